@@ -1,0 +1,26 @@
+export type GatewayConfig = {
+  merchantId: string;
+  saltKey: string;
+  saltIndex: string;
+  /** Where a browser reaches this sandbox; pay page links start with it. */
+  publicBaseUrl: string;
+};
+
+/** The sandbox's own values: valid nowhere else, and matched by the app's development settings. */
+const defaults = {
+  merchantId: 'ZELMORADEVSTACK',
+  saltKey: 'devstack-salt-key-valid-nowhere-else',
+  saltIndex: '1',
+};
+
+export function readGatewayConfig(
+  publicBaseUrl: string,
+  env: Record<string, string | undefined> = process.env,
+): GatewayConfig {
+  return {
+    merchantId: env.DEVSTACK_GATEWAY_MERCHANT_ID || defaults.merchantId,
+    saltKey: env.DEVSTACK_GATEWAY_SALT_KEY || defaults.saltKey,
+    saltIndex: env.DEVSTACK_GATEWAY_SALT_INDEX || defaults.saltIndex,
+    publicBaseUrl: publicBaseUrl.replace(/\/+$/, ''),
+  };
+}
