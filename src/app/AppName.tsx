@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../platform/ui/theme';
+import { hpx } from './sizing';
+
+/** The app's name set as its word mark. */
+export function AppName() {
+  return (
+    <Text style={styles.name} accessibilityRole="image" accessibilityLabel="Zelmora">
+      ZELMORA
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { marginTop: hpx(12), fontSize: 34, fontWeight: '900', letterSpacing: 6, color: colors.navy },
+});

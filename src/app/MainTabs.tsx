@@ -1,0 +1,66 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../platform/ui/theme';
+import { HomeStack } from './HomeStack';
+import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from './routes';
+import { hpx, wpx } from './sizing';
+import { tabIcons } from './tabIcons';
+import { tabScreens } from './tabScreens';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const labels: Record<MainTabRouteName, string> = {
+  Home: 'Home',
+  Booking: 'Bookings',
+  Profile: 'Profile',
+  Support: 'Support',
+};
+
+/** The container's colour shows around the bar's rounded corners, so it follows the focused tab's screen. */
+export const tabBackground = (focused: MainTabRouteName | undefined): string =>
+  focused === undefined || focused === 'Home' ? colors.white : colors.cream;
+
+export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
+  const [focused, setFocused] = useState<MainTabRouteName | undefined>(undefined);
+
+  return (
+    <View style={[styles.container, { backgroundColor: tabBackground(focused) }]}>
+      <Tab.Navigator
+        screenListeners={({ route: tab }) => ({ focus: () => setFocused(tab.name) })}
+        screenOptions={({ route: tab }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: colors.brown,
+          tabBarInactiveTintColor: colors.black,
+          tabBarStyle: styles.bar,
+          tabBarLabel: labels[tab.name],
+          tabBarIcon: ({ focused: isFocused, color }) => tabIcons[tab.name]({ focused: isFocused, color, size: 24 }),
+          sceneStyle: { backgroundColor: 'transparent' },
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeStack} />
+        <Tab.Screen name="Booking" component={asScreen(tabScreens.Booking)} />
+        <Tab.Screen
+          name="Profile"
+          component={asScreen(tabScreens.Profile)}
+          initialParams={{ user_mobile_number: route.params?.user_mobile_number }}
+        />
+        <Tab.Screen name="Support" component={asScreen(tabScreens.Support)} />
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: {
+    backgroundColor: colors.brand,
+    height: hpx(60),
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    paddingHorizontal: wpx(20),
+    borderTopWidth: 0,
+    position: 'absolute',
+  },
+});

@@ -1,0 +1,53 @@
+/**
+ * Web addresses for every route: the path is the route's own name ("/CockForm?service=Cook"),
+ * wherever the route sits among the nested navigators. Records stay out of the address.
+ */
+import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+
+import {
+  homeStackRoutes,
+  mainTabRoutes,
+  signedInRoutes,
+  signedOutRoutes,
+  type HomeStackParamList,
+  type MainTabParamList,
+  type RootStackParamList,
+} from './routes';
+
+const leaf = (name: string) => ({ path: name, exact: true });
+
+const homeScreens = Object.fromEntries(homeStackRoutes.map((name) => [name, leaf(name)])) as PathConfigMap<HomeStackParamList>;
+
+const tabScreens = Object.fromEntries(
+  mainTabRoutes.map((name) => [name, name === 'Home' ? { screens: homeScreens } : leaf(name)]),
+) as PathConfigMap<MainTabParamList>;
+
+const rootNames = [...new Set<keyof RootStackParamList>(['Splash', 'OnboardingScreen', ...signedInRoutes, ...signedOutRoutes])];
+
+const rootScreens = Object.fromEntries(
+  rootNames.map((name) => [name, name === 'BottomTabNavigator' ? { path: name, screens: tabScreens } : leaf(name)]),
+) as PathConfigMap<RootStackParamList>;
+
+type StateLike = { routes: { params?: object; state?: StateLike }[] };
+
+const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+/** Keeps only the parameters that read well in an address; nested-navigator hints stay in memory. */
+export function withoutRecordParams<State extends StateLike>(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isPlain(value)))
+        : undefined,
+      state: route.state ? withoutRecordParams(route.state) : undefined,
+    })),
+  };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: rootScreens },
+  getPathFromState: (state, options) => getPathFromState(withoutRecordParams(state), options),
+};

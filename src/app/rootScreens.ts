@@ -1,0 +1,44 @@
+/**
+ * Which component draws each route. A route whose screen is not built yet shows a placeholder
+ * under its name, so every name in the route table can already be opened.
+ */
+import { MainTabs } from './MainTabs';
+import { OnboardingScreen } from './onboarding/OnboardingScreen';
+import { placeholderScreen } from './PlaceholderScreen';
+import type { RootScreenRegistry } from './routes';
+import { SplashScreen } from './SplashScreen';
+
+export const rootScreens: RootScreenRegistry = {
+  Splash: SplashScreen,
+  OnboardingScreen,
+  BottomTabNavigator: MainTabs,
+  LanguageScreen: placeholderScreen('LanguageScreen'),
+  MaidForm: placeholderScreen('MaidForm'),
+  CockForm: placeholderScreen('CockForm'),
+  NannyForm: placeholderScreen('NannyForm'),
+  EditProfile: placeholderScreen('EditProfile'),
+  LocationMain: placeholderScreen('LocationMain'),
+  SelectLocation: placeholderScreen('SelectLocation'),
+  SearchLocation: placeholderScreen('SearchLocation'),
+  ConfirmationLoading: placeholderScreen('ConfirmationLoading'),
+  Home: placeholderScreen('Home'),
+  AssignNew: placeholderScreen('AssignNew'),
+  AddAddress: placeholderScreen('AddAddress'),
+  NewAddress: placeholderScreen('NewAddress'),
+  GoogleMap: placeholderScreen('GoogleMap'),
+  Subscription: placeholderScreen('Subscription'),
+  Settings: placeholderScreen('Settings'),
+  TermsConditions: placeholderScreen('TermsConditions'),
+  PrivcyPolicy: placeholderScreen('PrivcyPolicy'),
+  RefundPolicy: placeholderScreen('RefundPolicy'),
+  Payment: placeholderScreen('Payment'),
+  CreditDebitScreen: placeholderScreen('CreditDebitScreen'),
+  NetBankingScreen: placeholderScreen('NetBankingScreen'),
+  OtpScreen: placeholderScreen('OtpScreen'),
+  UPIWalletsScreen: placeholderScreen('UPIWalletsScreen'),
+  BookingFlow: placeholderScreen('BookingFlow'),
+  OrderPlace: placeholderScreen('OrderPlace'),
+  GoogleLocation: placeholderScreen('GoogleLocation'),
+  OngoingBooking: placeholderScreen('OngoingBooking'),
+};
+

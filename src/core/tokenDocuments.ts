@@ -1,0 +1,34 @@
+import { log } from '../platform/log';
+import type { TokenDocsService } from '../platform/tokenDocs/types';
+
+/**
+ * Publishes this device's push token under the customer's number. A failure is logged and
+ * swallowed: sign-in goes on as if the write had worked.
+ */
+export async function storeCustomerFCMToken(
+  tokenDocs: TokenDocsService,
+  mobileNumber: string,
+  fcmToken: string,
+): Promise<void> {
+  try {
+    await tokenDocs.write('customer_tokens', mobileNumber, fcmToken);
+  } catch (error) {
+    log.warn('Could not write the customer token document', error);
+  }
+}
+
+export type ProviderTokenLookup = { kind: 'found'; fcmToken: string } | { kind: 'missing' } | { kind: 'failed' };
+
+/** Reads `service_tokens/<number>`; the caller alerts only on `missing`. */
+export async function lookupProviderToken(
+  tokenDocs: TokenDocsService,
+  providerNumber: string,
+): Promise<ProviderTokenLookup> {
+  try {
+    const fcmToken = await tokenDocs.read('service_tokens', providerNumber);
+    return fcmToken === null ? { kind: 'missing' } : { kind: 'found', fcmToken };
+  } catch (error) {
+    log.warn('Could not read the provider token document', error);
+    return { kind: 'failed' };
+  }
+}

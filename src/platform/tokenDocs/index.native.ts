@@ -1,0 +1,15 @@
+import { doc, getDoc, getFirestore, setDoc } from '@react-native-firebase/firestore';
+
+import type { TokenDocsService } from './types';
+
+export const tokenDocs = {
+  async write(collection, id, fcmToken) {
+    await setDoc(doc(getFirestore(), collection, id), { fcmToken });
+  },
+  async read(collection, id) {
+    const snapshot = await getDoc(doc(getFirestore(), collection, id));
+    if (!snapshot.exists()) return null;
+    const token: unknown = snapshot.get('fcmToken');
+    return typeof token === 'string' ? token : '';
+  },
+} satisfies TokenDocsService;
