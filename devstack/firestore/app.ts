@@ -1,0 +1,136 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import type { Db } from '../db';
+import { readTokenDocument, writeTokenDoc } from './store';
+import { decodeBatchGet, decodeCommit, invalid, type RpcError } from './wire';
+
+const maxBodyBytes = 64 * 1024;
+const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+// What the web SDK puts on its requests (emulator "owner" token, client and routing headers).
+const sdkHeaders = [
+  'Authorization',
+  'Content-Type',
+  'X-Goog-Api-Client',
+  'X-Goog-Request-Params',
+  'Google-Cloud-Resource-Prefix',
+  'X-Firebase-GMPID',
+  'X-Firebase-AppCheck',
+  'X-Firebase-Client',
+  'X-Goog-AuthUser',
+  'X-Goog-Iam-Authorization-Token',
+];
+const rpcPath = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:(commit|batchGet)$/;
+
+/** Thrown inside a commit's transaction to undo all of its writes. */
+class CommitRefused extends Error {
+  constructor(readonly rpc: RpcError) {
+    super(rpc.message);
+  }
+}
+
+function reply(c: Context, error: RpcError) {
+  return c.json(
+    { error: { code: error.httpStatus, message: error.message, status: error.status } },
+    error.httpStatus,
+  );
+}
+
+/** Firestore's REST commit and batchGet for the two token-document collections. */
+export function createFirestoreApp(deps: { db: Db; projectId: string }): Hono {
+  const { db, projectId } = deps;
+  const app = new Hono();
+
+  app.use('*', cors({ origin: webOrigins, allowMethods: ['POST', 'OPTIONS'], allowHeaders: sdkHeaders }));
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) =>
+        reply(c, {
+          httpStatus: 413,
+          status: 'INVALID_ARGUMENT',
+          message: 'Request body is larger than 64 KB.',
+        }),
+    }),
+  );
+
+  app.post('/v1/*', async (c) => {
+    const match = rpcPath.exec(c.req.path);
+    if (!match?.[1] || !match[2] || !match[3]) return reply(c, notFound(`No such method: ${c.req.path}`));
+    const project = decodeURIComponent(match[1]);
+    const database = decodeURIComponent(match[2]);
+    if (project !== projectId || database !== '(default)') {
+      return reply(c, notFound(`The database ${database} does not exist for project ${project}.`));
+    }
+    let body: unknown;
+    try {
+      // The SDK posts JSON as text/plain to stay clear of preflights.
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return reply(c, invalid('Invalid JSON payload received.').error);
+    }
+    const databasePath = `projects/${project}/databases/${database}`;
+    return match[3] === 'commit' ? commit(c, db, body, databasePath) : batchGet(c, db, body, databasePath);
+  });
+
+  app.notFound((c) => reply(c, notFound(`No such path: ${c.req.method} ${c.req.path}`)));
+  app.onError((_error, c) =>
+    c.json({ error: { code: 500, message: 'Internal error.', status: 'INTERNAL' } }, 500),
+  );
+  return app;
+}
+
+function commit(c: Context, db: Db, body: unknown, databasePath: string) {
+  const writes = decodeCommit(body, databasePath);
+  if (!writes.ok) return reply(c, writes.error);
+  const now = new Date().toISOString();
+  try {
+    db.transaction(() => {
+      for (const write of writes.value) {
+        const exists = readTokenDocument(db, write.collection, write.id) !== undefined;
+        if (write.mustExist === true && !exists)
+          throw new CommitRefused(notFound(`No document to update: ${write.name}`));
+        if (write.mustExist === false && exists) {
+          throw new CommitRefused({
+            httpStatus: 409,
+            status: 'ALREADY_EXISTS',
+            message: `Document already exists: ${write.name}`,
+          });
+        }
+        writeTokenDoc(db, write.collection, write.id, write.fcmToken, now);
+      }
+    })();
+  } catch (error) {
+    if (error instanceof CommitRefused) return reply(c, error.rpc);
+    throw error;
+  }
+  return c.json({ writeResults: writes.value.map(() => ({ updateTime: now })), commitTime: now });
+}
+
+function batchGet(c: Context, db: Db, body: unknown, databasePath: string) {
+  const reads = decodeBatchGet(body, databasePath);
+  if (!reads.ok) return reply(c, reads.error);
+  const readTime = new Date().toISOString();
+  return c.json(
+    reads.value.map(({ name, collection, id }) => {
+      const doc = collection && readTokenDocument(db, collection, id);
+      if (!doc) return { missing: name, readTime };
+      return {
+        found: {
+          name,
+          fields: { fcmToken: { stringValue: doc.fcmToken } },
+          createTime: doc.createTime,
+          updateTime: doc.updateTime,
+        },
+        readTime,
+      };
+    }),
+  );
+}
+
+function notFound(message: string): RpcError {
+  return { httpStatus: 404, status: 'NOT_FOUND', message };
+}
