@@ -37,11 +37,5 @@ const maxTokenLength = 4096;
 
 /** A push token as a device may present it: any text up to 4096 characters without controls. */
 export function isToken(value: string | null): value is string {
-  // eslint-disable-next-line no-control-regex
-  return (
-    value !== null &&
-    value.length > 0 &&
-    value.length <= maxTokenLength &&
-    !/[\u0000-\u001f\u007f]/.test(value)
-  );
+  return value !== null && value.length > 0 && value.length <= maxTokenLength && !/\p{Cc}/u.test(value);
 }

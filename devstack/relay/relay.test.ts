@@ -16,7 +16,7 @@ class Device {
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (data: WebSocket.RawData) => {
-      this.frames.push(JSON.parse(data.toString()));
+      this.frames.push(JSON.parse((data as Buffer).toString('utf8')));
       this.waiters.splice(0).forEach((wake) => wake());
     });
   }

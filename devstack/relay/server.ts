@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { Db } from '../db';
 import { readTokenDoc } from '../firestore';
@@ -39,7 +39,8 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
   app.notFound((c) => c.json({ error: `No such path: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((_error, c) => c.json({ error: 'Something went wrong' }, 500));
 
-  const server = http.createServer(getRequestListener(app.fetch));
+  const listener = getRequestListener(app.fetch);
+  const server = http.createServer((req, res) => void listener(req, res));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
 
   function send(socket: WebSocket, push: PushRecord): void {
@@ -54,7 +55,7 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
     for (const push of pendingPushes(db, token)) send(socket, push);
 
     socket.on('message', (data, isBinary) => {
-      const frame = isBinary ? undefined : decodeDeviceFrame(data.toString());
+      const frame = isBinary ? undefined : decodeDeviceFrame(rawText(data));
       if (!frame) {
         socket.send(JSON.stringify({ type: 'error', message: 'Expected {"type":"ack","id":<number>}' }));
         return;
@@ -109,4 +110,9 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(new Uint8Array(data)).toString('utf8');
 }
