@@ -243,6 +243,17 @@ describe('gateway sandbox', () => {
     expect(findPayment(db, 'ZMAPP4')?.state).toBe('PAYMENT_SUCCESS');
   });
 
+  it('returns the browser by a self-submitting form when the merchant asked for POST', async () => {
+    const page = await initiate('ZMAPP10', {
+      redirectUrl: 'http://127.0.0.1:8081/back',
+      redirectMode: 'POST',
+    });
+    const html = await (await choose(page, 'pay')).text();
+    expect(html).toContain('action="http://127.0.0.1:8081/back"');
+    expect(html).toContain('name="code" value="PAYMENT_SUCCESS"');
+    expect(html).toContain('name="amount" value="6000"');
+  });
+
   it('keeps the outcome when the callback server is down', async () => {
     const page = await initiate('ZMAPP5');
     await merchant.close();

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
@@ -34,6 +35,10 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
   app.use(
     '*',
     cors({ origin: webOrigins, allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }),
+  );
+  app.use(
+    '*',
+    bodyLimit({ maxSize: maxFrameBytes, onError: (c) => c.json({ error: 'Body larger than 64 KB' }, 413) }),
   );
   app.post('/register', (c) => c.json({ token: randomBytes(32).toString('base64url') }, 201));
   app.notFound((c) => c.json({ error: `No such path: ${c.req.method} ${c.req.path}` }, 404));
