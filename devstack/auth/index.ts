@@ -1,0 +1,3 @@
+/** The Firebase Auth emulator: started with the stack, asked about ID tokens and SMS codes. */
+export { startAuthEmulator, type AuthEmulator } from './emulator';
+export { emulatorSmsCodes, emulatorTokenVerifier } from './verify';

@@ -1,0 +1,45 @@
+import type { Hono } from 'hono';
+
+import type { Db } from '../db';
+import { bookingRecord, ongoingBookings } from '../domain/bookings';
+import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
+import { createJsonApp } from '../http/app';
+import { mobileNumber, readParam } from '../http/validate';
+import { feedbackRoutes } from './feedback';
+import { insertRoute } from './insert';
+import { noticeRoutes } from './notices';
+import { paymentRoutes, type GatewaySalt } from './payments';
+import type { PaymentsPort, PushSender } from './ports';
+
+export type { PaymentsPort, PushSender } from './ports';
+
+export type BookingApiDeps = {
+  db: Db;
+  verifyToken: VerifyToken;
+  webOrigins: string[];
+  pictureBaseUrl: string;
+  salt: GatewaySalt;
+  payments: PaymentsPort;
+  pushes: PushSender;
+  /** The provider's push token (`service_tokens/<mobile>`). */
+  providerToken: (mobile: string) => string | undefined;
+  /** Told of every booking stored, after its transaction. */
+  onBookingPlaced?: (id: number) => void;
+};
+
+/** The booking API: booking insert, payment status and callback, notices, feedback, the ongoing booking. */
+export function createBookingApiApp(deps: BookingApiDeps): Hono<AccessEnv> {
+  const app = createJsonApp<AccessEnv>({ webOrigins: deps.webOrigins });
+  insertRoute(app, deps);
+  paymentRoutes(app, deps);
+  noticeRoutes(app, deps);
+  feedbackRoutes(app, deps.db, deps.verifyToken);
+
+  app.get('/ongoing_customer-booking-details/:mobile', signedIn(deps.verifyToken), (c) => {
+    const mobile = readParam(c, 'mobile', mobileNumber);
+    requireCustomer(c, mobile);
+    const rows = ongoingBookings(deps.db, mobile);
+    return c.json({ provider_details: rows.map((row) => bookingRecord(deps.db, row, deps.pictureBaseUrl)) });
+  });
+  return app;
+}

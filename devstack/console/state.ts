@@ -1,0 +1,46 @@
+import type { Db } from '../db';
+import { bookingRecord, statusLabel, type BookingRow } from '../domain/bookings';
+import { findProvider } from '../domain/providers';
+
+type CustomerRow = { mobile: string; username: string; email: string; addresses: number; created_at: string };
+type ProviderListRow = { id: number; phone: string; name: string; gender: string; services: string | null };
+
+/** What the console shows: customers, bookings with their list label, and the providers to pick. */
+export function consoleState(db: Db, pictureBaseUrl: string) {
+  const customers = db
+    .prepare(
+      `SELECT c.mobile, c.username, c.email, c.created_at,
+         (SELECT COUNT(*) FROM addresses a WHERE a.customer_mobile = c.mobile) AS addresses
+       FROM customers c ORDER BY c.created_at, c.mobile`,
+    )
+    .all() as CustomerRow[];
+  const bookings = db.prepare('SELECT * FROM bookings ORDER BY id DESC').all() as BookingRow[];
+  const providers = db
+    .prepare(
+      `SELECT p.id, p.phone, p.name, p.gender,
+         (SELECT GROUP_CONCAT(service, ', ') FROM provider_services s WHERE s.provider_id = p.id) AS services
+       FROM providers p ORDER BY p.id`,
+    )
+    .all() as ProviderListRow[];
+  return {
+    customers: customers.map((c) => ({
+      MobileNumber: c.mobile,
+      Username: c.username,
+      Email: c.email,
+      addresses: c.addresses,
+      registeredAt: c.created_at,
+    })),
+    bookings: bookings.map((row) => {
+      const requested = row.requested_provider_id === null ? undefined : findProvider(db, { id: row.requested_provider_id });
+      return {
+        ...bookingRecord(db, row, pictureBaseUrl),
+        customer_mobile_number: row.customer_mobile,
+        label: statusLabel(row.status, row.service_status),
+        place: row.apartment ?? row.area ?? '',
+        requested_provider: requested?.phone ?? null,
+        createdAt: row.created_at,
+      };
+    }),
+    providers: providers.map((p) => ({ ID: p.id, Name: p.name, PhoneNumber: p.phone, Gender: p.gender, Services: p.services ?? '' })),
+  };
+}
