@@ -45,7 +45,11 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
   const { db } = deps;
   const app = createJsonApp();
   const answer = (c: Context, result: ActionResult) =>
-    c.json({ booking: bookingRecord(db, result.booking, deps.pictureBaseUrl), push: result.push ?? null });
+    c.json({
+      booking: bookingRecord(db, result.booking, deps.pictureBaseUrl),
+      push: result.push ?? null,
+      ...(result.push ? {} : { note: `No push sent: customer_tokens/${result.booking.customer_mobile} does not exist` }),
+    });
   const idOf = (c: Context) => Number(readParam(c, 'id', bookingId));
 
   app.get('/', (c) => {

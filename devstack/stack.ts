@@ -1,0 +1,135 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
+
+import { emulatorSmsCodes, emulatorTokenVerifier, startAuthEmulator, type AuthEmulator } from './auth';
+import { createBookingApiApp } from './bookingApi';
+import type { StackConfig } from './config';
+import { createAutoAssigner, createConsoleApp } from './console';
+import { openDb, type Db } from './db';
+import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './firestore';
+import { createGatewayApp, findPayment, listPayments } from './gateway';
+import { createMainApiApp } from './mainApi';
+import { createMapsApp } from './maps';
+import { listPushes, startRelay, type Relay } from './relay';
+import { resetToSeed, seedIfEmpty } from './seed';
+
+export type RunningStack = {
+  /** Name and address of every service, in the order they are printed. */
+  addresses: [string, string][];
+  db: Db;
+  close(): Promise<void>;
+};
+
+type AnyHono = { fetch: Hono['fetch'] };
+
+function listen(app: AnyHono, host: string, port: number, name: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port }) as Server;
+    server.once('listening', () => resolve(server));
+    server.once('error', (err: NodeJS.ErrnoException) =>
+      reject(new Error(`${name} cannot listen on ${host}:${port}: ${err.code ?? err.message}`)),
+    );
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Starts every service of the stack on its port; on any failure stops what it started. */
+export async function startStack(config: StackConfig, root: string): Promise<RunningStack> {
+  const { host, ports } = config;
+  const db = openDb(config.dataFile);
+  seedIfEmpty(db);
+  const servers: Server[] = [];
+  let relay: Relay | undefined;
+  let auth: AuthEmulator | undefined;
+  const assigner = { cancelAll: () => {} };
+
+  const close = async () => {
+    assigner.cancelAll();
+    await Promise.all(servers.map(closeServer));
+    await relay?.close();
+    await auth?.close();
+    db.close();
+  };
+
+  // the emulator is the slowest to come up, so it starts while the rest does
+  const authStarting = config.startAuthEmulator
+    ? startAuthEmulator({ host, port: ports.auth, projectId: config.projectId, root })
+    : Promise.resolve(undefined);
+  try {
+    relay = await startRelay({ db, port: ports.relay, host });
+    const pushes = relay;
+    const authUrl = `http://${host}:${ports.auth}`;
+    const verifyToken = emulatorTokenVerifier(authUrl);
+    const actionDeps = { db, pictureBaseUrl: config.pictureBaseUrl, pushes };
+    const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
+    assigner.cancelAll = () => autoAssigner.cancelAll();
+
+    const apps: [string, AnyHono, number][] = [
+      [
+        'console',
+        createConsoleApp({
+          ...actionDeps,
+          listPayments: () => listPayments(db),
+          listPushes: () => listPushes(db),
+          writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
+          smsCode: emulatorSmsCodes(authUrl, config.projectId),
+          reset: () => {
+            autoAssigner.cancelAll();
+            resetToSeed(db);
+          },
+        }),
+        ports.console,
+      ],
+      [
+        'main API',
+        createMainApiApp({ db, verifyToken, pictureBaseUrl: config.pictureBaseUrl, webOrigins: config.webOrigins }),
+        ports.mainApi,
+      ],
+      [
+        'booking API',
+        createBookingApiApp({
+          db,
+          verifyToken,
+          webOrigins: config.webOrigins,
+          pictureBaseUrl: config.pictureBaseUrl,
+          salt: { saltKey: config.gateway.saltKey, saltIndex: config.gateway.saltIndex },
+          payments: { find: (id) => findPayment(db, id), list: () => listPayments(db) },
+          pushes,
+          providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
+          onBookingPlaced: config.autoAssign ? (id) => autoAssigner.schedule(id) : undefined,
+        }),
+        ports.bookingApi,
+      ],
+      [
+        'gateway sandbox',
+        createGatewayApp({ db, config: { ...config.gateway, publicBaseUrl: `http://${host}:${ports.gateway}` } }),
+        ports.gateway,
+      ],
+      ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps],
+      ['Firestore token documents', createFirestoreApp({ db, projectId: config.projectId }), ports.firestore],
+    ];
+    for (const [name, app, port] of apps) servers.push(await listen(app, host, port, name));
+    auth = await authStarting;
+
+    const addresses: [string, string][] = apps.map(([name], index) => {
+      const address = servers[index]?.address() as AddressInfo | null;
+      return [name, `http://${host}:${address?.port ?? '?'}`];
+    });
+    addresses.splice(5, 0, ['push relay', `ws://${host}:${relay.port}`]);
+    addresses.push(['Auth emulator', auth ? auth.url : `${authUrl} (not started)`]);
+    return { addresses, db, close };
+  } catch (err) {
+    auth = await authStarting.catch(() => undefined);
+    await close();
+    throw err;
+  }
+}
