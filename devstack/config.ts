@@ -30,6 +30,8 @@ export type StackConfig = {
   webOrigins: string[];
   /** Start the Firebase Auth emulator with the stack. */
   startAuthEmulator: boolean;
+  /** Ports the emulator suite keeps for itself beside the Auth emulator. */
+  authSuitePorts: { hub: number; logging: number };
 };
 
 type Env = Record<string, string | undefined>;
@@ -120,6 +122,10 @@ export function loadConfig(env: Env = process.env): StackConfig {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     startAuthEmulator: flag(env, 'DEVSTACK_START_AUTH_EMULATOR', true),
+    authSuitePorts: {
+      hub: whole(env, 'DEVSTACK_AUTH_HUB_PORT', 4400),
+      logging: whole(env, 'DEVSTACK_AUTH_LOGGING_PORT', 4500),
+    },
   };
 }
 

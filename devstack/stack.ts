@@ -62,7 +62,14 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
 
   // the emulator is the slowest to come up, so it starts while the rest does
   const authStarting = config.startAuthEmulator
-    ? startAuthEmulator({ host, port: ports.auth, projectId: config.projectId, root })
+    ? startAuthEmulator({
+        host,
+        port: ports.auth,
+        projectId: config.projectId,
+        root,
+        hubPort: config.authSuitePorts.hub,
+        loggingPort: config.authSuitePorts.logging,
+      })
     : Promise.resolve(undefined);
   try {
     relay = await startRelay({ db, port: ports.relay, host });

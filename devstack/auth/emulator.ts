@@ -16,6 +16,9 @@ type Options = {
   projectId: string;
   /** The repository root, whose node_modules holds firebase-tools. */
   root: string;
+  /** The emulator suite's own hub and log ports (firebase-tools uses 4400 and 4500 by default). */
+  hubPort?: number;
+  loggingPort?: number;
   readyTimeoutMs?: number;
 };
 
@@ -68,7 +71,13 @@ export async function startAuthEmulator(options: Options): Promise<AuthEmulator>
   fs.writeFileSync(
     path.join(home, 'firebase.json'),
     JSON.stringify({
-      emulators: { auth: { host: options.host, port: options.port }, ui: { enabled: false }, singleProjectMode: true },
+      emulators: {
+        auth: { host: options.host, port: options.port },
+        ...(options.hubPort === undefined ? {} : { hub: { host: options.host, port: options.hubPort } }),
+        ...(options.loggingPort === undefined ? {} : { logging: { host: options.host, port: options.loggingPort } }),
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
     }),
   );
   const firebase = path.join(options.root, 'node_modules', '.bin', 'firebase');
