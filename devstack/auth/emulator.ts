@@ -51,7 +51,14 @@ async function stop(child: ChildProcess): Promise<void> {
     }
   };
   signal('SIGINT');
-  const done = await Promise.race([exited(child).then(() => true), sleep(8000).then(() => false)]);
+  let timer: NodeJS.Timeout | undefined;
+  const done = await Promise.race([
+    exited(child).then(() => true),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), 8000);
+    }),
+  ]);
+  clearTimeout(timer);
   if (!done) {
     signal('SIGKILL');
     await exited(child);

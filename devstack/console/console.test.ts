@@ -1,0 +1,195 @@
+import { readTokenDoc, writeTokenDoc } from '../firestore';
+import { asha, call, cookInsert, createHarness, successfulPayment, type Harness } from '../testing/harness';
+import { createAutoAssigner } from './autoAssign';
+
+let h: Harness;
+beforeEach(() => {
+  h = createHarness();
+  writeTokenDoc(h.db, 'customer_tokens', asha.mobile, 'asha-device');
+});
+
+async function placeBooking(overrides: Record<string, unknown> = {}): Promise<number> {
+  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', { token: asha.token, body: cookInsert(overrides) });
+  expect(reply.status).toBe(201);
+  return reply.json.booking_id as number;
+}
+
+const act = (id: number, action: string, body?: unknown) => call(h.consoleApp, `/api/bookings/${id}/${action}`, { method: 'POST', body });
+
+async function listed(id: number) {
+  const reply = await call(h.mainApi, `/customer-booking-details/${asha.mobile}`, { token: asha.token });
+  return (reply.json.provider_details as { id: number; status: string; ServiceStatus: string; provider_name: string }[]).find(
+    (b) => b.id === id,
+  );
+}
+
+const lastPush = () => h.sent.at(-1)?.message.notification;
+
+describe('booking actions', () => {
+  it('moves a booking through accepted, reached and completed, telling the customer each time', async () => {
+    const id = await placeBooking();
+
+    const accepted = await act(id, 'accept');
+    expect(accepted.status).toBe(200);
+    const booking = await listed(id);
+    expect(booking).toMatchObject({ status: 'accepted', ServiceStatus: '' });
+    const name = booking?.provider_name ?? '';
+    expect(name).not.toBe('');
+    const acceptance = lastPush();
+    expect(acceptance?.title).not.toContain('Feedback');
+    expect(acceptance?.body).toContain(name);
+    expect(acceptance?.body).not.toContain('rejected');
+    const lines = acceptance?.body.split('\n') ?? [];
+    expect(lines.find((l) => l.includes('Image:'))).toMatch(/^Image: https:\/\/\S+\.jpg$/);
+    expect(lines.find((l) => l.includes('Rating:'))).toMatch(/^Rating: \S+/);
+    expect(lines.find((l) => l.includes('ProviderNumber:'))).toMatch(/^ProviderNumber: \d{10}$/);
+
+    expect((await act(id, 'service-status', { status: 'Reached' })).status).toBe(200);
+    expect(await listed(id)).toMatchObject({ status: 'accepted', ServiceStatus: 'Reached' });
+    expect(lastPush()?.body).toContain('reached');
+
+    expect((await act(id, 'service-status', { status: 'Completed' })).status).toBe(200);
+    expect(await listed(id)).toMatchObject({ status: 'accepted', ServiceStatus: 'Completed' });
+
+    expect((await act(id, 'request-feedback')).status).toBe(200);
+    expect(lastPush()?.title).toContain('Feedback');
+    expect(h.sent.every((p) => p.to === asha.mobile)).toBe(true);
+
+    const state = await call(h.consoleApp, '/api/state');
+    expect(state.json.bookings).toEqual([expect.objectContaining({ id, label: 'Completed', provider_name: name })]);
+  });
+
+  it('picks the provider the operator names, of the customer\'s choice of gender otherwise', async () => {
+    const id = await placeBooking();
+    await act(id, 'accept');
+    const chosen = h.db.prepare('SELECT p.gender FROM bookings b JOIN providers p ON p.id = b.provider_id WHERE b.id = ?').pluck().get(id);
+    expect(chosen).toBe('Female');
+
+    const other = await placeBooking({ start_date: '2027-01-16' });
+    expect((await act(other, 'accept', { providerMobile: '9845100137' })).json).toMatchObject({
+      booking: { provider_name: 'Ramesh Kumar' },
+    });
+  });
+
+  it('takes an accepted provider out of the search for that working slot only', async () => {
+    const id = await placeBooking();
+    await act(id, 'accept');
+    const phone = h.db
+      .prepare('SELECT p.phone FROM bookings b JOIN providers p ON p.id = b.provider_id WHERE b.id = ?')
+      .pluck()
+      .get(id);
+    const search = async (date: string, time: string) => {
+      const query = new URLSearchParams({ Locations: 'Lake View & Palm Court', Services: 'Cook', date, start_time: time, Gender: 'Female' });
+      const reply = await call(h.mainApi, `/get_matching_service_providers?${query.toString()}`);
+      return Array.isArray(reply.json.providers) ? (reply.json.providers as { PhoneNumber: string }[]).map((p) => p.PhoneNumber) : [];
+    };
+    expect(await search('2027-01-15', '11:00')).not.toContain(phone);
+    expect(await search('2027-01-16', '11:00')).toContain(phone);
+  });
+
+  it('rejects with a body the app recognises, and a rejected booking can be accepted again', async () => {
+    const id = await placeBooking();
+    expect((await act(id, 'reject')).status).toBe(200);
+    expect(await listed(id)).toMatchObject({ status: 'rejected', provider_name: '' });
+    expect(lastPush()?.body).toContain('rejected');
+    expect((await act(id, 'accept')).status).toBe(200);
+  });
+
+  it('sends a provider update titled "Service Provider Update"', async () => {
+    const id = await placeBooking();
+    const reply = await act(id, 'update', { text: 'Your provider is stuck in traffic\nand will be 10 minutes late.' });
+    expect(reply.status).toBe(200);
+    expect(lastPush()).toEqual({
+      title: 'Service Provider Update',
+      body: 'Your provider is stuck in traffic\nand will be 10 minutes late.',
+    });
+  });
+
+  it.each([
+    ['reaching before acceptance', 'service-status', { status: 'Reached' }, 409],
+    ['feedback before acceptance', 'request-feedback', undefined, 409],
+    ['an unknown service status', 'service-status', { status: 'Started' }, 400],
+    ['an empty update', 'update', { text: '' }, 400],
+    ['an unknown provider', 'accept', { providerMobile: '9000000000' }, 404],
+  ])('refuses %s and leaves the booking as it was', async (_case, action, body, status) => {
+    const id = await placeBooking();
+    expect((await act(id, action, body)).status).toBe(status);
+    expect(await listed(id)).toMatchObject({ status: 'Pending', ServiceStatus: '' });
+    expect(h.sent).toEqual([]);
+  });
+
+  it('answers 404 for an unknown booking', async () => {
+    expect((await act(404, 'accept')).status).toBe(404);
+  });
+
+  it('still changes the booking when the customer has no push token, and says so', async () => {
+    h.db.prepare('DELETE FROM token_documents').run();
+    const id = await placeBooking();
+    const reply = await act(id, 'accept');
+    expect(reply.json).toMatchObject({ push: null, note: expect.stringContaining('customer_tokens/9876543210') });
+    expect(await listed(id)).toMatchObject({ status: 'accepted' });
+  });
+});
+
+describe('automatic assignment', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('accepts a paid booking after the delay and leaves an unpaid one waiting', async () => {
+    const assigner = createAutoAssigner({ db: h.db, pictureBaseUrl: 'http://x/pictures', pushes: { sendToCustomer: () => undefined } }, 3000);
+    h.payments.push(successfulPayment(asha.mobile, 6000));
+    const paid = await placeBooking();
+    const unpaid = await placeBooking({ start_date: '2027-01-16' });
+    assigner.schedule(paid);
+    assigner.schedule(unpaid);
+    jest.advanceTimersByTime(2999);
+    expect(await listed(paid)).toMatchObject({ status: 'Pending' });
+    jest.advanceTimersByTime(1);
+    expect(await listed(paid)).toMatchObject({ status: 'accepted' });
+    expect(await listed(unpaid)).toMatchObject({ status: 'Pending' });
+  });
+});
+
+describe('console API', () => {
+  it('serves the page and the state of customers, bookings, payments and pushes', async () => {
+    const page = await h.consoleApp.request('/');
+    expect(page.headers.get('Content-Type')).toContain('text/html');
+    expect(await page.text()).toContain('Zelmora back office');
+    const state = await call(h.consoleApp, '/api/state');
+    expect(Object.keys(state.json).sort()).toEqual(['bookings', 'customers', 'payments', 'providers', 'pushes']);
+    expect(state.json.customers).toEqual([expect.objectContaining({ MobileNumber: asha.mobile, Username: 'Asha Rao', addresses: 2 })]);
+  });
+
+  it('goes back to the seed data on reset', async () => {
+    await placeBooking();
+    await call(h.mainApi, '/insertaddress', {
+      token: asha.token,
+      body: { houseno: '1', roadname: 'MG Road', pincode: '560001', Name: '', mobilenumber: '', registermobilenumber: asha.mobile },
+    });
+    expect((await call(h.consoleApp, '/api/reset', { method: 'POST' })).status).toBe(200);
+    const state = await call(h.consoleApp, '/api/state');
+    expect(state.json.bookings).toEqual([]);
+    expect(state.json.customers).toEqual([expect.objectContaining({ addresses: 2 })]);
+    expect(readTokenDoc(h.db, 'customer_tokens', asha.mobile)).toBeUndefined();
+    // counters start again too
+    expect(await placeBooking()).toBe(1);
+  });
+
+  it('reads the latest SMS code of a number', async () => {
+    h.smsCodes.set('+919876543210', '123456');
+    expect((await call(h.consoleApp, '/api/sms-code?phone=%2B919876543210')).json).toEqual({ phone: '+919876543210', code: '123456' });
+    expect((await call(h.consoleApp, '/api/sms-code?phone=%2B919999999999')).status).toBe(404);
+    expect((await call(h.consoleApp, '/api/sms-code?phone=9876543210')).status).toBe(400);
+  });
+
+  it('pushes a message of the operator\'s own, and stores provider tokens', async () => {
+    const push = await call(h.consoleApp, '/api/push', { body: { mobile: asha.mobile, title: 'Hello', body: 'Welcome to Zelmora' } });
+    expect(push.status).toBe(200);
+    expect(h.sent).toEqual([{ to: asha.mobile, message: expect.objectContaining({ notification: { title: 'Hello', body: 'Welcome to Zelmora' } }) }]);
+    expect((await call(h.consoleApp, '/api/push', { body: { mobile: '9000000000', title: 'Hi', body: 'x' } })).status).toBe(404);
+
+    expect((await call(h.consoleApp, '/api/providers/9845100137/token', { body: { fcmToken: 'device-1' } })).status).toBe(200);
+    expect(readTokenDoc(h.db, 'service_tokens', '9845100137')).toBe('device-1');
+    expect((await call(h.consoleApp, '/api/providers/9000000000/token', { body: { fcmToken: 'device-2' } })).status).toBe(404);
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * The whole stack as `npm run stack` starts it, with the real Firebase Auth emulator: sign-in by
+ * SMS code, the access checks on real ID tokens, a paid booking from the gateway to the console's
+ * acceptance and the push that reaches the customer's device.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import { testConfig } from './config';
+import { startStack, type RunningStack } from './stack';
+
+const root = path.resolve(__dirname, '..');
+const haveFirebase = fs.existsSync(path.join(root, 'node_modules', '.bin', 'firebase'));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+jest.setTimeout(60_000);
+
+(haveFirebase ? describe : describe.skip)('the running stack', () => {
+  let stack: RunningStack;
+  let url: Record<string, string>;
+  const salt = 'test-salt-key-for-this-run';
+
+  beforeAll(async () => {
+    const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, hub, logging] = await Promise.all(
+      Array.from({ length: 10 }, freePort),
+    );
+    const ports = { console, mainApi, bookingApi, gateway, maps, relay, firestore, auth } as Record<string, number>;
+    const config = testConfig({
+      ports: ports as ReturnType<typeof testConfig>['ports'],
+      startAuthEmulator: true,
+      authSuitePorts: { hub: hub ?? 0, logging: logging ?? 0 },
+      gateway: { merchantId: 'ZELMORADEVSTACK', saltKey: salt, saltIndex: '1' },
+      pictureBaseUrl: `http://127.0.0.1:${mainApi}/pictures`,
+    });
+    stack = await startStack(config, root);
+    url = Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, `http://127.0.0.1:${port}`]));
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  async function signIn(mobile: string): Promise<string> {
+    const identity = `${url.auth}/identitytoolkit.googleapis.com/v1`;
+    const post = async (endpoint: string, body: object) =>
+      (await (
+        await fetch(`${identity}/${endpoint}?key=any`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Record<string, string>;
+    const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber: `+91${mobile}` });
+    const sms = (await (await fetch(`${url.console}/api/sms-code?phone=${encodeURIComponent(`+91${mobile}`)}`)).json()) as {
+      code: string;
+    };
+    expect(sms.code).toMatch(/^\d{6}$/);
+    const { idToken } = await post('accounts:signInWithPhoneNumber', { sessionInfo, code: sms.code });
+    return idToken ?? '';
+  }
+
+  const json = async (reply: Response) => ({ status: reply.status, body: (await reply.json()) as Record<string, unknown> });
+  const get = (address: string, token?: string) =>
+    fetch(address, { headers: token ? { Authorization: `Bearer ${token}` } : {} }).then(json);
+  const post = (address: string, body: unknown, token?: string) =>
+    fetch(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    }).then(json);
+
+  it('answers on every port', async () => {
+    for (const name of ['console', 'mainApi', 'bookingApi', 'gateway', 'maps', 'firestore', 'auth']) {
+      const reply = await fetch(`${url[name]}/`);
+      expect(reply.status).toBeLessThan(500);
+      await reply.body?.cancel();
+    }
+  });
+
+  it('checks real ID tokens: a customer reads their own record, never another\'s', async () => {
+    const asha = await signIn('9876543210');
+    const ravi = await signIn('9812345678');
+    expect((await post(`${url.mainApi}/signup`, { Username: 'Ravi Kumar', MobileNumber: '9812345678', Role: 'Customer' }, ravi)).status).toBe(201);
+    expect(await get(`${url.mainApi}/get_customer/9876543210`, asha)).toMatchObject({ status: 200, body: { Username: 'Asha Rao' } });
+    expect((await get(`${url.mainApi}/customer-booking-details/9876543210`, ravi)).status).toBe(403);
+    expect((await get(`${url.mainApi}/address_details?registermobilenumber=9876543210`, ravi)).status).toBe(403);
+    expect((await get(`${url.mainApi}/get_customer/9876543210`, "not-an-id-token")).status).toBe(401);
+  });
+
+  it('takes a paid booking from the gateway through the console to the customer\'s device', async () => {
+    const token = await signIn('9876543210');
+    const device = 'asha-device-token';
+    const docName = 'projects/demo-zelmora/databases/(default)/documents/customer_tokens/9876543210';
+    const commit = await fetch(`${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:commit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ writes: [{ update: { name: docName, fields: { fcmToken: { stringValue: device } } } }] }),
+    });
+    expect(commit.status).toBe(200);
+
+    // the app's pay request, checksum and all
+    const id = `ZMAPP${Date.now()}7`;
+    const request = Buffer.from(
+      JSON.stringify({
+        merchantId: 'ZELMORADEVSTACK',
+        merchantTransactionId: id,
+        merchantUserId: `ZMM-${Date.now()}3`,
+        amount: 6000,
+        mobileNumber: '9876543210',
+        callbackUrl: `${url.bookingApi}/app_check_status_callback_url/${id}`,
+        paymentInstrument: { type: 'PAY_PAGE' },
+      }),
+    ).toString('base64');
+    const checksum = `${createHash('sha256').update(`${request}/pg/v1/pay${salt}`).digest('hex')}###1`;
+    const pay = await fetch(`${url.gateway}/pg/v1/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
+      body: JSON.stringify({ request }),
+    });
+    const page = ((await pay.json()) as { data: { instrumentResponse: { redirectInfo: { url: string } } } }).data
+      .instrumentResponse.redirectInfo.url;
+    const paid = await fetch(page, { method: 'POST', body: new URLSearchParams({ action: 'pay' }), redirect: 'manual' });
+    await paid.body?.cancel();
+    expect(stack.db.prepare('SELECT code FROM payment_callbacks WHERE merchant_transaction_id = ?').pluck().get(id)).toBe(
+      'PAYMENT_SUCCESS',
+    );
+    expect(await get(`${url.bookingApi}/app_pay_status/${id}`, token)).toMatchObject({
+      status: 200,
+      body: { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
+    });
+
+    const body = {
+      customer_mobile_number: '9876543210',
+      status: 'confirm',
+      start_time: '10:30 AM',
+      start_date: '2027-01-15',
+      service_type: 'Cook',
+      apartment: 'Lake View & Palm Court',
+      area: null,
+      user_address: 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
+      CustomServices: 'Dinner',
+      BookingType: 'One Time',
+      PreferredGender: 'Female',
+      CookingOptions: 'Veg',
+      SpecificPreference: '',
+      houseSize: '',
+      noOfMembers: '3 People',
+      hoursperday: '',
+      TotalAmount: 360,
+      booking_source: 'App',
+    };
+    const inserted = await post(`${url.bookingApi}/insertcustomerbookingdetails`, body, token);
+    expect(inserted).toMatchObject({ status: 201, body: { AmountPaid: 60 } });
+    const accepted = await post(`${url.console}/api/bookings/${String(inserted.body.booking_id)}/accept`, {});
+    expect(accepted).toMatchObject({ status: 200, body: { booking: { status: 'accepted' }, push: { mobile: '9876543210' } } });
+
+    // the device connects only now and still gets the acceptance
+    const socket = new WebSocket(`${url.relay?.replace('http', 'ws')}/?token=${device}`);
+    const frame = await new Promise<{ message: { notification: { title: string; body: string } } }>((resolve, reject) => {
+      socket.once('message', (data: Buffer) => resolve(JSON.parse(data.toString('utf8')) as never));
+      socket.once('error', reject);
+    });
+    socket.close();
+    const providerName = String((accepted.body.booking as { provider_name: string }).provider_name);
+    expect(frame.message.notification.body).toContain(providerName);
+    expect(frame.message.notification.body).toMatch(/Image: https:\/\/\S+\.jpg/);
+
+    const list = await get(`${url.mainApi}/customer-booking-details/9876543210`, token);
+    expect(list.body.provider_details).toEqual([expect.objectContaining({ status: 'accepted', AmountPaid: 60, provider_name: providerName })]);
+  });
+});
