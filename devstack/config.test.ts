@@ -19,7 +19,11 @@ describe('stack settings', () => {
   });
 
   it('takes every port and switch from the environment', () => {
-    const config = loadConfig({ DEVSTACK_MAIN_API_PORT: '5010', DEVSTACK_AUTO_ASSIGN: 'on', DEVSTACK_DATA_FILE: ':memory:' });
+    const config = loadConfig({
+      DEVSTACK_MAIN_API_PORT: '5010',
+      DEVSTACK_AUTO_ASSIGN: 'on',
+      DEVSTACK_DATA_FILE: ':memory:',
+    });
     expect(config.ports.mainApi).toBe(5010);
     expect(config.pictureBaseUrl).toBe('http://127.0.0.1:5010/pictures');
     expect(config.autoAssign).toBe(true);

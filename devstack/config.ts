@@ -106,9 +106,17 @@ export function loadConfig(env: Env = process.env): StackConfig {
     autoAssign: flag(env, 'DEVSTACK_AUTO_ASSIGN', false),
     autoAssignDelayMs: whole(env, 'DEVSTACK_AUTO_ASSIGN_DELAY_MS', 5000),
     projectId: text(env, ['DEVSTACK_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'], 'demo-zelmora'),
-    mapsApiKey: text(env, ['DEVSTACK_MAPS_API_KEY', 'EXPO_PUBLIC_MAPS_API_KEY'], 'AIzaSyDevStackLocalOnlyKey0000000000000'),
+    mapsApiKey: text(
+      env,
+      ['DEVSTACK_MAPS_API_KEY', 'EXPO_PUBLIC_MAPS_API_KEY'],
+      'AIzaSyDevStackLocalOnlyKey0000000000000',
+    ),
     gateway: {
-      merchantId: text(env, ['DEVSTACK_GATEWAY_MERCHANT_ID', 'EXPO_PUBLIC_GATEWAY_MERCHANT_ID'], 'ZELMORADEVSTACK'),
+      merchantId: text(
+        env,
+        ['DEVSTACK_GATEWAY_MERCHANT_ID', 'EXPO_PUBLIC_GATEWAY_MERCHANT_ID'],
+        'ZELMORADEVSTACK',
+      ),
       saltKey: text(
         env,
         ['DEVSTACK_GATEWAY_SALT_KEY', 'EXPO_PUBLIC_GATEWAY_SALT_KEY'],

@@ -35,10 +35,12 @@ jest.setTimeout(60_000);
   const salt = 'test-salt-key-for-this-run';
 
   beforeAll(async () => {
-    const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, hub, logging] = await Promise.all(
-      Array.from({ length: 10 }, freePort),
-    );
-    const ports = { console, mainApi, bookingApi, gateway, maps, relay, firestore, auth } as Record<string, number>;
+    const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, hub, logging] =
+      await Promise.all(Array.from({ length: 10 }, freePort));
+    const ports = { console, mainApi, bookingApi, gateway, maps, relay, firestore, auth } as Record<
+      string,
+      number
+    >;
     const config = testConfig({
       ports: ports as ReturnType<typeof testConfig>['ports'],
       startAuthEmulator: true,
@@ -65,7 +67,9 @@ jest.setTimeout(60_000);
         })
       ).json()) as Record<string, string>;
     const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber: `+91${mobile}` });
-    const sms = (await (await fetch(`${url.console}/api/sms-code?phone=${encodeURIComponent(`+91${mobile}`)}`)).json()) as {
+    const sms = (await (
+      await fetch(`${url.console}/api/sms-code?phone=${encodeURIComponent(`+91${mobile}`)}`)
+    ).json()) as {
       code: string;
     };
     expect(sms.code).toMatch(/^\d{6}$/);
@@ -73,7 +77,10 @@ jest.setTimeout(60_000);
     return idToken ?? '';
   }
 
-  const json = async (reply: Response) => ({ status: reply.status, body: (await reply.json()) as Record<string, unknown> });
+  const json = async (reply: Response) => ({
+    status: reply.status,
+    body: (await reply.json()) as Record<string, unknown>,
+  });
   const get = (address: string, token?: string) =>
     fetch(address, { headers: token ? { Authorization: `Bearer ${token}` } : {} }).then(json);
   const post = (address: string, body: unknown, token?: string) =>
@@ -91,25 +98,43 @@ jest.setTimeout(60_000);
     }
   });
 
-  it('checks real ID tokens: a customer reads their own record, never another\'s', async () => {
+  it("checks real ID tokens: a customer reads their own record, never another's", async () => {
     const asha = await signIn('9876543210');
     const ravi = await signIn('9812345678');
-    expect((await post(`${url.mainApi}/signup`, { Username: 'Ravi Kumar', MobileNumber: '9812345678', Role: 'Customer' }, ravi)).status).toBe(201);
-    expect(await get(`${url.mainApi}/get_customer/9876543210`, asha)).toMatchObject({ status: 200, body: { Username: 'Asha Rao' } });
+    expect(
+      (
+        await post(
+          `${url.mainApi}/signup`,
+          { Username: 'Ravi Kumar', MobileNumber: '9812345678', Role: 'Customer' },
+          ravi,
+        )
+      ).status,
+    ).toBe(201);
+    expect(await get(`${url.mainApi}/get_customer/9876543210`, asha)).toMatchObject({
+      status: 200,
+      body: { Username: 'Asha Rao' },
+    });
     expect((await get(`${url.mainApi}/customer-booking-details/9876543210`, ravi)).status).toBe(403);
-    expect((await get(`${url.mainApi}/address_details?registermobilenumber=9876543210`, ravi)).status).toBe(403);
-    expect((await get(`${url.mainApi}/get_customer/9876543210`, "not-an-id-token")).status).toBe(401);
+    expect((await get(`${url.mainApi}/address_details?registermobilenumber=9876543210`, ravi)).status).toBe(
+      403,
+    );
+    expect((await get(`${url.mainApi}/get_customer/9876543210`, 'not-an-id-token')).status).toBe(401);
   });
 
-  it('takes a paid booking from the gateway through the console to the customer\'s device', async () => {
+  it("takes a paid booking from the gateway through the console to the customer's device", async () => {
     const token = await signIn('9876543210');
     const device = 'asha-device-token';
     const docName = 'projects/demo-zelmora/databases/(default)/documents/customer_tokens/9876543210';
-    const commit = await fetch(`${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:commit`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify({ writes: [{ update: { name: docName, fields: { fcmToken: { stringValue: device } } } }] }),
-    });
+    const commit = await fetch(
+      `${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:commit`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({
+          writes: [{ update: { name: docName, fields: { fcmToken: { stringValue: device } } } }],
+        }),
+      },
+    );
     expect(commit.status).toBe(200);
 
     // the app's pay request, checksum and all
@@ -131,13 +156,20 @@ jest.setTimeout(60_000);
       headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
       body: JSON.stringify({ request }),
     });
-    const page = ((await pay.json()) as { data: { instrumentResponse: { redirectInfo: { url: string } } } }).data
-      .instrumentResponse.redirectInfo.url;
-    const paid = await fetch(page, { method: 'POST', body: new URLSearchParams({ action: 'pay' }), redirect: 'manual' });
+    const page = ((await pay.json()) as { data: { instrumentResponse: { redirectInfo: { url: string } } } })
+      .data.instrumentResponse.redirectInfo.url;
+    const paid = await fetch(page, {
+      method: 'POST',
+      body: new URLSearchParams({ action: 'pay' }),
+      redirect: 'manual',
+    });
     await paid.body?.cancel();
-    expect(stack.db.prepare('SELECT code FROM payment_callbacks WHERE merchant_transaction_id = ?').pluck().get(id)).toBe(
-      'PAYMENT_SUCCESS',
-    );
+    expect(
+      stack.db
+        .prepare('SELECT code FROM payment_callbacks WHERE merchant_transaction_id = ?')
+        .pluck()
+        .get(id),
+    ).toBe('PAYMENT_SUCCESS');
     expect(await get(`${url.bookingApi}/app_pay_status/${id}`, token)).toMatchObject({
       status: 200,
       body: { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
@@ -166,20 +198,27 @@ jest.setTimeout(60_000);
     const inserted = await post(`${url.bookingApi}/insertcustomerbookingdetails`, body, token);
     expect(inserted).toMatchObject({ status: 201, body: { AmountPaid: 60 } });
     const accepted = await post(`${url.console}/api/bookings/${String(inserted.body.booking_id)}/accept`, {});
-    expect(accepted).toMatchObject({ status: 200, body: { booking: { status: 'accepted' }, push: { mobile: '9876543210' } } });
+    expect(accepted).toMatchObject({
+      status: 200,
+      body: { booking: { status: 'accepted' }, push: { mobile: '9876543210' } },
+    });
 
     // the device connects only now and still gets the acceptance
     const socket = new WebSocket(`${url.relay?.replace('http', 'ws')}/?token=${device}`);
-    const frame = await new Promise<{ message: { notification: { title: string; body: string } } }>((resolve, reject) => {
-      socket.once('message', (data: Buffer) => resolve(JSON.parse(data.toString('utf8')) as never));
-      socket.once('error', reject);
-    });
+    const frame = await new Promise<{ message: { notification: { title: string; body: string } } }>(
+      (resolve, reject) => {
+        socket.once('message', (data: Buffer) => resolve(JSON.parse(data.toString('utf8')) as never));
+        socket.once('error', reject);
+      },
+    );
     socket.close();
     const providerName = String((accepted.body.booking as { provider_name: string }).provider_name);
     expect(frame.message.notification.body).toContain(providerName);
     expect(frame.message.notification.body).toMatch(/Image: https:\/\/\S+\.jpg/);
 
     const list = await get(`${url.mainApi}/customer-booking-details/9876543210`, token);
-    expect(list.body.provider_details).toEqual([expect.objectContaining({ status: 'accepted', AmountPaid: 60, provider_name: providerName })]);
+    expect(list.body.provider_details).toEqual([
+      expect.objectContaining({ status: 'accepted', AmountPaid: 60, provider_name: providerName }),
+    ]);
   });
 });

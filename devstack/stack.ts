@@ -98,7 +98,12 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       ],
       [
         'main API',
-        createMainApiApp({ db, verifyToken, pictureBaseUrl: config.pictureBaseUrl, webOrigins: config.webOrigins }),
+        createMainApiApp({
+          db,
+          verifyToken,
+          pictureBaseUrl: config.pictureBaseUrl,
+          webOrigins: config.webOrigins,
+        }),
         ports.mainApi,
       ],
       [
@@ -118,7 +123,10 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       ],
       [
         'gateway sandbox',
-        createGatewayApp({ db, config: { ...config.gateway, publicBaseUrl: `http://${host}:${ports.gateway}` } }),
+        createGatewayApp({
+          db,
+          config: { ...config.gateway, publicBaseUrl: `http://${host}:${ports.gateway}` },
+        }),
         ports.gateway,
       ],
       ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps],

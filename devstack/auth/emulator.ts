@@ -81,7 +81,9 @@ export async function startAuthEmulator(options: Options): Promise<AuthEmulator>
       emulators: {
         auth: { host: options.host, port: options.port },
         ...(options.hubPort === undefined ? {} : { hub: { host: options.host, port: options.hubPort } }),
-        ...(options.loggingPort === undefined ? {} : { logging: { host: options.host, port: options.loggingPort } }),
+        ...(options.loggingPort === undefined
+          ? {}
+          : { logging: { host: options.host, port: options.loggingPort } }),
         ui: { enabled: false },
         singleProjectMode: true,
       },

@@ -25,11 +25,17 @@ export function emulatorTokenVerifier(authUrl: string): VerifyToken {
 }
 
 /** The latest SMS code the emulator sent to a phone number ("+91…"), if any. */
-export function emulatorSmsCodes(authUrl: string, projectId: string): (phone: string) => Promise<string | undefined> {
+export function emulatorSmsCodes(
+  authUrl: string,
+  projectId: string,
+): (phone: string) => Promise<string | undefined> {
   return async (phone) => {
-    const reply = await fetch(`${authUrl}/emulator/v1/projects/${encodeURIComponent(projectId)}/verificationCodes`, {
-      signal: AbortSignal.timeout(5000),
-    });
+    const reply = await fetch(
+      `${authUrl}/emulator/v1/projects/${encodeURIComponent(projectId)}/verificationCodes`,
+      {
+        signal: AbortSignal.timeout(5000),
+      },
+    );
     if (!reply.ok) throw new Error(`verificationCodes answered ${reply.status}`);
     const body = (await reply.json()) as { verificationCodes?: { phoneNumber?: unknown; code?: unknown }[] };
     const codes = (body.verificationCodes ?? []).filter((entry) => entry.phoneNumber === phone);

@@ -44,7 +44,8 @@ export function noticeRoutes(
         'INSERT INTO notices (customer_mobile, provider_mobile, delivered, created_at) VALUES (?, ?, ?, ?)',
       );
       const now = nowIso();
-      for (const result of results) record.run(customer.mobile, result.mobile_number, result.sent ? 1 : 0, now);
+      for (const result of results)
+        record.run(customer.mobile, result.mobile_number, result.sent ? 1 : 0, now);
     })();
     const sent = results.filter((result) => result.sent).length;
     return c.json({ message: `Notification sent to ${sent} of ${results.length} providers`, results });

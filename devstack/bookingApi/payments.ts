@@ -8,7 +8,12 @@ import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../
 import { badRequest, HttpError, readBody, readParam, text } from '../http/validate';
 import type { PaymentsPort } from './ports';
 
-const transactionId = text({ max: 64, min: 1, pattern: /^[A-Za-z0-9_-]+$/, what: 'a merchant transaction id' });
+const transactionId = text({
+  max: 64,
+  min: 1,
+  pattern: /^[A-Za-z0-9_-]+$/,
+  what: 'a merchant transaction id',
+});
 
 export type GatewaySalt = { saltKey: string; saltIndex: string };
 
@@ -16,7 +21,9 @@ export type GatewaySalt = { saltKey: string; saltIndex: string };
 function signedByGateway(header: string | undefined, response: string, salt: GatewaySalt): boolean {
   const match = /^([0-9a-fA-F]{64})###(\d{1,4})$/.exec(header?.trim() ?? '');
   if (!match?.[1] || match[2] !== salt.saltIndex) return false;
-  const expected = createHash('sha256').update(response + salt.saltKey, 'utf8').digest();
+  const expected = createHash('sha256')
+    .update(response + salt.saltKey, 'utf8')
+    .digest();
   return timingSafeEqual(expected, Buffer.from(match[1], 'hex'));
 }
 
@@ -29,7 +36,10 @@ function decodeReport(response: string): CallbackReport {
   } catch {
     throw badRequest('The response is not Base64 JSON');
   }
-  const report = parsed as { code?: unknown; data?: { merchantTransactionId?: unknown; amount?: unknown } } | null;
+  const report = parsed as {
+    code?: unknown;
+    data?: { merchantTransactionId?: unknown; amount?: unknown };
+  } | null;
   const code = report?.code;
   const id = report?.data?.merchantTransactionId;
   const amount = report?.data?.amount;
@@ -53,7 +63,11 @@ export function paymentRoutes(
     return c.json({
       success: payment.state === 'PAYMENT_SUCCESS',
       code: payment.state,
-      data: { merchantTransactionId: payment.merchantTransactionId, amount: payment.amountPaise, state: payment.state },
+      data: {
+        merchantTransactionId: payment.merchantTransactionId,
+        amount: payment.amountPaise,
+        state: payment.state,
+      },
     });
   });
 

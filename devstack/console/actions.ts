@@ -55,7 +55,8 @@ export function candidatesFor(db: Db, booking: BookingRow): ProviderRow[] {
       service: booking.service_type,
       date: booking.start_date,
       startTime: booking.start_hhmm,
-      gender: booking.service_type === 'Cook' && (gender === 'Male' || gender === 'Female') ? gender : undefined,
+      gender:
+        booking.service_type === 'Cook' && (gender === 'Male' || gender === 'Female') ? gender : undefined,
     },
     { exceptBookingId: booking.id },
   );
@@ -67,7 +68,10 @@ function chooseProvider(db: Db, booking: BookingRow, providerMobile: string | un
     if (!chosen) throw new HttpError(404, 'No provider with this number');
     return chosen;
   }
-  const requested = booking.requested_provider_id === null ? undefined : findProvider(db, { id: booking.requested_provider_id });
+  const requested =
+    booking.requested_provider_id === null
+      ? undefined
+      : findProvider(db, { id: booking.requested_provider_id });
   const provider = requested ?? candidatesFor(db, booking)[0];
   if (!provider) throw conflict('No free provider matches this booking');
   return provider;
@@ -88,15 +92,22 @@ export function acceptBooking(
     }
     const provider = chooseProvider(deps.db, booking, providerMobile);
     deps.db
-      .prepare(`UPDATE bookings SET status = 'accepted', provider_id = ?, service_status = '', updated_at = ? WHERE id = ?`)
+      .prepare(
+        `UPDATE bookings SET status = 'accepted', provider_id = ?, service_status = '', updated_at = ? WHERE id = ?`,
+      )
       .run(provider.id, nowIso(), booking.id);
-    return acceptedMessage({ ...booking, status: 'accepted', provider_id: provider.id }, provider, deps.pictureBaseUrl);
+    return acceptedMessage(
+      { ...booking, status: 'accepted', provider_id: provider.id },
+      provider,
+      deps.pictureBaseUrl,
+    );
   });
 }
 
 export function rejectBooking(deps: ActionDeps, id: number): ActionResult {
   return change(deps, id, (booking) => {
-    const open = booking.status === 'Pending' || (booking.status === 'accepted' && booking.service_status === '');
+    const open =
+      booking.status === 'Pending' || (booking.status === 'accepted' && booking.service_status === '');
     if (!open) throw conflict(`A booking in status "${booking.status}" cannot be rejected`);
     deps.db
       .prepare(`UPDATE bookings SET status = 'rejected', provider_id = NULL, updated_at = ? WHERE id = ?`)
@@ -109,7 +120,11 @@ export function sendUpdate(deps: ActionDeps, id: number, text: string): ActionRe
   return change(deps, id, (booking) => updateMessage(booking, text));
 }
 
-export function setServiceStatus(deps: ActionDeps, id: number, status: 'Reached' | 'Completed'): ActionResult {
+export function setServiceStatus(
+  deps: ActionDeps,
+  id: number,
+  status: 'Reached' | 'Completed',
+): ActionResult {
   return change(deps, id, (booking) => {
     const provider = assignedProvider(deps.db, booking);
     const allowed = status === 'Reached' ? [''] : ['', 'Reached'];
@@ -120,7 +135,9 @@ export function setServiceStatus(deps: ActionDeps, id: number, status: 'Reached'
       .prepare('UPDATE bookings SET service_status = ?, updated_at = ? WHERE id = ?')
       .run(status, nowIso(), booking.id);
     if (status === 'Completed') {
-      deps.db.prepare('UPDATE providers SET completed_services = completed_services + 1 WHERE id = ?').run(provider.id);
+      deps.db
+        .prepare('UPDATE providers SET completed_services = completed_services + 1 WHERE id = ?')
+        .run(provider.id);
     }
     return serviceStatusMessage(booking, provider, status);
   });

@@ -9,18 +9,27 @@ beforeEach(() => {
 });
 
 async function placeBooking(overrides: Record<string, unknown> = {}): Promise<number> {
-  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', { token: asha.token, body: cookInsert(overrides) });
+  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', {
+    token: asha.token,
+    body: cookInsert(overrides),
+  });
   expect(reply.status).toBe(201);
   return reply.json.booking_id as number;
 }
 
-const act = (id: number, action: string, body?: unknown) => call(h.consoleApp, `/api/bookings/${id}/${action}`, { method: 'POST', body });
+const act = (id: number, action: string, body?: unknown) =>
+  call(h.consoleApp, `/api/bookings/${id}/${action}`, { method: 'POST', body });
 
 async function listed(id: number) {
   const reply = await call(h.mainApi, `/customer-booking-details/${asha.mobile}`, { token: asha.token });
-  return (reply.json.provider_details as { id: number; status: string; ServiceStatus: string; provider_name: string }[]).find(
-    (b) => b.id === id,
-  );
+  return (
+    reply.json.provider_details as {
+      id: number;
+      status: string;
+      ServiceStatus: string;
+      provider_name: string;
+    }[]
+  ).find((b) => b.id === id);
 }
 
 const lastPush = () => h.sent.at(-1)?.message.notification;
@@ -56,13 +65,18 @@ describe('booking actions', () => {
     expect(h.sent.every((p) => p.to === asha.mobile)).toBe(true);
 
     const state = await call(h.consoleApp, '/api/state');
-    expect(state.json.bookings).toEqual([expect.objectContaining({ id, label: 'Completed', provider_name: name })]);
+    expect(state.json.bookings).toEqual([
+      expect.objectContaining({ id, label: 'Completed', provider_name: name }),
+    ]);
   });
 
-  it('picks the provider the operator names, of the customer\'s choice of gender otherwise', async () => {
+  it("picks the provider the operator names, of the customer's choice of gender otherwise", async () => {
     const id = await placeBooking();
     await act(id, 'accept');
-    const chosen = h.db.prepare('SELECT p.gender FROM bookings b JOIN providers p ON p.id = b.provider_id WHERE b.id = ?').pluck().get(id);
+    const chosen = h.db
+      .prepare('SELECT p.gender FROM bookings b JOIN providers p ON p.id = b.provider_id WHERE b.id = ?')
+      .pluck()
+      .get(id);
     expect(chosen).toBe('Female');
 
     const other = await placeBooking({ start_date: '2027-01-16' });
@@ -79,9 +93,17 @@ describe('booking actions', () => {
       .pluck()
       .get(id);
     const search = async (date: string, time: string) => {
-      const query = new URLSearchParams({ Locations: 'Lake View & Palm Court', Services: 'Cook', date, start_time: time, Gender: 'Female' });
+      const query = new URLSearchParams({
+        Locations: 'Lake View & Palm Court',
+        Services: 'Cook',
+        date,
+        start_time: time,
+        Gender: 'Female',
+      });
       const reply = await call(h.mainApi, `/get_matching_service_providers?${query.toString()}`);
-      return Array.isArray(reply.json.providers) ? (reply.json.providers as { PhoneNumber: string }[]).map((p) => p.PhoneNumber) : [];
+      return Array.isArray(reply.json.providers)
+        ? (reply.json.providers as { PhoneNumber: string }[]).map((p) => p.PhoneNumber)
+        : [];
     };
     expect(await search('2027-01-15', '11:00')).not.toContain(phone);
     expect(await search('2027-01-16', '11:00')).toContain(phone);
@@ -97,7 +119,9 @@ describe('booking actions', () => {
 
   it('sends a provider update titled "Service Provider Update"', async () => {
     const id = await placeBooking();
-    const reply = await act(id, 'update', { text: 'Your provider is stuck in traffic\nand will be 10 minutes late.' });
+    const reply = await act(id, 'update', {
+      text: 'Your provider is stuck in traffic\nand will be 10 minutes late.',
+    });
     expect(reply.status).toBe(200);
     expect(lastPush()).toEqual({
       title: 'Service Provider Update',
@@ -126,7 +150,10 @@ describe('booking actions', () => {
     h.db.prepare('DELETE FROM token_documents').run();
     const id = await placeBooking();
     const reply = await act(id, 'accept');
-    expect(reply.json).toMatchObject({ push: null, note: expect.stringContaining('customer_tokens/9876543210') });
+    expect(reply.json).toMatchObject({
+      push: null,
+      note: expect.stringContaining('customer_tokens/9876543210'),
+    });
     expect(await listed(id)).toMatchObject({ status: 'accepted' });
   });
 });
@@ -136,7 +163,10 @@ describe('automatic assignment', () => {
   afterEach(() => jest.useRealTimers());
 
   it('accepts a paid booking after the delay and leaves an unpaid one waiting', async () => {
-    const assigner = createAutoAssigner({ db: h.db, pictureBaseUrl: 'http://x/pictures', pushes: { sendToCustomer: () => undefined } }, 3000);
+    const assigner = createAutoAssigner(
+      { db: h.db, pictureBaseUrl: 'http://x/pictures', pushes: { sendToCustomer: () => undefined } },
+      3000,
+    );
     h.payments.push(successfulPayment(asha.mobile, 6000));
     const paid = await placeBooking();
     const unpaid = await placeBooking({ start_date: '2027-01-16' });
@@ -156,15 +186,30 @@ describe('console API', () => {
     expect(page.headers.get('Content-Type')).toContain('text/html');
     expect(await page.text()).toContain('Zelmora back office');
     const state = await call(h.consoleApp, '/api/state');
-    expect(Object.keys(state.json).sort()).toEqual(['bookings', 'customers', 'payments', 'providers', 'pushes']);
-    expect(state.json.customers).toEqual([expect.objectContaining({ MobileNumber: asha.mobile, Username: 'Asha Rao', addresses: 2 })]);
+    expect(Object.keys(state.json).sort()).toEqual([
+      'bookings',
+      'customers',
+      'payments',
+      'providers',
+      'pushes',
+    ]);
+    expect(state.json.customers).toEqual([
+      expect.objectContaining({ MobileNumber: asha.mobile, Username: 'Asha Rao', addresses: 2 }),
+    ]);
   });
 
   it('goes back to the seed data on reset', async () => {
     await placeBooking();
     await call(h.mainApi, '/insertaddress', {
       token: asha.token,
-      body: { houseno: '1', roadname: 'MG Road', pincode: '560001', Name: '', mobilenumber: '', registermobilenumber: asha.mobile },
+      body: {
+        houseno: '1',
+        roadname: 'MG Road',
+        pincode: '560001',
+        Name: '',
+        mobilenumber: '',
+        registermobilenumber: asha.mobile,
+      },
     });
     expect((await call(h.consoleApp, '/api/reset', { method: 'POST' })).status).toBe(200);
     const state = await call(h.consoleApp, '/api/state');
@@ -177,19 +222,38 @@ describe('console API', () => {
 
   it('reads the latest SMS code of a number', async () => {
     h.smsCodes.set('+919876543210', '123456');
-    expect((await call(h.consoleApp, '/api/sms-code?phone=%2B919876543210')).json).toEqual({ phone: '+919876543210', code: '123456' });
+    expect((await call(h.consoleApp, '/api/sms-code?phone=%2B919876543210')).json).toEqual({
+      phone: '+919876543210',
+      code: '123456',
+    });
     expect((await call(h.consoleApp, '/api/sms-code?phone=%2B919999999999')).status).toBe(404);
     expect((await call(h.consoleApp, '/api/sms-code?phone=9876543210')).status).toBe(400);
   });
 
-  it('pushes a message of the operator\'s own, and stores provider tokens', async () => {
-    const push = await call(h.consoleApp, '/api/push', { body: { mobile: asha.mobile, title: 'Hello', body: 'Welcome to Zelmora' } });
+  it("pushes a message of the operator's own, and stores provider tokens", async () => {
+    const push = await call(h.consoleApp, '/api/push', {
+      body: { mobile: asha.mobile, title: 'Hello', body: 'Welcome to Zelmora' },
+    });
     expect(push.status).toBe(200);
-    expect(h.sent).toEqual([{ to: asha.mobile, message: expect.objectContaining({ notification: { title: 'Hello', body: 'Welcome to Zelmora' } }) }]);
-    expect((await call(h.consoleApp, '/api/push', { body: { mobile: '9000000000', title: 'Hi', body: 'x' } })).status).toBe(404);
+    expect(h.sent).toEqual([
+      {
+        to: asha.mobile,
+        message: expect.objectContaining({ notification: { title: 'Hello', body: 'Welcome to Zelmora' } }),
+      },
+    ]);
+    expect(
+      (await call(h.consoleApp, '/api/push', { body: { mobile: '9000000000', title: 'Hi', body: 'x' } }))
+        .status,
+    ).toBe(404);
 
-    expect((await call(h.consoleApp, '/api/providers/9845100137/token', { body: { fcmToken: 'device-1' } })).status).toBe(200);
+    expect(
+      (await call(h.consoleApp, '/api/providers/9845100137/token', { body: { fcmToken: 'device-1' } }))
+        .status,
+    ).toBe(200);
     expect(readTokenDoc(h.db, 'service_tokens', '9845100137')).toBe('device-1');
-    expect((await call(h.consoleApp, '/api/providers/9000000000/token', { body: { fcmToken: 'device-2' } })).status).toBe(404);
+    expect(
+      (await call(h.consoleApp, '/api/providers/9000000000/token', { body: { fcmToken: 'device-2' } }))
+        .status,
+    ).toBe(404);
   });
 });

@@ -48,7 +48,9 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     c.json({
       booking: bookingRecord(db, result.booking, deps.pictureBaseUrl),
       push: result.push ?? null,
-      ...(result.push ? {} : { note: `No push sent: customer_tokens/${result.booking.customer_mobile} does not exist` }),
+      ...(result.push
+        ? {}
+        : { note: `No push sent: customer_tokens/${result.booking.customer_mobile} does not exist` }),
     });
   const idOf = (c: Context) => Number(readParam(c, 'id', bookingId));
 
@@ -56,10 +58,16 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     c.header('Content-Security-Policy', "default-src 'self'; style-src 'self' 'unsafe-inline'");
     return c.html(consolePage);
   });
-  app.get('/console.js', (c) => c.body(consoleScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  app.get('/console.js', (c) =>
+    c.body(consoleScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
 
   app.get('/api/state', (c) =>
-    c.json({ ...consoleState(db, deps.pictureBaseUrl), payments: deps.listPayments(), pushes: deps.listPushes() }),
+    c.json({
+      ...consoleState(db, deps.pictureBaseUrl),
+      payments: deps.listPayments(),
+      pushes: deps.listPushes(),
+    }),
   );
 
   app.post('/api/reset', (c) => {

@@ -12,7 +12,11 @@ function when(booking: BookingRow): string {
  * from the first "https://" through the first ".jpg", so the line carries the https form of the
  * picture address even where the stack itself serves plain http.
  */
-export function acceptedMessage(booking: BookingRow, provider: ProviderRow, pictureBaseUrl: string): PushMessage {
+export function acceptedMessage(
+  booking: BookingRow,
+  provider: ProviderRow,
+  pictureBaseUrl: string,
+): PushMessage {
   const picture = pictureUrl(pictureBaseUrl, provider.id).replace(/^http:\/\//, 'https://');
   return {
     notification: {

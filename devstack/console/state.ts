@@ -31,7 +31,8 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
       registeredAt: c.created_at,
     })),
     bookings: bookings.map((row) => {
-      const requested = row.requested_provider_id === null ? undefined : findProvider(db, { id: row.requested_provider_id });
+      const requested =
+        row.requested_provider_id === null ? undefined : findProvider(db, { id: row.requested_provider_id });
       return {
         ...bookingRecord(db, row, pictureBaseUrl),
         customer_mobile_number: row.customer_mobile,
@@ -41,6 +42,12 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
         createdAt: row.created_at,
       };
     }),
-    providers: providers.map((p) => ({ ID: p.id, Name: p.name, PhoneNumber: p.phone, Gender: p.gender, Services: p.services ?? '' })),
+    providers: providers.map((p) => ({
+      ID: p.id,
+      Name: p.name,
+      PhoneNumber: p.phone,
+      Gender: p.gender,
+      Services: p.services ?? '',
+    })),
   };
 }

@@ -76,7 +76,9 @@ export function bookingRecord(db: Db, row: BookingRow, pictureBaseUrl: string) {
 }
 
 export function customerBookings(db: Db, mobile: string): BookingRow[] {
-  return db.prepare('SELECT * FROM bookings WHERE customer_mobile = ? ORDER BY id DESC').all(mobile) as BookingRow[];
+  return db
+    .prepare('SELECT * FROM bookings WHERE customer_mobile = ? ORDER BY id DESC')
+    .all(mobile) as BookingRow[];
 }
 
 /** Accepted bookings whose service has not been completed, the soonest first. */

@@ -18,15 +18,39 @@ describe('clock texts', () => {
 });
 
 describe('worker share', () => {
-  const base: BookingOptions = { service: 'Maid', bookingType: 'Monthly', houseSize: '', noOfMembers: '', meals: '', hoursPerDay: '' };
+  const base: BookingOptions = {
+    service: 'Maid',
+    bookingType: 'Monthly',
+    houseSize: '',
+    noOfMembers: '',
+    meals: '',
+    hoursPerDay: '',
+  };
   it.each<[Partial<BookingOptions>, number | undefined, number | undefined]>([
     [{ service: 'Maid', bookingType: 'Monthly', houseSize: '5 BHK' }, 6000, 30],
     [{ service: 'Maid', bookingType: 'One Time', houseSize: '4 BHK' }, 500, 20],
-    [{ service: 'Cook', bookingType: 'Monthly', noOfMembers: '5-6 People', meals: 'All 3 meals (Breakfast+Lunch+Dinner)' }, 10500, 30],
-    [{ service: 'Cook', bookingType: 'One Time', noOfMembers: '7-8 People', meals: 'Breakfast & Lunch' }, 700, 20],
+    [
+      {
+        service: 'Cook',
+        bookingType: 'Monthly',
+        noOfMembers: '5-6 People',
+        meals: 'All 3 meals (Breakfast+Lunch+Dinner)',
+      },
+      10500,
+      30,
+    ],
+    [
+      { service: 'Cook', bookingType: 'One Time', noOfMembers: '7-8 People', meals: 'Breakfast & Lunch' },
+      700,
+      20,
+    ],
     [{ service: 'Nanny', bookingType: 'Monthly', hoursPerDay: '10 Hours' }, 13500, 30],
     [{ service: 'Nanny', bookingType: 'One Time', hoursPerDay: '10 Hours' }, undefined, undefined],
-    [{ service: 'Cook', bookingType: 'Monthly', noOfMembers: '3 People', meals: 'Veg' }, undefined, undefined],
+    [
+      { service: 'Cook', bookingType: 'Monthly', noOfMembers: '3 People', meals: 'Veg' },
+      undefined,
+      undefined,
+    ],
   ])('%o gives %s rupees at %s %%', (options, workers, commission) => {
     const share = workerShare({ ...base, ...options });
     expect(share?.workersAmount).toBe(workers);

@@ -14,7 +14,11 @@ export type MatchQuery = {
  * Providers who offer the service at the society or area, work at the start time, are not
  * already booked in that working slot on that date, and (when asked) are of the gender asked.
  */
-export function findMatchingProviders(db: Db, query: MatchQuery, options: { exceptBookingId?: number } = {}): ProviderRow[] {
+export function findMatchingProviders(
+  db: Db,
+  query: MatchQuery,
+  options: { exceptBookingId?: number } = {},
+): ProviderRow[] {
   const placeJoin =
     query.place.kind === 'society'
       ? `JOIN provider_societies pl ON pl.provider_id = p.id

@@ -74,7 +74,9 @@ export type BookingOptions = {
 };
 
 /** Worker amount in rupees and commission in percent, or undefined when no row matches. */
-export function workerShare(options: BookingOptions): { workersAmount: number; commissionPercent: number } | undefined {
+export function workerShare(
+  options: BookingOptions,
+): { workersAmount: number; commissionPercent: number } | undefined {
   let row: Row | undefined;
   if (options.service === 'Maid') row = maid[options.bookingType]?.[options.houseSize];
   if (options.service === 'Nanny') row = nanny[options.bookingType]?.[options.hoursPerDay];

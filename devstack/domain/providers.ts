@@ -36,7 +36,7 @@ export function findProvider(db: Db, by: { id: number } | { phone: string }): Pr
 }
 
 function column(db: Db, sql: string, id: number): string[] {
-  return (db.prepare(sql).pluck().all(id) as unknown[]).map(String);
+  return db.prepare(sql).pluck().all(id).map(String);
 }
 
 export function providerDetails(db: Db, provider: ProviderRow): ProviderDetails {
@@ -45,7 +45,11 @@ export function providerDetails(db: Db, provider: ProviderRow): ProviderDetails 
     .all(provider.id) as { starts: string; ends: string }[];
   return {
     ...provider,
-    services: column(db, 'SELECT service FROM provider_services WHERE provider_id = ? ORDER BY position', provider.id),
+    services: column(
+      db,
+      'SELECT service FROM provider_services WHERE provider_id = ? ORDER BY position',
+      provider.id,
+    ),
     timings: slots.map((slot) => slotText(slot.starts, slot.ends)),
     societies: column(
       db,

@@ -3,7 +3,7 @@
 export function to24h(time12: string): string {
   const match = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(time12);
   if (!match) throw new Error(`not a 12-hour time: ${time12}`);
-  const hour = Number(match[1]) % 12 + (match[3] === 'PM' ? 12 : 0);
+  const hour = (Number(match[1]) % 12) + (match[3] === 'PM' ? 12 : 0);
   return `${String(hour).padStart(2, '0')}:${match[2]}`;
 }
 

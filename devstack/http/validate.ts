@@ -55,7 +55,8 @@ export function number(rule: { min: number; max: number; integer?: boolean }): D
     if (value === undefined || value === null) throw badRequest(`${name} is required`);
     if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${name} must be a number`);
     if (rule.integer && !Number.isInteger(value)) throw badRequest(`${name} must be a whole number`);
-    if (value < rule.min || value > rule.max) throw badRequest(`${name} must be from ${rule.min} to ${rule.max}`);
+    if (value < rule.min || value > rule.max)
+      throw badRequest(`${name} must be from ${rule.min} to ${rule.max}`);
     return value;
   };
 }
@@ -137,8 +138,17 @@ export function readParam<T>(c: Context, name: string, decoder: Decoder<T>): T {
 
 // The forms of the values the app sends.
 
-export const mobileNumber = text({ max: 10, min: 10, pattern: /^[0-9]{10}$/, what: 'a 10-digit mobile number' });
-export const optionalMobileNumber = text({ max: 10, pattern: /^[0-9]{10}$/, what: 'empty or a 10-digit mobile number' });
+export const mobileNumber = text({
+  max: 10,
+  min: 10,
+  pattern: /^[0-9]{10}$/,
+  what: 'a 10-digit mobile number',
+});
+export const optionalMobileNumber = text({
+  max: 10,
+  pattern: /^[0-9]{10}$/,
+  what: 'empty or a 10-digit mobile number',
+});
 // letters of any script, blanks, dots, apostrophes and hyphens: what people's names are made of
 export const personName = text({
   max: 60,
@@ -155,11 +165,18 @@ export const placeName = text({
   max: 80,
   min: 1,
   pattern: /^[\p{L}\p{N}][\p{L}\p{M}\p{N} &.,'()/-]*$/u,
-  what: 'a place name of letters, digits, blanks and & . , \' ( ) / -',
+  what: "a place name of letters, digits, blanks and & . , ' ( ) / -",
 });
-export const email = text({ max: 254, pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/u, what: 'empty or an e-mail address' });
+export const email = text({
+  max: 254,
+  pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/u,
+  what: 'empty or an e-mail address',
+});
 export const isoDate: Decoder<string> = (value, name) => {
-  const date = text({ max: 10, min: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, what: 'a date "YYYY-MM-DD"' })(value, name);
+  const date = text({ max: 10, min: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, what: 'a date "YYYY-MM-DD"' })(
+    value,
+    name,
+  );
   const parsed = new Date(`${date}T00:00:00Z`);
   if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== date) {
     throw badRequest(`${name} is not a calendar date`);
@@ -167,7 +184,12 @@ export const isoDate: Decoder<string> = (value, name) => {
   return date;
 };
 export const time24 = text({ max: 5, min: 5, pattern: /^([01]\d|2[0-3]):[0-5]\d$/, what: 'a time "HH:mm"' });
-export const time12 = text({ max: 8, min: 7, pattern: /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/, what: 'a time "h:mm AM"' });
+export const time12 = text({
+  max: 8,
+  min: 7,
+  pattern: /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/,
+  what: 'a time "h:mm AM"',
+});
 export const rating = number({ min: 0, max: 5 });
 export const serviceName = oneOf(['Maid', 'Cook', 'Nanny'] as const);
 export const gender = oneOf(['Male', 'Female'] as const);

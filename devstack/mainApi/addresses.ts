@@ -65,8 +65,15 @@ export function addressRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken)
             `INSERT INTO addresses (customer_mobile, name, mobilenumber, houseno, roadname, pincode, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(body.registermobilenumber, body.Name, body.mobilenumber, body.houseno, body.roadname, body.pincode, nowIso())
-          .lastInsertRowid,
+          .run(
+            body.registermobilenumber,
+            body.Name,
+            body.mobilenumber,
+            body.houseno,
+            body.roadname,
+            body.pincode,
+            nowIso(),
+          ).lastInsertRowid,
     )();
     return c.json({ message: 'Address added successfully', id: Number(id) }, 201);
   });

@@ -31,19 +31,31 @@ import { requireRegistered } from './customers';
 const shortText = text({ max: 100 });
 // the booking detail screen passes the children's ages on as it got them: a text or a list
 const ageOfChildren: Decoder<string> = (value, name) =>
-  Array.isArray(value) ? list(shortText, { min: 0, max: 10 })(value, name).join(', ') : shortText(value, name);
+  Array.isArray(value)
+    ? list(shortText, { min: 0, max: 10 })(value, name).join(', ')
+    : shortText(value, name);
 
-export function bookingRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken, pictureBaseUrl: string): void {
+export function bookingRoutes(
+  app: Hono<AccessEnv>,
+  db: Db,
+  verify: VerifyToken,
+  pictureBaseUrl: string,
+): void {
   const auth = signedIn(verify);
 
   app.get('/customer-booking-details/:mobile', auth, (c) => {
     const mobile = readParam(c, 'mobile', mobileNumber);
     requireCustomer(c, mobile);
-    return c.json({ provider_details: customerBookings(db, mobile).map((row) => bookingRecord(db, row, pictureBaseUrl)) });
+    return c.json({
+      provider_details: customerBookings(db, mobile).map((row) => bookingRecord(db, row, pictureBaseUrl)),
+    });
   });
 
   app.get('/getcustomermaiddetails', auth, (c) => {
-    const query = readQuery(c, { customer_mobile_number: mobileNumber, provider_mobile_number: mobileNumber });
+    const query = readQuery(c, {
+      customer_mobile_number: mobileNumber,
+      provider_mobile_number: mobileNumber,
+    });
     requireCustomer(c, query.customer_mobile_number);
     const customer = requireRegistered(db, query.customer_mobile_number);
     const provider = findProvider(db, { phone: query.provider_mobile_number });
@@ -94,10 +106,19 @@ export function bookingRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken,
                WHERE customer_mobile = ? AND requested_provider_id = ? AND status = 'Pending'
                  AND start_date = ? AND start_hhmm = ? AND service_type = ?`,
             )
-            .run(nowIso(), body.customer_mobile_number, provider.id, body.start_date, to24h(body.start_time), body.service_type)
-            .changes,
+            .run(
+              nowIso(),
+              body.customer_mobile_number,
+              provider.id,
+              body.start_date,
+              to24h(body.start_time),
+              body.service_type,
+            ).changes,
       )();
-      return c.json({ message: cancelled > 0 ? 'Booking cancelled' : 'No open booking to cancel', cancelled });
+      return c.json({
+        message: cancelled > 0 ? 'Booking cancelled' : 'No open booking to cancel',
+        cancelled,
+      });
     }
 
     const created = db.transaction(() =>

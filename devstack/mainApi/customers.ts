@@ -9,8 +9,7 @@ type CustomerRow = { mobile: string; username: string; email: string };
 
 export function findCustomer(db: Db, mobile: string): CustomerRow | undefined {
   return db.prepare('SELECT mobile, username, email FROM customers WHERE mobile = ?').get(mobile) as
-    | CustomerRow
-    | undefined;
+    CustomerRow | undefined;
 }
 
 /** The customer must be registered before anything is stored under their number. */
@@ -44,7 +43,8 @@ export function customerRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
         .run(body.MobileNumber, body.Username, body.Role, nowIso());
       return result.changes === 1;
     })();
-    if (!created) return c.json({ message: 'User already registered', error: 'User already registered' }, 409);
+    if (!created)
+      return c.json({ message: 'User already registered', error: 'User already registered' }, 409);
     return c.json({ message: 'User registration successful' }, 201);
   });
 
@@ -56,7 +56,11 @@ export function customerRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
   });
 
   app.put('/edit_user', auth, async (c) => {
-    const body = await readBody(c, { user_mobile_number: mobileNumber, new_name: personName, new_email: email });
+    const body = await readBody(c, {
+      user_mobile_number: mobileNumber,
+      new_name: personName,
+      new_email: email,
+    });
     requireCustomer(c, body.user_mobile_number);
     const changed = db.transaction(
       () =>

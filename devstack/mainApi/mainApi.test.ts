@@ -51,7 +51,10 @@ describe('customers', () => {
 
 describe('places and providers', () => {
   it('lists at least 20 societies and 15 areas as id and name', async () => {
-    const societies = (await call(h.mainApi, '/society_names')).json as unknown as { id: number; name: string }[];
+    const societies = (await call(h.mainApi, '/society_names')).json as unknown as {
+      id: number;
+      name: string;
+    }[];
     const areas = (await call(h.mainApi, '/area_names')).json as unknown as { id: number; name: string }[];
     expect(societies.length).toBeGreaterThanOrEqual(20);
     expect(areas.length).toBeGreaterThanOrEqual(15);
@@ -69,7 +72,12 @@ describe('places and providers', () => {
     expect(query.toString()).toContain('Locations=Lake+View+%26+Palm+Court&Services=Maid');
     const reply = await call(h.mainApi, `/get_matching_service_providers?${query.toString()}`);
     expect(reply.status).toBe(200);
-    const providers = reply.json.providers as { Name: string; Services: string[]; Image: string; PhoneNumber: string }[];
+    const providers = reply.json.providers as {
+      Name: string;
+      Services: string[];
+      Image: string;
+      PhoneNumber: string;
+    }[];
     expect(providers.length).toBeGreaterThan(0);
     for (const p of providers) {
       expect(p.Services).toContain('Maid');
@@ -122,7 +130,9 @@ describe('places and providers', () => {
 
 describe('addresses and bookings', () => {
   it('lists the saved addresses and adds one', async () => {
-    const before = await call(h.mainApi, `/address_details?registermobilenumber=${asha.mobile}`, { token: asha.token });
+    const before = await call(h.mainApi, `/address_details?registermobilenumber=${asha.mobile}`, {
+      token: asha.token,
+    });
     expect(before.json).toHaveLength(2);
     expect(before.json[1]).toEqual({
       id: expect.any(Number),
@@ -142,7 +152,9 @@ describe('addresses and bookings', () => {
       },
     });
     expect(added.status).toBe(201);
-    const after = await call(h.mainApi, `/address_details?registermobilenumber=${asha.mobile}`, { token: asha.token });
+    const after = await call(h.mainApi, `/address_details?registermobilenumber=${asha.mobile}`, {
+      token: asha.token,
+    });
     expect(after.json).toHaveLength(3);
     expect(after.json[2]).toMatchObject({ name: '', address: { roadname: "St. Mark's Road" } });
   });
@@ -160,7 +172,11 @@ describe('addresses and bookings', () => {
       { token: asha.token },
     );
     expect(pair.json).toEqual({
-      provider_details: expect.objectContaining({ Name: 'Ramesh Kumar', Locations: expect.any(String), Region: expect.any(String) }),
+      provider_details: expect.objectContaining({
+        Name: 'Ramesh Kumar',
+        Locations: expect.any(String),
+        Region: expect.any(String),
+      }),
       customer_details: { Username: 'Asha Rao', MobileNumber: asha.mobile },
     });
     const booking = {
@@ -183,9 +199,17 @@ describe('addresses and bookings', () => {
     expect((await call(h.mainApi, '/booking', { token: asha.token, body: booking })).status).toBe(201);
     const list = await call(h.mainApi, `/customer-booking-details/${asha.mobile}`, { token: asha.token });
     expect(list.json.provider_details).toEqual([
-      expect.objectContaining({ status: 'Pending', provider_name: '', ZelmoraCommission: 30, maid_details: {} }),
+      expect.objectContaining({
+        status: 'Pending',
+        provider_name: '',
+        ZelmoraCommission: 30,
+        maid_details: {},
+      }),
     ]);
-    const cancel = await call(h.mainApi, '/booking', { token: asha.token, body: { ...booking, status: 'cancel' } });
+    const cancel = await call(h.mainApi, '/booking', {
+      token: asha.token,
+      body: { ...booking, status: 'cancel' },
+    });
     expect(cancel.json).toMatchObject({ cancelled: 1 });
   });
 });
@@ -195,13 +219,25 @@ describe('access checks', () => {
   const protectedCalls: [string, string, string, unknown][] = [
     ['signup', 'POST', '/signup', { Username: 'Asha Rao', MobileNumber: asha.mobile, Role: 'Customer' }],
     ['get_customer', 'GET', `/get_customer/${asha.mobile}`, undefined],
-    ['edit_user', 'PUT', '/edit_user', { user_mobile_number: asha.mobile, new_name: 'Mallory', new_email: '' }],
+    [
+      'edit_user',
+      'PUT',
+      '/edit_user',
+      { user_mobile_number: asha.mobile, new_name: 'Mallory', new_email: '' },
+    ],
     ['address_details', 'GET', `/address_details?registermobilenumber=${asha.mobile}`, undefined],
     [
       'insertaddress',
       'POST',
       '/insertaddress',
-      { houseno: '1', roadname: 'MG Road', pincode: '560001', Name: '', mobilenumber: '', registermobilenumber: asha.mobile },
+      {
+        houseno: '1',
+        roadname: 'MG Road',
+        pincode: '560001',
+        Name: '',
+        mobilenumber: '',
+        registermobilenumber: asha.mobile,
+      },
     ],
     ['customer-booking-details', 'GET', `/customer-booking-details/${asha.mobile}`, undefined],
     [
@@ -212,14 +248,17 @@ describe('access checks', () => {
     ],
   ];
 
-  it.each(protectedCalls)('%s: 401 without a token or with a bad one, 403 for another customer', async (_name, method, path, body) => {
-    await registerRavi();
-    expect((await call(h.mainApi, path, { method, body })).status).toBe(401);
-    expect((await call(h.mainApi, path, { method, body, token: 'forged' })).status).toBe(401);
-    const other = await call(h.mainApi, path, { method, body, token: ravi.token });
-    expect(other.status).toBe(403);
-    expect(other.json).toEqual({ error: expect.any(String) });
-  });
+  it.each(protectedCalls)(
+    '%s: 401 without a token or with a bad one, 403 for another customer',
+    async (_name, method, path, body) => {
+      await registerRavi();
+      expect((await call(h.mainApi, path, { method, body })).status).toBe(401);
+      expect((await call(h.mainApi, path, { method, body, token: 'forged' })).status).toBe(401);
+      const other = await call(h.mainApi, path, { method, body, token: ravi.token });
+      expect(other.status).toBe(403);
+      expect(other.json).toEqual({ error: expect.any(String) });
+    },
+  );
 
   it('keeps the login check, place lists, search and provider profile open', async () => {
     for (const path of [
@@ -245,7 +284,15 @@ describe('access checks', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:8081');
     expect(preflight.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization');
-    const stranger = await h.mainApi.request('/society_names', { headers: { Origin: 'http://evil.example' } });
+    // a refusal must reach the web app as a reply it can read, not as a network failure
+    const refused = await h.mainApi.request(`/get_customer/${asha.mobile}`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:8081');
+    const stranger = await h.mainApi.request('/society_names', {
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(stranger.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 });

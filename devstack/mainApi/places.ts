@@ -23,7 +23,8 @@ const providerId = text({ max: 9, min: 1, pattern: /^[1-9][0-9]{0,8}$/, what: 'a
 const pictureName = text({ max: 14, min: 5, pattern: /^[1-9][0-9]{0,8}\.jpg$/, what: 'a picture name' });
 
 export function placeRoutes(app: Hono<AccessEnv>, db: Db, pictureBaseUrl: string): void {
-  const entries = (table: 'societies' | 'areas') => db.prepare(`SELECT id, name FROM ${table} ORDER BY name, id`);
+  const entries = (table: 'societies' | 'areas') =>
+    db.prepare(`SELECT id, name FROM ${table} ORDER BY name, id`);
 
   app.get('/society_names', (c) => c.json(entries('societies').all()));
   app.get('/area_names', (c) => c.json(entries('areas').all()));

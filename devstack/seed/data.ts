@@ -109,7 +109,17 @@ const timingPatterns: readonly (readonly [string, string])[][] = [
     ['16:00', '23:30'],
   ],
 ];
-const colours = ['#4FA3D1', '#E57373', '#81C784', '#FFB74D', '#BA68C8', '#4DB6AC', '#F06292', '#7986CB', '#A1887F'];
+const colours = [
+  '#4FA3D1',
+  '#E57373',
+  '#81C784',
+  '#FFB74D',
+  '#BA68C8',
+  '#4DB6AC',
+  '#F06292',
+  '#7986CB',
+  '#A1887F',
+];
 
 export type SeedProvider = {
   id: number;
@@ -150,7 +160,7 @@ export const providers: SeedProvider[] = people.map(([name, gender], index) => {
     services,
     timings: timingPatterns[k % timingPatterns.length] ?? [],
     societies: [0, 1, 2, 3].map((d) => societies[(2 * k + d) % societies.length]?.name ?? ''),
-    areas: [0, 1, 2].map((d) => areas[(3 * k + d + index % 3) % areas.length] ?? 'Koramangala'),
+    areas: [0, 1, 2].map((d) => areas[(3 * k + d + (index % 3)) % areas.length] ?? 'Koramangala'),
     rating: index % 7 === 5 ? null : Math.min(4.9, Math.round((3.8 + ((index * 7) % 12) / 10) * 10) / 10),
     completedServices: 10 + ((index * 37) % 140),
     latitude: Math.round((centre.latitude + radius * Math.sin(angle)) * 1e6) / 1e6,

@@ -18,10 +18,16 @@ function insertSeed(db: Db): void {
      VALUES (@id, @phone, @name, @gender, @languages, @rating, @ratingCount, @completedServices,
        @latitude, @longitude, @colour)`,
   );
-  const service = db.prepare('INSERT INTO provider_services (provider_id, service, position) VALUES (?, ?, ?)');
+  const service = db.prepare(
+    'INSERT INTO provider_services (provider_id, service, position) VALUES (?, ?, ?)',
+  );
   const timing = db.prepare('INSERT INTO provider_timings (provider_id, starts, ends) VALUES (?, ?, ?)');
-  const providerSociety = db.prepare('INSERT OR IGNORE INTO provider_societies (provider_id, society_id) VALUES (?, ?)');
-  const providerArea = db.prepare('INSERT OR IGNORE INTO provider_areas (provider_id, area_id) VALUES (?, ?)');
+  const providerSociety = db.prepare(
+    'INSERT OR IGNORE INTO provider_societies (provider_id, society_id) VALUES (?, ?)',
+  );
+  const providerArea = db.prepare(
+    'INSERT OR IGNORE INTO provider_areas (provider_id, area_id) VALUES (?, ?)',
+  );
   for (const p of providers) {
     provider.run({ ...p, ratingCount: p.rating === null ? 0 : 1 });
     p.services.forEach((name, index) => service.run(p.id, name, index));
@@ -68,7 +74,8 @@ export function resetToSeed(db: Db): void {
     )
     .pluck()
     .all() as string[];
-  const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
+  const hasSequence =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
   db.transaction(() => {
     // rows are deleted in any order; references are checked once, at commit
     db.pragma('defer_foreign_keys = ON');

@@ -81,7 +81,11 @@ function category(value: number): number {
 }
 
 /** Encodes a picture of `columns` × `rows` flat blocks, each 8 pixels square. */
-export function encodeBlockJpeg(columns: number, rows: number, colourAt: (column: number, row: number) => Rgb): Buffer {
+export function encodeBlockJpeg(
+  columns: number,
+  rows: number,
+  colourAt: (column: number, row: number) => Rgb,
+): Buffer {
   const width = columns * 8;
   const height = rows * 8;
   const header = [
@@ -90,7 +94,23 @@ export function encodeBlockJpeg(columns: number, rows: number, colourAt: (column
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     // one quantisation table of ones keeps the DC value exact
     ...segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
-    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      0,
+      3,
+      0x11,
+      0,
+    ]),
     ...segment(0xc4, [0x00, ...dcBits, ...dcValues, 0x10, ...acBits, ...acValues]),
     ...segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
   ];

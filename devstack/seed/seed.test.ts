@@ -3,7 +3,8 @@ import { areas, providers, societies } from './data';
 import { resetToSeed, seedIfEmpty } from './index';
 import { providerPicture } from './pictures';
 
-const insideServiceArea = (lat: number, lng: number) => Math.sqrt((lat - 12.9716) ** 2 + (lng - 77.5946) ** 2) <= 0.5;
+const insideServiceArea = (lat: number, lng: number) =>
+  Math.sqrt((lat - 12.9716) ** 2 + (lng - 77.5946) ** 2) <= 0.5;
 
 describe('seed data', () => {
   it('has the places, with blanks and an "&" among the names', () => {
@@ -15,7 +16,9 @@ describe('seed data', () => {
   it('has at least 30 providers over the three services, each complete and inside the service area', () => {
     expect(providers.length).toBeGreaterThanOrEqual(30);
     for (const service of ['Maid', 'Cook', 'Nanny']) {
-      expect(providers.filter((p) => p.services.includes(service as 'Maid')).length).toBeGreaterThanOrEqual(10);
+      expect(providers.filter((p) => p.services.includes(service as 'Maid')).length).toBeGreaterThanOrEqual(
+        10,
+      );
     }
     expect(new Set(providers.map((p) => p.phone)).size).toBe(providers.length);
     for (const p of providers) {
@@ -44,7 +47,9 @@ describe('seed data', () => {
     db.prepare('DELETE FROM addresses').run();
     resetToSeed(db);
     expect(count()).toBe(providers.length);
-    expect(db.prepare("SELECT username FROM customers WHERE mobile = '9876543210'").pluck().get()).toBe('Asha Rao');
+    expect(db.prepare("SELECT username FROM customers WHERE mobile = '9876543210'").pluck().get()).toBe(
+      'Asha Rao',
+    );
     expect(db.prepare('SELECT COUNT(*) FROM addresses').pluck().get()).toBe(2);
     expect(db.prepare('SELECT COUNT(*) FROM bookings').pluck().get()).toBe(0);
   });

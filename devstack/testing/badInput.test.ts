@@ -6,20 +6,45 @@ import { maxBodyBytes } from '../http/app';
 import { asha, call, cookInsert, createHarness, dumpAll, type Harness } from './harness';
 
 type App = 'mainApi' | 'bookingApi' | 'consoleApp';
-type BodyEndpoint = { app: App; method: string; path: string; body: Record<string, unknown>; names: string[] };
+type BodyEndpoint = {
+  app: App;
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+  names: string[];
+};
 
 const injection = "Robert'); DROP TABLE customers;--";
 const quoteTrick = "x' OR '1'='1";
 const long = 'A'.repeat(5000);
 
 const bodyEndpoints: BodyEndpoint[] = [
-  { app: 'mainApi', method: 'POST', path: '/signup', body: { Username: 'Ravi', MobileNumber: asha.mobile, Role: 'Customer' }, names: ['Username'] },
-  { app: 'mainApi', method: 'PUT', path: '/edit_user', body: { user_mobile_number: asha.mobile, new_name: 'Asha R', new_email: '' }, names: ['new_name'] },
+  {
+    app: 'mainApi',
+    method: 'POST',
+    path: '/signup',
+    body: { Username: 'Ravi', MobileNumber: asha.mobile, Role: 'Customer' },
+    names: ['Username'],
+  },
+  {
+    app: 'mainApi',
+    method: 'PUT',
+    path: '/edit_user',
+    body: { user_mobile_number: asha.mobile, new_name: 'Asha R', new_email: '' },
+    names: ['new_name'],
+  },
   {
     app: 'mainApi',
     method: 'POST',
     path: '/insertaddress',
-    body: { houseno: '1', roadname: 'MG Road', pincode: '560001', Name: 'Ravi', mobilenumber: '', registermobilenumber: asha.mobile },
+    body: {
+      houseno: '1',
+      roadname: 'MG Road',
+      pincode: '560001',
+      Name: 'Ravi',
+      mobilenumber: '',
+      registermobilenumber: asha.mobile,
+    },
     names: ['Name'],
   },
   {
@@ -40,7 +65,13 @@ const bodyEndpoints: BodyEndpoint[] = [
     },
     names: ['apartment'],
   },
-  { app: 'bookingApi', method: 'POST', path: '/insertcustomerbookingdetails', body: cookInsert(), names: ['apartment'] },
+  {
+    app: 'bookingApi',
+    method: 'POST',
+    path: '/insertcustomerbookingdetails',
+    body: cookInsert(),
+    names: ['apartment'],
+  },
   {
     app: 'bookingApi',
     method: 'POST',
@@ -55,12 +86,48 @@ const bodyEndpoints: BodyEndpoint[] = [
     body: { customer_number: asha.mobile, serviceprovider_number: '9845100137', rating: 4, feedback: 'Good' },
     names: [],
   },
-  { app: 'bookingApi', method: 'POST', path: '/add_rating', body: { Name: 'Asha Rao', Mobilenumber: asha.mobile, Ratings: 4, Feedback: '' }, names: ['Name'] },
-  { app: 'bookingApi', method: 'POST', path: '/app_check_status_callback_url/ZMAPP1', body: { response: 'e30=' }, names: [] },
-  { app: 'consoleApp', method: 'POST', path: '/api/bookings/1/update', body: { text: 'On the way' }, names: [] },
-  { app: 'consoleApp', method: 'POST', path: '/api/bookings/1/service-status', body: { status: 'Reached' }, names: [] },
-  { app: 'consoleApp', method: 'POST', path: '/api/push', body: { mobile: asha.mobile, title: 'Hi', body: 'Hello' }, names: [] },
-  { app: 'consoleApp', method: 'POST', path: '/api/providers/9845100137/token', body: { fcmToken: 'device' }, names: [] },
+  {
+    app: 'bookingApi',
+    method: 'POST',
+    path: '/add_rating',
+    body: { Name: 'Asha Rao', Mobilenumber: asha.mobile, Ratings: 4, Feedback: '' },
+    names: ['Name'],
+  },
+  {
+    app: 'bookingApi',
+    method: 'POST',
+    path: '/app_check_status_callback_url/ZMAPP1',
+    body: { response: 'e30=' },
+    names: [],
+  },
+  {
+    app: 'consoleApp',
+    method: 'POST',
+    path: '/api/bookings/1/update',
+    body: { text: 'On the way' },
+    names: [],
+  },
+  {
+    app: 'consoleApp',
+    method: 'POST',
+    path: '/api/bookings/1/service-status',
+    body: { status: 'Reached' },
+    names: [],
+  },
+  {
+    app: 'consoleApp',
+    method: 'POST',
+    path: '/api/push',
+    body: { mobile: asha.mobile, title: 'Hi', body: 'Hello' },
+    names: [],
+  },
+  {
+    app: 'consoleApp',
+    method: 'POST',
+    path: '/api/providers/9845100137/token',
+    body: { fcmToken: 'device' },
+    names: [],
+  },
 ];
 
 type Case = [string, App, string, { method?: string; rawBody?: string; body?: unknown }];
@@ -76,14 +143,34 @@ function bodyCases(endpoint: BodyEndpoint): Case[] {
     [label('a JSON list'), endpoint.app, endpoint.path, { method: endpoint.method, rawBody: '[1,2]' }],
     [label('no body'), endpoint.app, endpoint.path, { method: endpoint.method, rawBody: '' }],
     [label(`missing ${firstKey}`), endpoint.app, endpoint.path, send(without)],
-    [label(`${firstKey} of the wrong type`), endpoint.app, endpoint.path, send({ ...endpoint.body, [String(firstKey)]: [12345] })],
-    [label('a body over 64 KB'), endpoint.app, endpoint.path, send({ ...endpoint.body, padding: 'x'.repeat(maxBodyBytes) })],
+    [
+      label(`${firstKey} of the wrong type`),
+      endpoint.app,
+      endpoint.path,
+      send({ ...endpoint.body, [String(firstKey)]: [12345] }),
+    ],
+    [
+      label('a body over 64 KB'),
+      endpoint.app,
+      endpoint.path,
+      send({ ...endpoint.body, padding: 'x'.repeat(maxBodyBytes) }),
+    ],
   ];
   for (const name of endpoint.names) {
     cases.push(
       [label(`SQL in ${name}`), endpoint.app, endpoint.path, send({ ...endpoint.body, [name]: injection })],
-      [label(`quote trick in ${name}`), endpoint.app, endpoint.path, send({ ...endpoint.body, [name]: quoteTrick })],
-      [label(`5000 characters in ${name}`), endpoint.app, endpoint.path, send({ ...endpoint.body, [name]: long })],
+      [
+        label(`quote trick in ${name}`),
+        endpoint.app,
+        endpoint.path,
+        send({ ...endpoint.body, [name]: quoteTrick }),
+      ],
+      [
+        label(`5000 characters in ${name}`),
+        endpoint.app,
+        endpoint.path,
+        send({ ...endpoint.body, [name]: long }),
+      ],
     );
   }
   return cases;
@@ -92,25 +179,80 @@ function bodyCases(endpoint: BodyEndpoint): Case[] {
 const pathCases: Case[] = [
   ['customer_login with SQL', 'mainApi', `/customer_login/${encodeURIComponent("1' OR '1'='1")}`, {}],
   ['get_customer with letters', 'mainApi', '/get_customer/98765abcde', {}],
-  ['matching with SQL in Locations', 'mainApi', `/get_matching_service_providers?Locations=${encodeURIComponent(quoteTrick)}&Services=Maid&date=2027-01-15&start_time=09:00`, {}],
-  ['matching with a 5000-character Region', 'mainApi', `/get_matching_service_providers?Region=${long}&Services=Maid&date=2027-01-15&start_time=09:00`, {}],
-  ['matching with both place keys', 'mainApi', '/get_matching_service_providers?Region=HSR%20Layout&Locations=Brigade%20Gateway&Services=Maid&date=2027-01-15&start_time=09:00', {}],
-  ['matching with Locations twice', 'mainApi', '/get_matching_service_providers?Locations=Lake%20View%20&%20Palm%20Court=&Locations=x&Services=Maid&date=2027-01-15&start_time=09:00', {}],
-  ['matching with an unknown service', 'mainApi', '/get_matching_service_providers?Region=HSR%20Layout&Services=Gardener&date=2027-01-15&start_time=09:00', {}],
-  ['matching with 30 February', 'mainApi', '/get_matching_service_providers?Region=HSR%20Layout&Services=Maid&date=2027-02-30&start_time=09:00', {}],
-  ['matching with a 12-hour time', 'mainApi', '/get_matching_service_providers?Region=HSR%20Layout&Services=Maid&date=2027-01-15&start_time=9%3A00%20AM', {}],
+  [
+    'matching with SQL in Locations',
+    'mainApi',
+    `/get_matching_service_providers?Locations=${encodeURIComponent(quoteTrick)}&Services=Maid&date=2027-01-15&start_time=09:00`,
+    {},
+  ],
+  [
+    'matching with a 5000-character Region',
+    'mainApi',
+    `/get_matching_service_providers?Region=${long}&Services=Maid&date=2027-01-15&start_time=09:00`,
+    {},
+  ],
+  [
+    'matching with both place keys',
+    'mainApi',
+    '/get_matching_service_providers?Region=HSR%20Layout&Locations=Brigade%20Gateway&Services=Maid&date=2027-01-15&start_time=09:00',
+    {},
+  ],
+  [
+    'matching with Locations twice',
+    'mainApi',
+    '/get_matching_service_providers?Locations=Lake%20View%20&%20Palm%20Court=&Locations=x&Services=Maid&date=2027-01-15&start_time=09:00',
+    {},
+  ],
+  [
+    'matching with an unknown service',
+    'mainApi',
+    '/get_matching_service_providers?Region=HSR%20Layout&Services=Gardener&date=2027-01-15&start_time=09:00',
+    {},
+  ],
+  [
+    'matching with 30 February',
+    'mainApi',
+    '/get_matching_service_providers?Region=HSR%20Layout&Services=Maid&date=2027-02-30&start_time=09:00',
+    {},
+  ],
+  [
+    'matching with a 12-hour time',
+    'mainApi',
+    '/get_matching_service_providers?Region=HSR%20Layout&Services=Maid&date=2027-01-15&start_time=9%3A00%20AM',
+    {},
+  ],
   ['get_maid_details with SQL', 'mainApi', `/get_maid_details/${encodeURIComponent('1 OR 1=1')}`, {}],
   ['address_details without its key', 'mainApi', '/address_details', {}],
   ['customer-booking-details with a short number', 'mainApi', '/customer-booking-details/12345', {}],
-  ['getcustomermaiddetails without the provider', 'mainApi', `/getcustomermaiddetails?customer_mobile_number=${asha.mobile}`, {}],
+  [
+    'getcustomermaiddetails without the provider',
+    'mainApi',
+    `/getcustomermaiddetails?customer_mobile_number=${asha.mobile}`,
+    {},
+  ],
   ['a picture that is no JPEG name', 'mainApi', '/pictures/..%2F..%2Fetc%2Fpasswd', {}],
-  ['app_pay_status with SQL', 'bookingApi', `/app_pay_status/${encodeURIComponent("x';DROP TABLE bookings;--")}`, {}],
+  [
+    'app_pay_status with SQL',
+    'bookingApi',
+    `/app_pay_status/${encodeURIComponent("x';DROP TABLE bookings;--")}`,
+    {},
+  ],
   ['ongoing with letters', 'bookingApi', '/ongoing_customer-booking-details/abc', {}],
   ['sms-code without a phone', 'consoleApp', '/api/sms-code', {}],
   ['a booking id that is not a number', 'consoleApp', '/api/bookings/1%20OR%201/accept', { method: 'POST' }],
-  ['accept with a malformed body', 'consoleApp', '/api/bookings/1/accept', { method: 'POST', rawBody: '{"providerMobile":' }],
+  [
+    'accept with a malformed body',
+    'consoleApp',
+    '/api/bookings/1/accept',
+    { method: 'POST', rawBody: '{"providerMobile":' },
+  ],
   ['an unknown main API path', 'mainApi', '/drop_tables', {}],
-  ['an unknown booking API path', 'bookingApi', '/insertcustomerbookingdetails/extra', { method: 'POST', body: {} }],
+  [
+    'an unknown booking API path',
+    'bookingApi',
+    '/insertcustomerbookingdetails/extra',
+    { method: 'POST', body: {} },
+  ],
   ['an unknown console path', 'consoleApp', '/api/nothing', {}],
   ['a wrong method', 'mainApi', '/signup', { method: 'DELETE' }],
 ];
@@ -138,7 +280,10 @@ describe('bad input', () => {
   it('changed nothing, and every app still serves', async () => {
     expect(dumpAll(h.db)).toEqual(before);
     expect((await call(h.mainApi, `/get_customer/${asha.mobile}`, { token: asha.token })).status).toBe(200);
-    expect((await call(h.bookingApi, `/ongoing_customer-booking-details/${asha.mobile}`, { token: asha.token })).status).toBe(200);
+    expect(
+      (await call(h.bookingApi, `/ongoing_customer-booking-details/${asha.mobile}`, { token: asha.token }))
+        .status,
+    ).toBe(200);
     expect((await call(h.consoleApp, '/api/state')).status).toBe(200);
     expect(h.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(1);
   });

@@ -53,7 +53,12 @@ export function createHarness() {
   const placed: number[] = [];
   const smsCodes = new Map<string, string>();
 
-  const mainApi = createMainApiApp({ db, verifyToken, pictureBaseUrl, webOrigins: ['http://127.0.0.1:8081'] });
+  const mainApi = createMainApiApp({
+    db,
+    verifyToken,
+    pictureBaseUrl,
+    webOrigins: ['http://127.0.0.1:8081'],
+  });
   const bookingApi = createBookingApiApp({
     db,
     verifyToken,
@@ -84,16 +89,30 @@ export function createHarness() {
 
 export type Harness = ReturnType<typeof createHarness>;
 
-type Call = { method?: string; token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> };
+type Call = {
+  method?: string;
+  token?: string;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+};
 
 /** Sends a request the way the app does: JSON body, Content-Type set, the ID token as Bearer. */
-export async function call(app: { request: (path: string, init: RequestInit) => Response | Promise<Response> }, path: string, options: Call = {}) {
+export async function call(
+  app: { request: (path: string, init: RequestInit) => Response | Promise<Response> },
+  path: string,
+  options: Call = {},
+) {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined = options.rawBody;
   if (options.body !== undefined) body = JSON.stringify(options.body);
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await app.request(path, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const reply = await app.request(path, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
   const text = await reply.text();
   let json: unknown;
   try {
@@ -101,7 +120,12 @@ export async function call(app: { request: (path: string, init: RequestInit) => 
   } catch {
     json = undefined;
   }
-  return { status: reply.status, json: json as Record<string, unknown> & unknown[], text, headers: reply.headers };
+  return {
+    status: reply.status,
+    json: json as Record<string, unknown> & unknown[],
+    text,
+    headers: reply.headers,
+  };
 }
 
 /** Every row of every table, to show that refused requests changed nothing. */
