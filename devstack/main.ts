@@ -35,6 +35,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof ConfigError ? `Setting error: ${err.message}` : err);
+  if (err instanceof ConfigError) console.error(`Setting error: ${err.message}`);
+  else console.error(`The stack could not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });
