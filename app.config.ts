@@ -12,10 +12,15 @@ const config: ExpoConfig = {
     package: 'com.zelmora.customer',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFF2CD' },
     permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON as string | undefined,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'zelmora' },
-  plugins: ['expo-location', '@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging'],
+  plugins: [
+    'expo-location',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+  ],
 };
 
 export default config;

@@ -3,11 +3,12 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo/web',
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/mocks.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-element-dropdown|react-native-toast-message|firebase|@firebase)/)',
+        'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|firebase|@firebase))',
       ],
     },
     {

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { platformServices, ServicesProvider, type Services } from '../platform/services';
+import { ServicesProvider, type Services } from '../platform/services';
 import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './RootNavigator';
 
 /** The root view: services for every screen, the navigators, and the overlay layer above them. */
-export function App({ services = platformServices }: { services?: Services }) {
+export function App({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

@@ -35,7 +35,8 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
           tabBarInactiveTintColor: colors.black,
           tabBarStyle: styles.bar,
           tabBarLabel: labels[tab.name],
-          tabBarIcon: ({ focused: isFocused, color }) => tabIcons[tab.name]({ focused: isFocused, color, size: 24 }),
+          tabBarIcon: ({ focused: isFocused, color }) =>
+            tabIcons[tab.name]({ focused: isFocused, color, size: 24 }),
           sceneStyle: { backgroundColor: 'transparent' },
         })}
       >

@@ -2,7 +2,10 @@ import { log } from '../platform/log';
 import type { Services } from '../platform/services';
 
 /** Asks for notifications, then fine location; with location granted, keeps one fresh position. */
-export async function checkApplicationPermission({ permissions, store }: Pick<Services, 'permissions' | 'store'>) {
+export async function checkApplicationPermission({
+  permissions,
+  store,
+}: Pick<Services, 'permissions' | 'store'>) {
   try {
     await permissions.requestNotifications();
   } catch (error) {

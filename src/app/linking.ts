@@ -16,16 +16,23 @@ import {
 
 const leaf = (name: string) => ({ path: name, exact: true });
 
-const homeScreens = Object.fromEntries(homeStackRoutes.map((name) => [name, leaf(name)])) as PathConfigMap<HomeStackParamList>;
+const homeScreens = Object.fromEntries(
+  homeStackRoutes.map((name) => [name, leaf(name)]),
+) as PathConfigMap<HomeStackParamList>;
 
 const tabScreens = Object.fromEntries(
   mainTabRoutes.map((name) => [name, name === 'Home' ? { screens: homeScreens } : leaf(name)]),
 ) as PathConfigMap<MainTabParamList>;
 
-const rootNames = [...new Set<keyof RootStackParamList>(['Splash', 'OnboardingScreen', ...signedInRoutes, ...signedOutRoutes])];
+const rootNames = [
+  ...new Set<keyof RootStackParamList>(['Splash', 'OnboardingScreen', ...signedInRoutes, ...signedOutRoutes]),
+];
 
 const rootScreens = Object.fromEntries(
-  rootNames.map((name) => [name, name === 'BottomTabNavigator' ? { path: name, screens: tabScreens } : leaf(name)]),
+  rootNames.map((name) => [
+    name,
+    name === 'BottomTabNavigator' ? { path: name, screens: tabScreens } : leaf(name),
+  ]),
 ) as PathConfigMap<RootStackParamList>;
 
 type StateLike = { routes: { params?: object; state?: StateLike }[] };

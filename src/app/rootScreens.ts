@@ -41,4 +41,3 @@ export const rootScreens: RootScreenRegistry = {
   GoogleLocation: placeholderScreen('GoogleLocation'),
   OngoingBooking: placeholderScreen('OngoingBooking'),
 };
-

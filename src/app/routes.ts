@@ -2,18 +2,20 @@
  * Every route of the app: names, parameters, the two root route sets and the web paths, all
  * derived from this one table.
  */
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { ServiceName, ServiceRequestParams } from '../core/serviceRequest';
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
   ViewHelper: ServiceRequestParams | undefined;
-  HelperDetail: (Partial<ServiceRequestParams> & { item?: unknown; selectedServiceImage?: unknown; imageUrl?: string }) | undefined;
+  HelperDetail:
+    | (Partial<ServiceRequestParams> & { item?: unknown; selectedServiceImage?: unknown; imageUrl?: string })
+    | undefined;
   BookingDetail: Record<string, unknown> | undefined;
 };
 
@@ -116,7 +118,12 @@ export const signedOutRoutes = [
   'OngoingBooking',
 ] as const satisfies readonly RootRouteName[];
 
-export const mainTabRoutes = ['Home', 'Booking', 'Profile', 'Support'] as const satisfies readonly MainTabRouteName[];
+export const mainTabRoutes = [
+  'Home',
+  'Booking',
+  'Profile',
+  'Support',
+] as const satisfies readonly MainTabRouteName[];
 
 export const homeStackRoutes = [
   'HomeScreen',
@@ -160,7 +167,9 @@ declare global {
 type ScreenFor<Props> = (props: Props) => ReactNode;
 
 export type RootScreenRegistry = { [Name in RootRouteName]: ScreenFor<RootScreenProps<Name>> };
-export type TabScreenRegistry = { [Name in Exclude<MainTabRouteName, 'Home'>]: ScreenFor<MainTabScreenProps<Name>> };
+export type TabScreenRegistry = {
+  [Name in Exclude<MainTabRouteName, 'Home'>]: ScreenFor<MainTabScreenProps<Name>>;
+};
 export type HomeStackScreenRegistry = { [Name in HomeStackRouteName]: ScreenFor<HomeStackScreenProps<Name>> };
 
 /**

@@ -6,13 +6,11 @@ type IconProps = { focused: boolean; color: string; size: number };
 
 /** Each tab's glyph, filled while focused and outlined otherwise (the support agent has one look). */
 export const tabIcons: Record<MainTabRouteName, (props: IconProps) => React.JSX.Element> = {
-  Home: ({ focused, color, size }) => <Ionicons name={focused ? 'home' : 'home-outline'} color={color} size={size} />,
+  Home: ({ focused, color, size }) => (
+    <Ionicons name={focused ? 'home' : 'home-outline'} color={color} size={size} />
+  ),
   Booking: ({ focused, color, size }) => (
-    <MaterialCommunityIcons
-      name={focused ? 'check-decagram' : 'check-all'}
-      color={color}
-      size={size}
-    />
+    <MaterialCommunityIcons name={focused ? 'check-decagram' : 'check-all'} color={color} size={size} />
   ),
   Profile: ({ focused, color, size }) => (
     <Ionicons name={focused ? 'person' : 'person-outline'} color={color} size={size} />

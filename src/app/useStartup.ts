@@ -54,7 +54,10 @@ export function useStartup(): StartupState {
     void checkFirstLaunch(services).then((firstLaunch) => {
       if (!active) return;
       setState((current) => ({ ...current, firstLaunch }));
-      splashTimer = setTimeout(() => setState((current) => ({ ...current, splashVisible: false })), SPLASH_MS);
+      splashTimer = setTimeout(
+        () => setState((current) => ({ ...current, splashVisible: false })),
+        SPLASH_MS,
+      );
     });
 
     void checkSignIn(services).then((signedInNumber) => {

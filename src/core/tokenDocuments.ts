@@ -17,7 +17,8 @@ export async function storeCustomerFCMToken(
   }
 }
 
-export type ProviderTokenLookup = { kind: 'found'; fcmToken: string } | { kind: 'missing' } | { kind: 'failed' };
+export type ProviderTokenLookup =
+  { kind: 'found'; fcmToken: string } | { kind: 'missing' } | { kind: 'failed' };
 
 /** Reads `service_tokens/<number>`; the caller alerts only on `missing`. */
 export async function lookupProviderToken(

@@ -39,6 +39,8 @@ export async function notificationListener({ push, store, events }: PushDeps): P
 }
 
 /** Messages that arrive while the app is in the background or not running: the system shows them. */
-export async function backgroundMessageHandler(message: { notification?: { title?: string } }): Promise<void> {
+export async function backgroundMessageHandler(message: {
+  notification?: { title?: string };
+}): Promise<void> {
   log.debug('Push message in the background', message.notification?.title ?? '');
 }

@@ -24,26 +24,28 @@ export type Settings = {
   pushRelayUrl: string;
 };
 
+// Expo types process.env loosely; each reference must stay literal for the build to inline it.
 const text = (value: string | undefined): string => value ?? '';
 
 export const settings: Settings = {
-  mainApiBaseUrl: text(process.env.EXPO_PUBLIC_MAIN_API_BASE_URL),
-  bookingApiBaseUrl: text(process.env.EXPO_PUBLIC_BOOKING_API_BASE_URL),
-  mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
-  mapsBaseUrl: text(process.env.EXPO_PUBLIC_MAPS_BASE_URL) || 'https://maps.googleapis.com',
-  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL),
-  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE),
-  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
-  siteUrl: text(process.env.EXPO_PUBLIC_SITE_URL),
-  storeLink: text(process.env.EXPO_PUBLIC_STORE_LINK),
-  gatewayEnvironment: text(process.env.EXPO_PUBLIC_GATEWAY_ENVIRONMENT),
-  gatewayMerchantId: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID),
-  gatewaySaltKey: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_KEY),
-  gatewaySaltIndex: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_INDEX),
-  gatewayBaseUrl: text(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL),
-  firebaseProjectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
-  firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
-  authEmulatorUrl: text(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL),
-  firestoreEmulatorHost: text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
-  pushRelayUrl: text(process.env.EXPO_PUBLIC_PUSH_RELAY_URL),
+  mainApiBaseUrl: text(process.env.EXPO_PUBLIC_MAIN_API_BASE_URL as string | undefined),
+  bookingApiBaseUrl: text(process.env.EXPO_PUBLIC_BOOKING_API_BASE_URL as string | undefined),
+  mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY as string | undefined),
+  mapsBaseUrl:
+    text(process.env.EXPO_PUBLIC_MAPS_BASE_URL as string | undefined) || 'https://maps.googleapis.com',
+  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL as string | undefined),
+  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE as string | undefined),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL as string | undefined),
+  siteUrl: text(process.env.EXPO_PUBLIC_SITE_URL as string | undefined),
+  storeLink: text(process.env.EXPO_PUBLIC_STORE_LINK as string | undefined),
+  gatewayEnvironment: text(process.env.EXPO_PUBLIC_GATEWAY_ENVIRONMENT as string | undefined),
+  gatewayMerchantId: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID as string | undefined),
+  gatewaySaltKey: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_KEY as string | undefined),
+  gatewaySaltIndex: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_INDEX as string | undefined),
+  gatewayBaseUrl: text(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL as string | undefined),
+  firebaseProjectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID as string | undefined),
+  firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY as string | undefined),
+  authEmulatorUrl: text(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL as string | undefined),
+  firestoreEmulatorHost: text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST as string | undefined),
+  pushRelayUrl: text(process.env.EXPO_PUBLIC_PUSH_RELAY_URL as string | undefined),
 };

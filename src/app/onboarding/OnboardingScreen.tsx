@@ -66,7 +66,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
             <Pressable accessibilityRole="button" style={[styles.button, styles.secondary]} onPress={skip}>
               <Text style={styles.secondaryText}>SKIP</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={goNextSlide}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.primary]}
+              onPress={goNextSlide}
+            >
               <Text style={styles.primaryText}>NEXT</Text>
             </Pressable>
           </View>
@@ -83,7 +87,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
   subtitle: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: hpx(6) },
   indicators: { flexDirection: 'row', justifyContent: 'center', marginTop: hpx(10) },
-  indicator: { width: wpx(10), height: 4, borderRadius: 2, marginHorizontal: 3, backgroundColor: colors.lightGrey },
+  indicator: {
+    width: wpx(10),
+    height: 4,
+    borderRadius: 2,
+    marginHorizontal: 3,
+    backgroundColor: colors.lightGrey,
+  },
   indicatorActive: { width: wpx(25), backgroundColor: colors.navy },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: wpx(15) },
   button: { flex: 1, height: hpx(50), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,12 @@ function publish(): void {
 
 /** Alerts waiting to be shown on the web, oldest first; the host draws the first. */
 export const alertQueue = {
-  push(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options?: AlertOptions): void {
+  push(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[] | undefined,
+    options?: AlertOptions,
+  ): void {
     const entry: QueuedAlert = {
       id: nextId++,
       title,

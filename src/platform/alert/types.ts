@@ -9,4 +9,9 @@ export type AlertOptions = {
   cancelable?: boolean;
 };
 
-export type AlertFunction = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+export type AlertFunction = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

@@ -10,11 +10,12 @@ export function createEventChannel<Events extends Record<string, unknown>>(): Ev
   return {
     emit(name, payload) {
       // A copy, so a listener that unsubscribes while being called does not skip the next one.
-      for (const listener of [...(listeners.get(name) ?? [])]) (listener as (p: typeof payload) => void)(payload);
+      for (const listener of [...(listeners.get(name) ?? [])])
+        (listener as (p: typeof payload) => void)(payload);
     },
     on(name, listener): Unsubscribe {
       const list = listeners.get(name) ?? [];
-      list.push(listener as (payload: never) => void);
+      list.push(listener);
       listeners.set(name, list);
       return () => {
         const current = listeners.get(name) ?? [];

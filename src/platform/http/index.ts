@@ -8,7 +8,8 @@ async function request({ method, url, headers, body, timeoutMs }: HttpRequest): 
     const text = await response.text();
     return { ok: true, status: response.status, text };
   } catch (error) {
-    if (controller.signal.aborted) return { ok: false, reason: 'timeout', message: `No reply within ${timeoutMs} ms` };
+    if (controller.signal.aborted)
+      return { ok: false, reason: 'timeout', message: `No reply within ${timeoutMs} ms` };
     return { ok: false, reason: 'network', message: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);

@@ -14,7 +14,8 @@ export type HttpResponse = { status: number; text: string };
 
 export type HttpFailureReason = 'network' | 'timeout';
 
-export type HttpResult = ({ ok: true } & HttpResponse) | { ok: false; reason: HttpFailureReason; message: string };
+export type HttpResult =
+  ({ ok: true } & HttpResponse) | { ok: false; reason: HttpFailureReason; message: string };
 
 export type HttpService = {
   /** Never rejects: a lost connection or a time-out comes back as `{ ok: false }`. */

@@ -15,7 +15,10 @@ export const permissions = {
     return answers[result] ?? 'denied';
   },
   async requestFineLocation(rationale) {
-    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale);
+    const result = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      rationale,
+    );
     return answers[result] ?? 'denied';
   },
   getCurrentPosition: readPosition,

@@ -1,14 +1,16 @@
 import * as Location from 'expo-location';
 
-import type { PositionError, PositionReading } from './types';
+import { PositionError, type PositionReading } from './types';
 
 /** One high-accuracy reading, flattened so that `latitude` and `longitude` sit at the top. */
-export async function readPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<PositionReading> {
+export async function readPosition(options: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<PositionReading> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      const error: PositionError = { code: 'TIMEOUT', message: `No position within ${options.timeoutMs} ms` };
-      reject(error);
+      reject(new PositionError('TIMEOUT', `No position within ${options.timeoutMs} ms`));
     }, options.timeoutMs);
   });
   try {
@@ -27,12 +29,13 @@ export async function readPosition(options: { highAccuracy: boolean; timeoutMs: 
 }
 
 function toPositionError(error: unknown): PositionError {
+  if (error instanceof PositionError) return error;
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { code, message } = error as { code?: unknown; message?: unknown };
-    return {
-      code: typeof code === 'number' || typeof code === 'string' ? code : 'UNKNOWN',
-      message: String(message),
-    };
+    return new PositionError(
+      typeof code === 'number' || typeof code === 'string' ? code : 'UNKNOWN',
+      String(message),
+    );
   }
-  return { code: 'UNKNOWN', message: String(error) };
+  return new PositionError('UNKNOWN', String(error));
 }

@@ -15,7 +15,15 @@ export type PositionReading = {
   [field: string]: unknown;
 };
 
-export type PositionError = { code: number | string; message: string };
+export class PositionError extends Error {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PositionError';
+  }
+}
 
 export type PermissionsService = {
   requestNotifications(): Promise<PermissionAnswer>;

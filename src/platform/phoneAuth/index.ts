@@ -18,7 +18,8 @@ function webAuth(): Auth {
   if (auth) return auth;
   auth = getAuth(firebaseApp());
   // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
-  if (settings.authEmulatorUrl) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  if (settings.authEmulatorUrl)
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   return auth;
 }
 

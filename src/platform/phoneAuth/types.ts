@@ -1,5 +1,13 @@
 /** A failure of the sign-in service, with its code ("auth/too-many-requests", "auth/invalid-verification-code", …). */
-export type PhoneAuthError = { code: string; message: string };
+export class PhoneAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PhoneAuthError';
+  }
+}
 
 export type CodeConfirmation = {
   /** Resolves when the code signs the customer in; rejects with a `PhoneAuthError` otherwise. */
@@ -15,12 +23,13 @@ export type PhoneAuthService = {
 };
 
 export function toPhoneAuthError(error: unknown): PhoneAuthError {
+  if (error instanceof PhoneAuthError) return error;
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as { code?: unknown; message?: unknown };
-    return {
-      code: typeof code === 'string' ? code : 'auth/unknown',
-      message: typeof message === 'string' ? message : 'Sign-in failed',
-    };
+    return new PhoneAuthError(
+      typeof code === 'string' ? code : 'auth/unknown',
+      typeof message === 'string' ? message : 'Sign-in failed',
+    );
   }
-  return { code: 'auth/unknown', message: String(error) };
+  return new PhoneAuthError('auth/unknown', String(error));
 }

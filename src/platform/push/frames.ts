@@ -13,7 +13,8 @@ export function relayFrame(data: unknown): RelayFrame | undefined {
   if (typeof data !== 'string') return undefined;
   try {
     const frame = JSON.parse(data) as { type?: unknown; id?: unknown; message?: unknown };
-    if (frame.type !== 'message' || (typeof frame.id !== 'string' && typeof frame.id !== 'number')) return undefined;
+    if (frame.type !== 'message' || (typeof frame.id !== 'string' && typeof frame.id !== 'number'))
+      return undefined;
     return isPushMessage(frame.message) ? { id: String(frame.id), message: frame.message } : undefined;
   } catch {
     return undefined;

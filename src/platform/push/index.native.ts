@@ -20,7 +20,7 @@ const permissionNames: Record<number, PushPermission> = {
 };
 
 // Firebase's RemoteMessage is a plain record; the app reads it through PushMessage.
-const asMessage = (message: object): PushMessage => ({ ...message }) as PushMessage;
+const asMessage = (message: object): PushMessage => ({ ...message });
 
 export const push = {
   async requestPermission() {

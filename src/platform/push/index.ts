@@ -34,7 +34,9 @@ function deliver(message: PushMessage): void {
   }
   void background?.(message);
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const notice = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '' });
+  const notice = new Notification(message.notification?.title ?? '', {
+    body: message.notification?.body ?? '',
+  });
   notice.onclick = () => {
     window.focus();
     notice.close();
@@ -88,4 +90,3 @@ export const push = {
     background = handler;
   },
 } satisfies PushService;
-

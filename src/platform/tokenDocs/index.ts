@@ -1,4 +1,11 @@
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc, type Firestore } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import { firebaseApp } from '../firebaseApp';
 import { settings } from '../settings';

@@ -1,0 +1,24 @@
+import { createAppStore } from '../core/store';
+import { alert } from './alert';
+import { appEvents } from './events';
+import { http } from './http';
+import { permissions } from './permissions';
+import { phoneAuth } from './phoneAuth';
+import { push } from './push';
+import type { Services } from './services';
+import { keyValueStore } from './store';
+import { toast } from './toast';
+import { tokenDocs } from './tokenDocs';
+
+/** The real services of this platform; tests hand in fakes instead. */
+export const platformServices: Services = {
+  store: createAppStore(keyValueStore),
+  http,
+  phoneAuth,
+  tokenDocs,
+  push,
+  events: appEvents,
+  permissions,
+  alert,
+  toast,
+};

@@ -1,0 +1,197 @@
+/** Fake platform services for component tests: in memory, inspectable, and able to fail on demand. */
+import { createAppStore } from '../src/core/store';
+import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
+import { createEventChannel, type AppEvents } from '../src/platform/events';
+import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
+import {
+  PositionError,
+  type PermissionAnswer,
+  type PermissionsService,
+  type PositionReading,
+} from '../src/platform/permissions/types';
+import {
+  PhoneAuthError,
+  type CodeConfirmation,
+  type PhoneAuthService,
+} from '../src/platform/phoneAuth/types';
+import type { PushMessage, PushService } from '../src/platform/push/types';
+import type { Services } from '../src/platform/services';
+import type { KeyValueStoreService } from '../src/platform/store/types';
+import type { ToastRequest, ToastService } from '../src/platform/toast/types';
+import type { TokenCollection, TokenDocsService } from '../src/platform/tokenDocs/types';
+
+export type MemoryStore = KeyValueStoreService & {
+  data: Map<string, string>;
+  /** Keys whose reads (or writes) reject. */
+  failingReads: Set<string>;
+  failingWrites: Set<string>;
+};
+
+export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const data = new Map(Object.entries(initial));
+  const failingReads = new Set<string>();
+  const failingWrites = new Set<string>();
+  return {
+    data,
+    failingReads,
+    failingWrites,
+    async getItem(key) {
+      if (failingReads.has(key)) throw new Error(`read of ${key} failed`);
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (failingWrites.has(key)) throw new Error(`write of ${key} failed`);
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      if (failingWrites.has(key)) throw new Error(`remove of ${key} failed`);
+      data.delete(key);
+    },
+  };
+}
+
+export type RecordedAlert = {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+};
+
+export function fakeAlert() {
+  const shown: RecordedAlert[] = [];
+  const alert: AlertFunction = (title, message, buttons, options) => {
+    shown.push({ title, message, buttons, options });
+  };
+  /** Presses a button of the latest alert, as the customer would. */
+  const press = (text: string) => {
+    const latest = shown[shown.length - 1];
+    const button = latest?.buttons?.find((entry) => entry.text === text);
+    if (!button) throw new Error(`No alert button "${text}" in ${JSON.stringify(latest)}`);
+    button.onPress?.();
+  };
+  return { alert, shown, press };
+}
+
+export function fakeToast() {
+  const shown: ToastRequest[] = [];
+  const toast: ToastService = { show: (request) => void shown.push(request) };
+  return { toast, shown };
+}
+
+export function fakePush(options: { token?: string; initial?: PushMessage | null } = {}) {
+  const opened = new Set<(message: PushMessage) => void>();
+  const foreground = new Set<(message: PushMessage) => void>();
+  const push: PushService = {
+    requestPermission: async () => 'authorized',
+    getToken: async () => options.token ?? 'fake-push-token',
+    onNotificationOpenedApp(handler) {
+      opened.add(handler);
+      return () => opened.delete(handler);
+    },
+    getInitialNotification: async () => options.initial ?? null,
+    onMessage(handler) {
+      foreground.add(handler);
+      return () => foreground.delete(handler);
+    },
+    setBackgroundMessageHandler: () => undefined,
+  };
+  return {
+    push,
+    openFromBackground: (message: PushMessage) => opened.forEach((handler) => handler(message)),
+    receiveInForeground: (message: PushMessage) => foreground.forEach((handler) => handler(message)),
+  };
+}
+
+export function fakePermissions(
+  options: { location?: PermissionAnswer; position?: PositionReading | Error } = {},
+): PermissionsService & { positionReads: number } {
+  const service = {
+    positionReads: 0,
+    requestNotifications: async (): Promise<PermissionAnswer> => 'granted',
+    requestFineLocation: async (): Promise<PermissionAnswer> => options.location ?? 'denied',
+    async getCurrentPosition() {
+      service.positionReads += 1;
+      const position = options.position ?? { latitude: 12.9716, longitude: 77.5946 };
+      if (position instanceof Error) throw new PositionError(3, position.message);
+      return position;
+    },
+  };
+  return service;
+}
+
+export function fakeTokenDocs(initial: Partial<Record<TokenCollection, Record<string, string>>> = {}) {
+  const docs = new Map<string, string>();
+  for (const [collection, entries] of Object.entries(initial))
+    for (const [id, token] of Object.entries(entries ?? {})) docs.set(`${collection}/${id}`, token);
+  const tokenDocs: TokenDocsService = {
+    write: async (collection, id, fcmToken) => void docs.set(`${collection}/${id}`, fcmToken),
+    read: async (collection, id) => docs.get(`${collection}/${id}`) ?? null,
+  };
+  return { tokenDocs, docs };
+}
+
+export function fakePhoneAuth(options: { code?: string; idToken?: string | null } = {}) {
+  const requested: string[] = [];
+  let signedIn = false;
+  const phoneAuth: PhoneAuthService & { requested: string[] } = {
+    requested,
+    async requestCode(phoneNumber): Promise<CodeConfirmation> {
+      requested.push(phoneNumber);
+      return {
+        async confirm(code) {
+          if (code !== (options.code ?? '123456')) {
+            throw new PhoneAuthError('auth/invalid-verification-code', 'Invalid code');
+          }
+          signedIn = true;
+        },
+      };
+    },
+    currentIdToken: async () => (signedIn ? (options.idToken ?? 'fake-id-token') : null),
+    signOut: async () => void (signedIn = false),
+  };
+  return phoneAuth;
+}
+
+/** An HTTP service answered by a handler; the default answers every request with 404. */
+export function fakeHttp(handler?: (request: HttpRequest) => HttpResult | Promise<HttpResult>) {
+  const requests: HttpRequest[] = [];
+  const http: HttpService = {
+    async request(request) {
+      requests.push(request);
+      return handler ? handler(request) : { ok: true, status: 404, text: '{}' };
+    },
+  };
+  return { http, requests };
+}
+
+export type FakeServices = {
+  services: Services;
+  store: MemoryStore;
+  alerts: ReturnType<typeof fakeAlert>;
+  toasts: ReturnType<typeof fakeToast>;
+  push: ReturnType<typeof fakePush>;
+  tokenDocs: ReturnType<typeof fakeTokenDocs>;
+};
+
+export function createFakeServices(
+  options: { store?: Record<string, string>; overrides?: Partial<Services> } = {},
+): FakeServices {
+  const store = memoryStore(options.store);
+  const alerts = fakeAlert();
+  const toasts = fakeToast();
+  const push = fakePush();
+  const tokenDocs = fakeTokenDocs();
+  const services: Services = {
+    store: createAppStore(store),
+    http: fakeHttp().http,
+    phoneAuth: fakePhoneAuth(),
+    tokenDocs: tokenDocs.tokenDocs,
+    push: push.push,
+    events: createEventChannel<AppEvents>(),
+    permissions: fakePermissions(),
+    alert: alerts.alert,
+    toast: toasts.toast,
+    ...options.overrides,
+  };
+  return { services, store, alerts, toasts, push, tokenDocs };
+}
