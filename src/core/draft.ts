@@ -1,0 +1,56 @@
+/**
+ * The booking draft: the part of a request the later booking screens read from the store
+ * instead of receiving it. It always describes the form opened last.
+ */
+import { log } from '../platform/log';
+import { isoDate, time12 } from './schedule';
+import type { ServiceName } from './serviceRequest';
+import type { AppStore } from './store';
+
+export type DraftSource = {
+  locationKind: 'Apartment' | 'Area';
+  society: string;
+  area: string;
+  startDate: Date;
+  startTime: Date;
+  service: ServiceName;
+};
+
+/** The place that goes into the draft: the society for an apartment, else the area. */
+export const draftLocation = ({ locationKind, society, area }: DraftSource): string =>
+  locationKind === 'Apartment' ? society : area;
+
+/**
+ * Writes the draft, one step after the other; a failed step ends the sequence and is logged,
+ * leaving what was already written.
+ */
+export async function storeData(store: AppStore, source: DraftSource): Promise<void> {
+  const steps = [
+    () => store.remove('starttime'),
+    () => store.remove('startDate'),
+    () => store.remove('serviceType'),
+    () => store.write('Location', draftLocation(source)),
+    () => store.write('starttime', time12(source.startTime)),
+    () => store.write('startDate', isoDate(source.startDate)),
+    () => store.write('serviceType', source.service),
+  ];
+  for (const step of steps) {
+    const result = await step();
+    if (!result.ok) {
+      log.warn('Could not write the booking draft', result.error);
+      return;
+    }
+  }
+}
+
+/**
+ * Runs draft writes one at a time, in the order they were asked for, so the write asked for
+ * last is also the last to land whatever the store's timing.
+ */
+export function createDraftWriter(store: AppStore) {
+  let queue: Promise<void> = Promise.resolve();
+  return (source: DraftSource): Promise<void> => {
+    queue = queue.then(() => storeData(store, source));
+    return queue;
+  };
+}

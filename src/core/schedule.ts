@@ -1,0 +1,88 @@
+/**
+ * The start date and time of a request: their text forms and the rules a picked time must pass.
+ * Everything is in the device's local time.
+ */
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD" */
+export const isoDate = (date: Date): string =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** "DD/MM/YYYY", as the forms show the start date. */
+export const displayDate = (date: Date): string =>
+  `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+/** "HH:mm", as the matching search sends the start time and as the rules compare times. */
+export const time24 = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** "h:mm A", as the draft and the booking record carry the start time. */
+export function time12(date: Date): string {
+  const hours = date.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Hour and minute, two digits each, in the device's own time format ("09:30 AM"). */
+export const displayTime = (date: Date): string =>
+  date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+
+export type OpenPicker = 'date' | 'time' | null;
+
+export type Schedule = { startDate: Date; startTime: Date; openPicker: OpenPicker };
+
+export type ScheduleAlert = { title: string; message?: string };
+
+export const PAST_TIME_ALERT: ScheduleAlert = { title: 'Please Enter a Valid Start Time' };
+export const WINDOW_ALERT: ScheduleAlert = {
+  title: 'Please select a Start Time between 6 AM to 11 PM',
+  message: 'Bookings are not Available Above 11 PM',
+};
+
+/** A form's schedule when it opens: both fields at the opening time, no picker shown. */
+export const openingSchedule = (now: Date): Schedule => ({
+  startDate: new Date(now),
+  startTime: new Date(now),
+  openPicker: null,
+});
+
+/** Today's start with a time of day already gone by; the times compare as zero-padded "HH:mm" texts. */
+export const isPastStart = (startDate: Date, startTime: Date, now: Date): boolean =>
+  isoDate(startDate) === isoDate(now) && time24(startTime) < time24(now);
+
+/** Whether a start hour lies in the bookable window, 6 AM up to (not including) 11 PM. */
+export const inBookingWindow = (time: Date): boolean => time.getHours() >= 6 && time.getHours() < 23;
+
+/**
+ * What happens when the open picker closes with a value (or with none, when dismissed). Dates
+ * pass unchecked; a time must not lie in the past on today's date, then must lie in the window.
+ */
+export function onDateTimeChange(
+  schedule: Schedule,
+  chosen: Date | undefined,
+  now: Date,
+): { schedule: Schedule; alert?: ScheduleAlert } {
+  if (schedule.openPicker === 'date') {
+    return { schedule: { ...schedule, openPicker: null, startDate: chosen ?? schedule.startDate } };
+  }
+  if (schedule.openPicker !== 'time') return { schedule };
+  const closed = { ...schedule, openPicker: null };
+  if (!chosen) return { schedule: closed };
+  if (isPastStart(schedule.startDate, chosen, now)) return { schedule: closed, alert: PAST_TIME_ALERT };
+  if (!inBookingWindow(chosen)) return { schedule: closed, alert: WINDOW_ALERT };
+  return { schedule: { ...closed, startTime: chosen } };
+}
+
+/** Opening one picker closes the other. */
+export const openPicker = (schedule: Schedule, picker: 'date' | 'time'): Schedule => ({
+  ...schedule,
+  openPicker: picker,
+});
+
+/** The time picker's bounds on the given day, for pickers that honour them. */
+export function timeBounds(day: Date): { earliest: Date; latest: Date } {
+  const earliest = new Date(day);
+  earliest.setHours(6, 0, 0, 0);
+  const latest = new Date(day);
+  latest.setHours(22, 59, 59, 0);
+  return { earliest, latest };
+}
