@@ -1,0 +1,77 @@
+/** Browser fixtures: Chromium from this machine, one fresh context per test, the stack's console API. */
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = 'http://127.0.0.1:8081';
+export const CONSOLE_URL = 'http://127.0.0.1:4000';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export type AppOptions = {
+  path?: string;
+  /** Device store entries present before the app starts (localStorage on the web). */
+  storage?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number };
+};
+
+export async function openApp({ path = '/', storage = {}, geolocation }: AppOptions = {}): Promise<{
+  context: BrowserContext;
+  page: Page;
+}> {
+  const context = await (
+    await launch()
+  ).newContext({
+    baseURL: APP_URL,
+    viewport: { width: 414, height: 874 },
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
+  const page = await context.newPage();
+  if (Object.keys(storage).length > 0) {
+    // Seed the store on the app's origin before the app itself first loads.
+    await page.goto('/favicon.ico');
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  await page.goto(path);
+  return { context, page };
+}
+
+export async function consoleApi<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${CONSOLE_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export const resetStack = () => consoleApi('/api/reset', {});
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}

@@ -1,0 +1,46 @@
+/**
+ * Before the browser tests: builds the web export (unless E2E_SKIP_BUILD=1), starts the local
+ * stack on a fresh database and serves the export on 127.0.0.1:8081.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serveStatic } from './staticServer';
+
+const root = path.resolve(__dirname, '..');
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    execFileSync('node', ['scripts/with-env.mjs', 'npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
+  const stack = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devstack/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEVSTACK_DATA_FILE: path.join(dataDir, 'stack.sqlite'), DEVSTACK_AUTO_ASSIGN: '0' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  globalThis.__E2E__ = { stackPid: stack.pid, dataDir, server: await serveStatic(path.join(root, 'dist'), 8081) };
+  await waitFor('http://127.0.0.1:4000/api/state', 60000);
+  await waitFor('http://127.0.0.1:9099/', 60000);
+}
