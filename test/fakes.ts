@@ -2,6 +2,7 @@
 import { createAppStore } from '../src/core/store';
 import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
 import { createEventChannel, type AppEvents } from '../src/platform/events';
+import type { GeocodingService, LatLng } from '../src/platform/geocoding/types';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
 import {
   PositionError,
@@ -152,6 +153,24 @@ export function fakePhoneAuth(options: { code?: string; idToken?: string | null 
   return phoneAuth;
 }
 
+/** Reverse geocoding that answers one address (or none) for every position, and records the asks. */
+export function fakeGeocoding(options: { address?: string | null } = {}) {
+  const asked: LatLng[] = [];
+  const geocoding: GeocodingService & { asked: LatLng[] } = {
+    asked,
+    async reverseGeocode(position) {
+      asked.push(position);
+      return options.address === undefined
+        ? 'Richmond Town, Bengaluru, Karnataka 560025, India'
+        : options.address;
+    },
+    autocomplete: async () => [],
+    placeLocation: async () => null,
+    directions: async () => null,
+  };
+  return geocoding;
+}
+
 /** An HTTP service answered by a handler; the default answers every request with 404. */
 export function fakeHttp(handler?: (request: HttpRequest) => HttpResult | Promise<HttpResult>) {
   const requests: HttpRequest[] = [];
@@ -191,6 +210,7 @@ export function createFakeServices(
     permissions: fakePermissions(),
     alert: alerts.alert,
     toast: toasts.toast,
+    geocoding: fakeGeocoding(),
     ...options.overrides,
   };
   return { services, store, alerts, toasts, push, tokenDocs };

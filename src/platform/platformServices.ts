@@ -1,6 +1,7 @@
 import { createAppStore } from '../core/store';
 import { alert } from './alert';
 import { appEvents } from './events';
+import { geocoding } from './geocoding';
 import { http } from './http';
 import { permissions } from './permissions';
 import { phoneAuth } from './phoneAuth';
@@ -21,4 +22,5 @@ export const platformServices: Services = {
   permissions,
   alert,
   toast,
+  geocoding,
 };

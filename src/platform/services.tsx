@@ -4,6 +4,7 @@ import type { AppStore } from '../core/store';
 import type { AlertFunction } from './alert/types';
 import type { AppEvents } from './events';
 import type { EventChannel } from './events/types';
+import type { GeocodingService } from './geocoding/types';
 import type { HttpService } from './http/types';
 import type { PermissionsService } from './permissions/types';
 import type { PhoneAuthService } from './phoneAuth/types';
@@ -22,6 +23,7 @@ export type Services = {
   permissions: PermissionsService;
   alert: AlertFunction;
   toast: ToastService;
+  geocoding: GeocodingService;
 };
 
 const ServicesContext = createContext<Services | null>(null);
