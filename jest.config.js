@@ -27,7 +27,12 @@ module.exports = {
       transform: {
         '^.+\\.ts$': [
           'babel-jest',
-          { babelrc: false, configFile: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
         ],
       },
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -7,7 +7,8 @@ export const APP_URL = 'http://127.0.0.1:8081';
 export const CONSOLE_URL = 'http://127.0.0.1:4000';
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH as string | undefined;
+  if (configured) return configured;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
@@ -20,7 +21,14 @@ let browser: Browser | undefined;
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -73,5 +81,5 @@ export async function consoleApi<T = unknown>(path: string, body?: unknown): Pro
 export const resetStack = () => consoleApi('/api/reset', {});
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
+  return page.evaluate((name: string): string | null => localStorage.getItem(name), key);
 }

@@ -27,20 +27,32 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync('node', ['scripts/with-env.mjs', 'npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'node',
+      ['scripts/with-env.mjs', 'npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
   const stack = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devstack/main.ts'], {
     cwd: root,
-    env: { ...process.env, DEVSTACK_DATA_FILE: path.join(dataDir, 'stack.sqlite'), DEVSTACK_AUTO_ASSIGN: '0' },
+    env: {
+      ...process.env,
+      DEVSTACK_DATA_FILE: path.join(dataDir, 'stack.sqlite'),
+      DEVSTACK_AUTO_ASSIGN: '0',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
   });
-  globalThis.__E2E__ = { stackPid: stack.pid, dataDir, server: await serveStatic(path.join(root, 'dist'), 8081) };
+  globalThis.__E2E__ = {
+    stackPid: stack.pid,
+    dataDir,
+    server: await serveStatic(path.join(root, 'dist'), 8081),
+  };
   await waitFor('http://127.0.0.1:4000/api/state', 60000);
   await waitFor('http://127.0.0.1:9099/', 60000);
 }

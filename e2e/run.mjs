@@ -12,11 +12,17 @@ function hasChromium() {
 }
 
 if (!hasChromium()) {
-  console.error('The browser tests need Chromium: apt-get update && apt-get install -y chromium (or set CHROMIUM_PATH).');
+  console.error(
+    'The browser tests need Chromium: apt-get update && apt-get install -y chromium (or set CHROMIUM_PATH).',
+  );
   process.exit(1);
 }
 
-const result = spawnSync('npx', ['jest', '--selectProjects', 'e2e', '--runInBand', '--testTimeout=120000', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  'npx',
+  ['jest', '--selectProjects', 'e2e', '--runInBand', '--testTimeout=120000', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -22,7 +22,10 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
     const url = new URL(req.url ?? '/', 'http://local');
     const wanted = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
     const inside = wanted.startsWith(root + path.sep);
-    const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
+    const file =
+      inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
+        ? wanted
+        : path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });

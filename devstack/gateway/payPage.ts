@@ -1,5 +1,5 @@
-import type { PaymentRecord, PaymentState } from './store';
 import type { StatusReport } from './status';
+import type { PaymentRecord, PaymentState } from './store';
 
 /** Rupees from paise, with the paise part only when there is one: 6000 → "₹60", 24680 → "₹246.80". */
 export function rupees(paise: number): string {
