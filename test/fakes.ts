@@ -1,4 +1,7 @@
 /** Fake platform services for component tests: in memory, inspectable, and able to fail on demand. */
+import { createBookingApi } from '../src/core/api/bookingApi';
+import { createMainApi } from '../src/core/api/mainApi';
+import { createTransport } from '../src/core/api/transport';
 import { createAppStore } from '../src/core/store';
 import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
 import { createEventChannel, type AppEvents } from '../src/platform/events';
@@ -17,6 +20,7 @@ import {
 } from '../src/platform/phoneAuth/types';
 import type { PushMessage, PushService } from '../src/platform/push/types';
 import type { Services } from '../src/platform/services';
+import { settings } from '../src/platform/settings';
 import type { KeyValueStoreService } from '../src/platform/store/types';
 import type { ToastRequest, ToastService } from '../src/platform/toast/types';
 import type { TokenCollection, TokenDocsService } from '../src/platform/tokenDocs/types';
@@ -200,10 +204,14 @@ export function createFakeServices(
   const toasts = fakeToast();
   const push = fakePush();
   const tokenDocs = fakeTokenDocs();
+  // The backend clients run over whatever HTTP and sign-in the test hands in.
+  const http = options.overrides?.http ?? fakeHttp().http;
+  const phoneAuth = options.overrides?.phoneAuth ?? fakePhoneAuth();
+  const transport = createTransport({ http, idToken: () => phoneAuth.currentIdToken() });
   const services: Services = {
     store: createAppStore(store),
-    http: fakeHttp().http,
-    phoneAuth: fakePhoneAuth(),
+    http,
+    phoneAuth,
     tokenDocs: tokenDocs.tokenDocs,
     push: push.push,
     events: createEventChannel<AppEvents>(),
@@ -211,6 +219,8 @@ export function createFakeServices(
     alert: alerts.alert,
     toast: toasts.toast,
     geocoding: fakeGeocoding(),
+    mainApi: createMainApi(transport, settings.mainApiBaseUrl),
+    bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,
   };
   return { services, store, alerts, toasts, push, tokenDocs };

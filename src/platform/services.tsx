@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { BookingApi } from '../core/api/bookingApi';
+import type { MainApi } from '../core/api/mainApi';
 import type { AppStore } from '../core/store';
 import type { AlertFunction } from './alert/types';
 import type { AppEvents } from './events';
@@ -24,6 +26,8 @@ export type Services = {
   alert: AlertFunction;
   toast: ToastService;
   geocoding: GeocodingService;
+  mainApi: MainApi;
+  bookingApi: BookingApi;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,0 +1,81 @@
+/** The booking API: booking insert, payment status, provider notices, feedback, the ongoing booking. */
+import type { BookingInsertInput, FeedbackBody, ProviderNoticeBody, RatingBody } from './bodies';
+import { decodeBookingList, decodePaymentStatus } from './records';
+import { segment, type Transport } from './transport';
+
+const asParsed = (json: unknown): unknown => json;
+
+export function createBookingApi(transport: Transport, baseUrl: string) {
+  const post = (path: string, body: object, anyStatus = false) =>
+    transport.send({ method: 'POST', url: baseUrl + path, body, decode: asParsed, anyStatus });
+
+  return {
+    insertCustomerBookingDetails: (b: BookingInsertInput) =>
+      post('/insertcustomerbookingdetails', {
+        customer_mobile_number: b.customer_mobile_number,
+        status: b.status,
+        start_time: b.start_time,
+        start_date: b.start_date,
+        service_type: b.service_type,
+        apartment: b.apartment,
+        area: b.area,
+        user_address: b.user_address,
+        CustomServices: b.CustomServices,
+        BookingType: b.BookingType,
+        PreferredGender: b.PreferredGender,
+        CookingOptions: b.CookingOptions,
+        SpecificPreference: b.SpecificPreference,
+        houseSize: b.houseSize,
+        noOfMembers: b.noOfMembers,
+        hoursperday: b.hoursperday,
+        TotalAmount: b.TotalAmount,
+        booking_source: 'App',
+      }),
+
+    /** `body` is null unless the status is 200. */
+    appPayStatus: (transactionId: string) =>
+      transport.send({
+        method: 'GET',
+        url: `${baseUrl}/app_pay_status/${segment(transactionId)}`,
+        decode: (json, status) => (status === 200 ? decodePaymentStatus(json) : null),
+      }),
+
+    /** Handed to the payment gateway as its callback; the app never calls it. */
+    callbackUrl: (transactionId: string): string =>
+      `${baseUrl}/app_check_status_callback_url/${segment(transactionId)}`,
+
+    /** Every status comes back as a reply: the caller judges it. */
+    sendNotificationFromCustomerWithServiceDetails: (b: ProviderNoticeBody) =>
+      post(
+        '/send_notification_from_customer_with_servicedetails',
+        { customer_phone_number: b.customer_phone_number, mobile_numbers: b.mobile_numbers },
+        true,
+      ),
+
+    submitFeedback: (b: FeedbackBody) =>
+      post('/submit_feedback', {
+        customer_number: b.customer_number,
+        serviceprovider_number: b.serviceprovider_number,
+        rating: b.rating,
+        feedback: b.feedback,
+      }),
+
+    addRating: (b: RatingBody) =>
+      post('/add_rating', {
+        Name: b.Name,
+        Mobilenumber: b.Mobilenumber,
+        Ratings: b.Ratings,
+        Feedback: b.Feedback,
+      }),
+
+    /** `body` is null unless the status is 200; the first booking is the ongoing one. */
+    ongoingCustomerBookingDetails: (mobile: string) =>
+      transport.send({
+        method: 'GET',
+        url: `${baseUrl}/ongoing_customer-booking-details/${segment(mobile)}`,
+        decode: (json, status) => (status === 200 ? decodeBookingList(json) : null),
+      }),
+  };
+}
+
+export type BookingApi = ReturnType<typeof createBookingApi>;

@@ -1,0 +1,213 @@
+/**
+ * The backend's records as the app reads them. Decoders take any parsed JSON: fields not listed
+ * are ignored, a missing or mistyped text is the empty text, a missing number is undefined.
+ */
+import { asList, asNumber, asObject, asText, asTextList, isObject } from '../json';
+import type { PlaceEntry } from '../store';
+
+export type { PlaceEntry } from '../store';
+
+/** A text shown as is: a list of texts reads as its entries joined by ", ". */
+function asDisplayText(value: unknown): string {
+  return Array.isArray(value) ? value.map(asText).filter(Boolean).join(', ') : asText(value);
+}
+
+export type CustomerProfile = { Username: string; MobileNumber: string; Email: string };
+
+export function decodeCustomerProfile(json: unknown): CustomerProfile {
+  const o = asObject(json);
+  return { Username: asText(o.Username), MobileNumber: asText(o.MobileNumber), Email: asText(o.Email) };
+}
+
+/** The society and area lists: a JSON array or object whose member values are the entries. */
+export function decodePlaceEntries(json: unknown): PlaceEntry[] {
+  const members = Array.isArray(json) ? json : isObject(json) ? Object.values(json) : [];
+  return members.filter(isObject).map((entry) => ({ id: asText(entry.id), name: asText(entry.name) }));
+}
+
+export type ProviderSummary = {
+  ID: string;
+  Name: string;
+  Image: string;
+  Services: string[];
+  Timings: string[];
+  PhoneNumber: string;
+};
+
+export function decodeProviderSummary(json: unknown): ProviderSummary {
+  const o = asObject(json);
+  return {
+    ID: asText(o.ID),
+    Name: asText(o.Name),
+    Image: asText(o.Image),
+    Services: asTextList(o.Services),
+    Timings: asTextList(o.Timings),
+    PhoneNumber: asText(o.PhoneNumber),
+  };
+}
+
+/** `providers` is normally a list; the server says "No matching service providers found" as a text. */
+export type MatchingReply = { providers: ProviderSummary[] | string | undefined };
+
+export function decodeMatchingReply(json: unknown): MatchingReply {
+  const { providers } = asObject(json);
+  if (Array.isArray(providers)) return { providers: providers.map(decodeProviderSummary) };
+  return { providers: typeof providers === 'string' ? providers : undefined };
+}
+
+export type ProviderProfile = {
+  PhoneNumber: string;
+  Name: string;
+  Gender: string;
+  Services: string[];
+  Languages: string;
+  Timings: string[];
+  Locations: string[];
+  Region: string[];
+};
+
+export function decodeProviderProfile(json: unknown): ProviderProfile {
+  const o = asObject(json);
+  return {
+    PhoneNumber: asText(o.PhoneNumber),
+    Name: asText(o.Name),
+    Gender: asText(o.Gender),
+    Services: asTextList(o.Services),
+    Languages: asDisplayText(o.Languages),
+    Timings: asTextList(o.Timings),
+    Locations: asTextList(o.Locations),
+    Region: asTextList(o.Region),
+  };
+}
+
+export type AddressRecord = {
+  id: number | string;
+  name: string;
+  mobilenumber: string;
+  address: { houseno: string; roadname: string; pincode: string };
+};
+
+export function decodeAddressRecord(json: unknown): AddressRecord {
+  const o = asObject(json);
+  const address = asObject(o.address);
+  return {
+    id: typeof o.id === 'number' && Number.isFinite(o.id) ? o.id : asText(o.id),
+    name: asText(o.name),
+    mobilenumber: asText(o.mobilenumber),
+    address: {
+      houseno: asText(address.houseno),
+      roadname: asText(address.roadname),
+      pincode: asText(address.pincode),
+    },
+  };
+}
+
+export const decodeAddressList = (json: unknown): AddressRecord[] => asList(json).map(decodeAddressRecord);
+
+export type MaidDetails = {
+  image: string;
+  Gender: string;
+  RATING: string;
+  Languages: string;
+  Completed_Services: string;
+  PhoneNumber: string;
+  latitude: number | undefined;
+  longitude: number | undefined;
+};
+
+export type BookingRecord = {
+  status: string;
+  ServiceStatus: string;
+  service_type: string;
+  provider_name: string;
+  StartDate: string;
+  start_time: string;
+  TotalAmount: number | undefined;
+  WorkersAmount: number | undefined;
+  ZelmoraCommission: number | undefined;
+  AmountPaid: number | undefined;
+  user_address: string;
+  unique_code: string;
+  maid_details: MaidDetails;
+};
+
+function decodeMaidDetails(json: unknown): MaidDetails {
+  const o = asObject(json);
+  return {
+    image: asText(o.image),
+    Gender: asText(o.Gender),
+    RATING: asText(o.RATING),
+    Languages: asDisplayText(o.Languages),
+    Completed_Services: asText(o.Completed_Services),
+    PhoneNumber: asText(o.PhoneNumber),
+    latitude: asNumber(o.latitude),
+    longitude: asNumber(o.longitude),
+  };
+}
+
+export function decodeBookingRecord(json: unknown): BookingRecord {
+  const o = asObject(json);
+  return {
+    status: asText(o.status),
+    ServiceStatus: asText(o.ServiceStatus),
+    service_type: asText(o.service_type),
+    provider_name: asText(o.provider_name),
+    StartDate: asText(o.StartDate),
+    start_time: asText(o.start_time),
+    TotalAmount: asNumber(o.TotalAmount),
+    WorkersAmount: asNumber(o.WorkersAmount),
+    ZelmoraCommission: asNumber(o.ZelmoraCommission),
+    AmountPaid: asNumber(o.AmountPaid),
+    user_address: asText(o.user_address),
+    unique_code: asText(o.unique_code),
+    maid_details: decodeMaidDetails(o.maid_details),
+  };
+}
+
+/** Replies of the bookings list and the ongoing booking: `provider_details`, a list of bookings. */
+export type BookingList = { provider_details: BookingRecord[] };
+
+export const decodeBookingList = (json: unknown): BookingList => ({
+  provider_details: asList(asObject(json).provider_details).map(decodeBookingRecord),
+});
+
+export type BookingPair = {
+  provider_details: { Name: string; Locations: string; Region: string };
+  customer_details: { Username: string; MobileNumber: string };
+};
+
+export function decodeBookingPair(json: unknown): BookingPair {
+  const o = asObject(json);
+  const provider = asObject(o.provider_details);
+  const customer = asObject(o.customer_details);
+  return {
+    provider_details: {
+      Name: asText(provider.Name),
+      Locations: asDisplayText(provider.Locations),
+      Region: asDisplayText(provider.Region),
+    },
+    customer_details: { Username: asText(customer.Username), MobileNumber: asText(customer.MobileNumber) },
+  };
+}
+
+/** `data.amount` is in paise. */
+export type PaymentStatus = { code: string; data: { amount: number | undefined } };
+
+export function decodePaymentStatus(json: unknown): PaymentStatus {
+  const o = asObject(json);
+  return { code: asText(o.code), data: { amount: asNumber(asObject(o.data).amount) } };
+}
+
+export type LoginReply = { Registered: boolean };
+
+export const decodeLoginReply = (json: unknown): LoginReply => {
+  const { Registered } = asObject(json);
+  return { Registered: Registered === true || Registered === 'true' };
+};
+
+/** Replies whose only field of interest is the server's `message`. */
+export type MessageReply = { message: string };
+
+export const decodeMessageReply = (json: unknown): MessageReply => ({
+  message: asText(asObject(json).message),
+});
