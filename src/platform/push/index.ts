@@ -1,7 +1,7 @@
 /**
  * Web push through the local relay: the device keeps a WebSocket open under its token, and the
  * relay delivers `{ type: 'message', id, message }` frames, which the device acknowledges with
- * `{ type: 'ack', id }`. Messages that arrive while the tab is hidden become browser
+ * `{ type: 'ack', id }`; any token the device picks is its address. Messages that arrive while the tab is hidden become browser
  * notifications; tapping one brings the tab back and counts as opening the app from it.
  */
 import { log } from '../log';
@@ -18,6 +18,8 @@ const foreground = new Set<Handler>();
 const opened = new Set<Handler>();
 let background: ((message: PushMessage) => Promise<void>) | undefined;
 let socket: WebSocket | undefined;
+// The relay sends every unacknowledged message again on reconnect; show each one once.
+const seen = new Set<string>();
 
 function deviceToken(): string {
   const existing = localStorage.getItem(TOKEN_KEY);
@@ -52,7 +54,9 @@ function connect(token: string): void {
   ws.onmessage = (event) => {
     const frame = relayFrame(event.data);
     if (!frame) return;
-    ws.send(JSON.stringify({ type: 'ack', id: frame.id }));
+    ws.send(JSON.stringify({ type: 'ack', id: Number(frame.id) }));
+    if (seen.has(frame.id)) return;
+    seen.add(frame.id);
     deliver(frame.message);
   };
   ws.onclose = () => {

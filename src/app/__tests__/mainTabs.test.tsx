@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ReactTestInstance } from 'react-native';
+
+import { createFakeServices } from '../../../test/fakes';
+import { useAppFakeTimers } from '../../../test/timers';
+import { App } from '../App';
+import { tabBackground } from '../MainTabs';
+
+const colorOf = (node: ReactTestInstance) =>
+  (StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) as { color?: string })
+    .color;
+
+describe('main tabs', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  async function openTabs() {
+    render(
+      <App
+        services={createFakeServices({ store: { isAppFirstLaunched: 'false', user: '9876543210' } }).services}
+      />,
+    );
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(3000));
+  }
+
+  it('opens on Home, brown while focused and black otherwise, and follows the tab pressed', async () => {
+    await openTabs();
+    // The tab bar draws the last of the texts; a placeholder screen may show the same word.
+    const label = (text: string) => screen.getAllByText(text).at(-1) as ReactTestInstance;
+    expect(colorOf(label('Home'))).toBe('brown');
+    expect(colorOf(label('Bookings'))).toBe('#000');
+
+    fireEvent.press(label('Bookings'));
+    await act(async () => undefined);
+    expect(colorOf(label('Bookings'))).toBe('brown');
+    expect(colorOf(label('Home'))).toBe('#000');
+  });
+
+  it.each([
+    [undefined, '#fff'],
+    ['Home', '#fff'],
+    ['Booking', '#FFF2CD'],
+    ['Profile', '#FFF2CD'],
+    ['Support', '#FFF2CD'],
+  ] as const)('shows %s behind the bar in %s', (tab, colour) => {
+    expect(tabBackground(tab)).toBe(colour);
+  });
+});

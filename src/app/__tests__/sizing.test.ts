@@ -1,0 +1,21 @@
+import { Dimensions } from 'react-native';
+
+describe('sizing', () => {
+  it.each([
+    [414, 874],
+    [360, 800],
+  ])('on a %i × %i window maps the 414 × 874 reference screen onto the window', (width, height) => {
+    jest.resetModules();
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    // Read at load, as the app does at start.
+    const sizing = jest.requireActual<typeof import('../sizing')>('../sizing');
+    expect(sizing.wpx(414)).toBeCloseTo(width);
+    expect(sizing.wpx(207)).toBeCloseTo(width / 2);
+    expect(sizing.hpx(874)).toBeCloseTo(height);
+    expect(sizing.wp(100)).toBeCloseTo(width);
+    expect(sizing.hp(50)).toBeCloseTo(height / 2);
+    expect(sizing.dynamicSize(20)).toBeCloseTo((20 * width) / 414);
+    expect(sizing.getFontSize(20)).toBe(sizing.dynamicSize(20));
+    expect([sizing.screenWidth, sizing.screenHeight]).toEqual([width, height]);
+  });
+});

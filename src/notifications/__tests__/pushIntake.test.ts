@@ -1,0 +1,54 @@
+import { createAppStore } from '../../core/store';
+import { createEventChannel, type AppEvents } from '../../platform/events';
+import { fakePush, memoryStore } from '../../../test/fakes';
+import { getToken, notificationListener, requestUserPermission } from '../pushIntake';
+
+const message = {
+  notification: { title: 'Booking accepted', body: 'Ravi will come' },
+  data: { id: '7' },
+  messageId: 'm1',
+};
+
+describe('push intake', () => {
+  it('keeps the message that started the app for the home screen', async () => {
+    const device = memoryStore();
+    const { push } = fakePush({ initial: message });
+    await notificationListener({
+      push,
+      store: createAppStore(device),
+      events: createEventChannel<AppEvents>(),
+    });
+    expect(JSON.parse(device.data.get('notificationListener') ?? 'null')).toEqual(message);
+  });
+
+  it('hands a notification tapped in the background to the listeners at once, storing nothing', async () => {
+    const device = memoryStore();
+    const push = fakePush();
+    const events = createEventChannel<AppEvents>();
+    const received: unknown[] = [];
+    events.on('notificationListener', (payload) => received.push(payload));
+    await notificationListener({ push: push.push, store: createAppStore(device), events });
+    push.openFromBackground(message);
+    expect(received).toEqual([message]);
+    expect(device.data.has('notificationListener')).toBe(false);
+  });
+
+  it('never passes a push failure on to the start-up', async () => {
+    const { push } = fakePush();
+    const broken = {
+      ...push,
+      requestPermission: () => Promise.reject(new Error('no service')),
+      getToken: () => Promise.reject(new Error('no service')),
+      getInitialNotification: () => Promise.reject(new Error('no service')),
+    };
+    await expect(requestUserPermission({ push: broken })).resolves.toBeUndefined();
+    await expect(getToken({ push: broken })).resolves.toBeUndefined();
+    await expect(
+      notificationListener({
+        push: broken,
+        store: createAppStore(memoryStore()),
+        events: createEventChannel<AppEvents>(),
+      }),
+    ).resolves.toBeUndefined();
+  });
+});
