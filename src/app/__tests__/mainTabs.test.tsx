@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import { App } from '../App';
 import { tabBackground } from '../MainTabs';
 
-const colorOf = (node: ReactTestInstance) =>
+type Element = ReturnType<typeof screen.getByText>;
+
+const colorOf = (node: Element) =>
   (StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) as { color?: string })
     .color;
 
@@ -27,7 +29,7 @@ describe('main tabs', () => {
   it('opens on Home, brown while focused and black otherwise, and follows the tab pressed', async () => {
     await openTabs();
     // The tab bar draws the last of the texts; a placeholder screen may show the same word.
-    const label = (text: string) => screen.getAllByText(text).at(-1) as ReactTestInstance;
+    const label = (text: string) => screen.getAllByText(text).at(-1) as Element;
     expect(colorOf(label('Home'))).toBe('brown');
     expect(colorOf(label('Bookings'))).toBe('#000');
 

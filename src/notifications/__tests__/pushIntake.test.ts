@@ -1,6 +1,6 @@
+import { fakePush, memoryStore } from '../../../test/fakes';
 import { createAppStore } from '../../core/store';
 import { createEventChannel, type AppEvents } from '../../platform/events';
-import { fakePush, memoryStore } from '../../../test/fakes';
 import { getToken, notificationListener, requestUserPermission } from '../pushIntake';
 
 const message = {
