@@ -1,4 +1,6 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// One import per icon family: the package root would bundle every family's glyph map.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { MainTabRouteName } from './routes';
 
@@ -10,7 +12,11 @@ export const tabIcons: Record<MainTabRouteName, (props: IconProps) => React.JSX.
     <Ionicons name={focused ? 'home' : 'home-outline'} color={color} size={size} />
   ),
   Booking: ({ focused, color, size }) => (
-    <MaterialCommunityIcons name={focused ? 'check-decagram' : 'check-all'} color={color} size={size} />
+    <Ionicons
+      name={focused ? 'checkmark-done-circle' : 'checkmark-done-circle-outline'}
+      color={color}
+      size={size}
+    />
   ),
   Profile: ({ focused, color, size }) => (
     <Ionicons name={focused ? 'person' : 'person-outline'} color={color} size={size} />

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../platform/ui/theme';
 import type { SlideArt } from './slides';
 
-const glyphs: Record<SlideArt, keyof typeof MaterialCommunityIcons.glyphMap> = {
-  maid: 'broom',
-  cook: 'chef-hat',
-  nanny: 'baby-carriage',
+const glyphs: Record<SlideArt, keyof typeof MaterialIcons.glyphMap> = {
+  maid: 'cleaning-services',
+  cook: 'soup-kitchen',
+  nanny: 'child-friendly',
 };
 
 /** A looping illustration for one slide, sized by its container. */
@@ -42,7 +42,7 @@ export function SlideAnimation({ art, size }: { art: SlideArt; size: number }) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <Animated.View style={{ transform: [{ translateY }, { scale }] }}>
-        <MaterialCommunityIcons name={glyphs[art]} size={size * 0.55} color={colors.navy} />
+        <MaterialIcons name={glyphs[art]} size={size * 0.55} color={colors.navy} />
       </Animated.View>
     </View>
   );

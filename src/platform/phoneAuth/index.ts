@@ -1,41 +1,39 @@
-import {
-  connectAuthEmulator,
-  getAuth,
-  RecaptchaVerifier,
-  signInWithPhoneNumber,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
+import type { Auth, RecaptchaVerifier } from 'firebase/auth';
+import type * as AuthSdkModule from 'firebase/auth';
 
 import { firebaseApp } from '../firebaseApp';
 import { settings } from '../settings';
 import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 
-let auth: Auth | undefined;
+type AuthSdk = typeof AuthSdkModule;
+
+let session: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 let verifier: RecaptchaVerifier | undefined;
 
-function webAuth(): Auth {
-  if (auth) return auth;
-  auth = getAuth(firebaseApp());
-  // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
-  if (settings.authEmulatorUrl)
-    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
-  return auth;
+function webAuth(): Promise<{ sdk: AuthSdk; auth: Auth }> {
+  session ??= Promise.all([import('firebase/auth'), firebaseApp()]).then(([sdk, app]) => {
+    const auth = sdk.getAuth(app);
+    // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
+    if (settings.authEmulatorUrl)
+      sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    return { sdk, auth };
+  });
+  return session;
 }
 
-function invisibleVerifier(instance: Auth): RecaptchaVerifier {
+function invisibleVerifier(sdk: AuthSdk, auth: Auth): RecaptchaVerifier {
   if (verifier) return verifier;
   const container = document.createElement('div');
   container.id = 'zelmora-recaptcha';
   document.body.appendChild(container);
-  verifier = new RecaptchaVerifier(instance, container, { size: 'invisible' });
+  verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
   return verifier;
 }
 
 async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
   try {
-    const instance = webAuth();
-    const result = await signInWithPhoneNumber(instance, phoneNumber, invisibleVerifier(instance));
+    const { sdk, auth } = await webAuth();
+    const result = await sdk.signInWithPhoneNumber(auth, phoneNumber, invisibleVerifier(sdk, auth));
     return {
       async confirm(code) {
         try {
@@ -56,10 +54,12 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
 export const phoneAuth = {
   requestCode,
   async currentIdToken() {
-    const user = webAuth().currentUser;
-    return user ? user.getIdToken() : null;
+    const { auth } = await webAuth();
+    await auth.authStateReady();
+    return auth.currentUser ? auth.currentUser.getIdToken() : null;
   },
   async signOut() {
-    await signOut(webAuth());
+    const { sdk, auth } = await webAuth();
+    await sdk.signOut(auth);
   },
 } satisfies PhoneAuthService;

@@ -1,32 +1,32 @@
-import {
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
+import type * as FirestoreSdkModule from 'firebase/firestore/lite';
 
 import { firebaseApp } from '../firebaseApp';
 import { settings } from '../settings';
 import type { TokenDocsService } from './types';
 
-let firestore: Firestore | undefined;
+type FirestoreSdk = typeof FirestoreSdkModule;
 
-function webFirestore(): Firestore {
-  if (firestore) return firestore;
-  firestore = getFirestore(firebaseApp());
-  const [host, port] = settings.firestoreEmulatorHost.split(':');
-  if (host && port) connectFirestoreEmulator(firestore, host, Number(port));
-  return firestore;
+let session: Promise<{ sdk: FirestoreSdk; db: Firestore }> | undefined;
+
+function webFirestore(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
+  session ??= Promise.all([import('firebase/firestore/lite'), firebaseApp()]).then(([sdk, app]) => {
+    const db = sdk.getFirestore(app);
+    const [host, port] = settings.firestoreEmulatorHost.split(':');
+    if (host && port) sdk.connectFirestoreEmulator(db, host, Number(port));
+    return { sdk, db };
+  });
+  return session;
 }
 
 export const tokenDocs = {
   async write(collection, id, fcmToken) {
-    await setDoc(doc(webFirestore(), collection, id), { fcmToken });
+    const { sdk, db } = await webFirestore();
+    await sdk.setDoc(sdk.doc(db, collection, id), { fcmToken });
   },
   async read(collection, id) {
-    const snapshot = await getDoc(doc(webFirestore(), collection, id));
+    const { sdk, db } = await webFirestore();
+    const snapshot = await sdk.getDoc(sdk.doc(db, collection, id));
     if (!snapshot.exists()) return null;
     const token: unknown = snapshot.get('fcmToken');
     return typeof token === 'string' ? token : '';
