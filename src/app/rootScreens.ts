@@ -2,6 +2,7 @@
  * Which component draws each route. A route whose screen is not built yet shows a placeholder
  * under its name, so every name in the route table can already be opened.
  */
+import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -13,9 +14,9 @@ export const rootScreens: RootScreenRegistry = {
   OnboardingScreen,
   BottomTabNavigator: MainTabs,
   LanguageScreen: placeholderScreen('LanguageScreen'),
-  MaidForm: placeholderScreen('MaidForm'),
-  CockForm: placeholderScreen('CockForm'),
-  NannyForm: placeholderScreen('NannyForm'),
+  MaidForm,
+  CockForm,
+  NannyForm,
   EditProfile: placeholderScreen('EditProfile'),
   LocationMain: placeholderScreen('LocationMain'),
   SelectLocation: placeholderScreen('SelectLocation'),

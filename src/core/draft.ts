@@ -54,3 +54,14 @@ export function createDraftWriter(store: AppStore) {
     return queue;
   };
 }
+
+const writers = new WeakMap<AppStore, (source: DraftSource) => Promise<void>>();
+
+/** One writer per store, shared by every form, so a form opened next queues behind the last. */
+export function draftWriterFor(store: AppStore): (source: DraftSource) => Promise<void> {
+  const existing = writers.get(store);
+  if (existing) return existing;
+  const writer = createDraftWriter(store);
+  writers.set(store, writer);
+  return writer;
+}

@@ -2,6 +2,7 @@
  * What a customer has chosen on a request form, and the rules that read it: which choices each
  * service requires, the estimate, the matching query and the parameters carried onwards.
  */
+import type { MatchingQuery } from './api/bodies';
 import { isoDate, time24 } from './schedule';
 import {
   calculatePrice,
@@ -63,20 +64,18 @@ export function estimateFor(choices: ServiceChoices): EstimateResult {
   }
 }
 
-/** The matching search's query keys and values, in the order the server reads them. */
-export function matchingQuery(choices: ServiceChoices): [key: string, value: string][] {
-  return [
-    [choices.locationKind === 'Area' ? 'Region' : 'Locations', chosenPlace(choices)],
-    ['Services', choices.service],
-    ['date', isoDate(choices.startDate)],
-    ['start_time', time24(choices.startTime)],
-    ...(choices.service === 'Cook' ? [['Gender', choices.gender] as [string, string]] : []),
-  ];
+/** The matching search's query; the client sends its keys in the server's order. */
+export function matchingQuery(choices: ServiceChoices): MatchingQuery {
+  const common = {
+    Services: choices.service,
+    date: isoDate(choices.startDate),
+    start_time: time24(choices.startTime),
+    ...(choices.service === 'Cook' ? { Gender: choices.gender } : {}),
+  };
+  return choices.locationKind === 'Area'
+    ? { Region: choices.area, ...common }
+    : { Locations: choices.society, ...common };
 }
-
-/** Joins query entries with every key and value percent-encoded as a query component. */
-export const encodeQuery = (entries: readonly (readonly [string, string])[]): string =>
-  entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
 
 /** The request as it travels on to the address book; keys a service does not use stay absent. */
 export function serviceRequestParams(

@@ -1,5 +1,7 @@
+import { fakeHttp } from '../../../test/fakes';
+import { createMainApi } from '../api/mainApi';
+import { createTransport } from '../api/transport';
 import {
-  encodeQuery,
   isRequestComplete,
   matchingQuery,
   serviceRequestParams,
@@ -74,27 +76,30 @@ describe('required information', () => {
 });
 
 describe('the matching query', () => {
-  it('puts the keys in order, the cook adding its gender', () => {
-    expect(matchingQuery({ ...cook, gender: 'Male' })).toEqual([
-      ['Locations', 'Prestige Lakeside'],
-      ['Services', 'Cook'],
-      ['date', '2025-03-05'],
-      ['start_time', '18:30'],
-      ['Gender', 'Male'],
-    ]);
-    expect(matchingQuery({ ...nanny, locationKind: 'Area', area: 'HSR Layout' }).map(([key]) => key)).toEqual(
-      ['Region', 'Services', 'date', 'start_time'],
+  async function sentQuery(choices: ServiceChoices): Promise<string> {
+    const { http, requests } = fakeHttp(() => ({ ok: true, status: 200, text: '{"providers":[]}' }));
+    const api = createMainApi(createTransport({ http, idToken: async () => null }), 'http://main.test');
+    await api.getMatchingServiceProviders(matchingQuery(choices));
+    const url = requests[0]?.url ?? '';
+    expect(url.startsWith('http://main.test/get_matching_service_providers?')).toBe(true);
+    return url.slice(url.indexOf('?') + 1);
+  }
+
+  it('puts the keys in order, the cook adding its gender', async () => {
+    expect(await sentQuery({ ...cook, gender: 'Male' })).toBe(
+      'Locations=Prestige%20Lakeside&Services=Cook&date=2025-03-05&start_time=18%3A30&Gender=Male',
+    );
+    expect(await sentQuery({ ...nanny, locationKind: 'Area', area: 'HSR Layout', society: 'Ignored' })).toBe(
+      'Region=HSR%20Layout&Services=Nanny&date=2025-03-05&start_time=18%3A30',
     );
   });
 
-  it('percent-encodes each value so reserved characters stay inside it', () => {
-    const query = encodeQuery(matchingQuery({ ...maid, society: 'Brigade Gardens & Villas=1+2/3?#' }));
-    expect(query).toBe(
-      'Locations=Brigade%20Gardens%20%26%20Villas%3D1%2B2%2F3%3F%23&Services=Maid&date=2025-03-05&start_time=18%3A30',
-    );
+  it('percent-encodes each value so reserved characters stay inside it', async () => {
+    const query = await sentQuery({ ...maid, society: 'Brigade Gardens & Villas=1+2/3?#' });
     const parsed = new URLSearchParams(query);
     expect([...parsed.keys()]).toEqual(['Locations', 'Services', 'date', 'start_time']);
     expect(parsed.get('Locations')).toBe('Brigade Gardens & Villas=1+2/3?#');
+    expect(query).toContain('Locations=Brigade%20Gardens%20%26%20Villas%3D1%2B2%2F3%3F%23&Services=Maid');
   });
 });
 

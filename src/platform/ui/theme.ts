@@ -11,5 +11,6 @@ export const colors = {
   text: '#1E1E1E',
   danger: '#D32F2F',
   success: '#2E7D32',
+  highlight: 'orange',
   overlay: 'rgba(0, 0, 0, 0.45)',
 } as const;

@@ -1,0 +1,35 @@
+import { log } from '../platform/log';
+import type { Services } from '../platform/services';
+
+/**
+ * Refreshes the stored society and area lists the request forms offer. Both lists are fetched
+ * before anything is replaced, so a failed fetch leaves the lists in use as they were.
+ */
+export async function fetchAreaSocietyData({
+  mainApi,
+  store,
+}: Pick<Services, 'mainApi' | 'store'>): Promise<void> {
+  const societies = await mainApi.societyNames();
+  if (!societies.ok) {
+    log.warn('Could not fetch the society list', societies.reason, societies.message);
+    return;
+  }
+  const areas = await mainApi.areaNames();
+  if (!areas.ok) {
+    log.warn('Could not fetch the area list', areas.reason, areas.message);
+    return;
+  }
+  const steps = [
+    () => store.remove('societyNames'),
+    () => store.remove('areaNames'),
+    () => store.write('societyNames', societies.body),
+    () => store.write('areaNames', areas.body),
+  ];
+  for (const step of steps) {
+    const result = await step();
+    if (!result.ok) {
+      log.warn('Could not store the society and area lists', result.error);
+      return;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  /** A radio button picks one of a group; a check box toggles on its own. */
+  role: 'radio' | 'checkbox';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A circular mark, filled while chosen, beside its label; the whole row is the touch target. */
+export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.row, style]}
+      hitSlop={6}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.navy} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
+  // Labels keep their own spacing (one task label begins with a blank).
+  label: { marginLeft: 6, fontSize: 15, color: colors.text },
+});

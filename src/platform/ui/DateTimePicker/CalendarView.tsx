@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import {
+  compareMonths,
+  isBeforeDay,
+  MONTH_NAMES,
+  monthOf,
+  monthWeeks,
+  shiftMonth,
+  WEEKDAYS,
+} from './calendar';
+
+type Props = { selected: Date; minimumDate?: Date; onSelect: (day: Date) => void };
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A month calendar; days before the earliest day cannot be tapped, nor months before its month. */
+export function CalendarView({ selected, minimumDate, onSelect }: Props) {
+  const [shown, setShown] = useState(monthOf(selected));
+  const canGoBack = !minimumDate || compareMonths(shown, monthOf(minimumDate)) > 0;
+  const isSelected = (day: number) =>
+    selected.getFullYear() === shown.year &&
+    selected.getMonth() === shown.month &&
+    selected.getDate() === day;
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          accessibilityState={{ disabled: !canGoBack }}
+          disabled={!canGoBack}
+          onPress={() => setShown(shiftMonth(shown, -1))}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={22} color={canGoBack ? colors.navy : colors.lightGrey} />
+        </Pressable>
+        <Text style={styles.month}>{`${MONTH_NAMES[shown.month] ?? ''} ${shown.year}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={() => setShown(shiftMonth(shown, 1))}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((name) => (
+          <Text key={name} style={[styles.cell, styles.weekday]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {monthWeeks(shown).map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((day, column) => {
+            if (day === null) return <View key={column} style={styles.cell} />;
+            const date = new Date(shown.year, shown.month, day, selected.getHours(), selected.getMinutes());
+            const disabled = isBeforeDay(date, minimumDate);
+            return (
+              <Pressable
+                key={column}
+                accessibilityRole="button"
+                accessibilityLabel={`${two(day)}/${two(shown.month + 1)}/${shown.year}`}
+                accessibilityState={{ disabled, selected: isSelected(day) }}
+                disabled={disabled}
+                onPress={() => onSelect(date)}
+                style={[styles.cell, isSelected(day) && styles.selected]}
+              >
+                <Text
+                  style={[styles.day, disabled && styles.disabled, isSelected(day) && styles.selectedText]}
+                >
+                  {day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  month: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  week: { flexDirection: 'row' },
+  cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  weekday: { color: colors.grey, fontSize: 13, lineHeight: 40 },
+  day: { fontSize: 15, color: colors.text },
+  disabled: { color: colors.lightGrey },
+  selected: { backgroundColor: colors.navy, borderRadius: 20 },
+  selectedText: { color: colors.white, fontWeight: 'bold' },
+});

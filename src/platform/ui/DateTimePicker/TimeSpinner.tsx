@@ -1,0 +1,59 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../theme';
+import { timeSlots } from './calendar';
+
+type Props = {
+  selected: Date;
+  step: number;
+  earliest?: Date;
+  latest?: Date;
+  onSelect: (time: Date) => void;
+};
+
+const ROW_HEIGHT = 44;
+const label = (minutes: number) =>
+  new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60).toLocaleTimeString([], {
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+
+/** A scrolling column of the times of day, in fixed steps; the chosen one is highlighted. */
+export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Props) {
+  const slots = timeSlots(step, earliest, latest);
+  const current = selected.getHours() * 60 + selected.getMinutes();
+  const index = Math.max(
+    0,
+    slots.findIndex((slot) => slot >= current),
+  );
+  return (
+    <ScrollView style={styles.column} contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}>
+      {slots.map((slot) => {
+        const chosen = slot === current;
+        return (
+          <Pressable
+            key={slot}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => {
+              const time = new Date(selected);
+              time.setHours(Math.floor(slot / 60), slot % 60, 0, 0);
+              onSelect(time);
+            }}
+            style={[styles.row, chosen && styles.chosen]}
+          >
+            <Text style={[styles.text, chosen && styles.chosenText]}>{label(slot)}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { height: ROW_HEIGHT * 5, width: 280 },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 18, color: colors.grey },
+  chosen: { backgroundColor: colors.cream, borderRadius: 8 },
+  chosenText: { color: colors.navy, fontWeight: 'bold' },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { CalendarView } from './CalendarView';
+import { TimeSpinner } from './TimeSpinner';
+import type { DateTimePickerProps } from './types';
+
+/**
+ * The browser's stand-in for Android's picker dialogs: a calendar for dates and a spinner of
+ * times, each confirmed with "OK" or dismissed with "Cancel".
+ */
+export function DateTimePickerDialog({
+  mode,
+  value,
+  minimumDate,
+  earliestTime,
+  latestTime,
+  minuteInterval = 30,
+  onClose,
+}: DateTimePickerProps) {
+  const [draft, setDraft] = useState(value);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title}>{mode === 'date' ? 'Select date' : 'Select time'}</Text>
+          {mode === 'date' ? (
+            <CalendarView selected={draft} minimumDate={minimumDate} onSelect={setDraft} />
+          ) : (
+            <TimeSpinner
+              selected={draft}
+              step={minuteInterval}
+              earliest={earliestTime}
+              latest={latestTime}
+              onSelect={setDraft}
+            />
+          )}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onClose(draft)} style={styles.button}>
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, minWidth: 300, alignItems: 'center' },
+  title: { alignSelf: 'flex-start', fontSize: 14, color: colors.grey, marginBottom: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
+});

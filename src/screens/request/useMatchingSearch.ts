@@ -1,0 +1,48 @@
+/** "Next" on a request form: check the request, search for matching providers, lead on. */
+import { useRef, useState } from 'react';
+
+import { isPastStart, PAST_TIME_ALERT } from '../../core/schedule';
+import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../core/serviceChoices';
+import type { ServiceRequestParams } from '../../core/serviceRequest';
+import { log } from '../../platform/log';
+import { useServices } from '../../platform/services';
+import type { FormState } from './useServiceForm';
+
+export const INCOMPLETE_TITLE = 'Please select all required information before submitting.';
+export const SEARCH_FAILED_TITLE = 'An error occurred while fetching providers. Please try again later.';
+
+export function useMatchingSearch(form: FormState, leadOn: (params: ServiceRequestParams) => void) {
+  const { alert, mainApi } = useServices();
+  const [busy, setBusy] = useState(false);
+  // A second tap while a search runs would only start the same search again.
+  const running = useRef(false);
+
+  async function viewMatchingProviders(): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const { choices, estimate } = form;
+      if (!isRequestComplete(choices)) {
+        alert(INCOMPLETE_TITLE);
+        return;
+      }
+      if (isPastStart(choices.startDate, choices.startTime, new Date())) {
+        alert(PAST_TIME_ALERT.title);
+        return;
+      }
+      const reply = await mainApi.getMatchingServiceProviders(matchingQuery(choices));
+      if (!reply.ok) {
+        log.warn('Matching search failed', reply.reason, reply.message);
+        alert(SEARCH_FAILED_TITLE);
+        return;
+      }
+      leadOn(serviceRequestParams(choices, estimate, reply.body.providers));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return { busy, viewMatchingProviders: () => void viewMatchingProviders() };
+}

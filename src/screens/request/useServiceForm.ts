@@ -1,0 +1,110 @@
+/** The state of one open request form and the work it does on opening and on each change. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { draftWriterFor } from '../../core/draft';
+import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
+import { estimateFor, type ServiceChoices } from '../../core/serviceChoices';
+import type { ServiceName } from '../../core/serviceRequest';
+import type { PlaceEntry } from '../../core/store';
+import { useServices } from '../../platform/services';
+import { loadPlaceLists } from './loadPlaceLists';
+
+export type FormState = {
+  choices: ServiceChoices;
+  openPicker: OpenPicker;
+  estimate: number;
+};
+
+function openingState(service: ServiceName, now: Date): FormState {
+  const { startDate, startTime } = openingSchedule(now);
+  const choices: ServiceChoices = {
+    service,
+    locationKind: 'Apartment',
+    society: '',
+    area: '',
+    requirement: '',
+    tasks: [],
+    houseSize: '',
+    gender: 'Female',
+    people: '',
+    cookingOption: '',
+    meals: '',
+    hours: '',
+    preference: '',
+    startDate,
+    startTime,
+  };
+  return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0 };
+}
+
+export function useServiceForm(service: ServiceName) {
+  const services = useServices();
+  const [form, setForm] = useState(() => openingState(service, new Date()));
+  const [societies, setSocieties] = useState<PlaceEntry[]>([]);
+  const [areas, setAreas] = useState<PlaceEntry[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    void loadPlaceLists(services).then((lists) => {
+      if (!open) return;
+      setSocieties(lists.societies);
+      setAreas(lists.areas);
+    });
+    return () => {
+      open = false;
+    };
+  }, [services]);
+
+  // The draft follows the place and the start; the first run writes it as the form opens.
+  const { locationKind, society, area, startDate, startTime } = form.choices;
+  const dateMs = startDate.getTime();
+  const timeMs = startTime.getTime();
+  useEffect(() => {
+    void draftWriterFor(services.store)({
+      locationKind,
+      society,
+      area,
+      startDate: new Date(dateMs),
+      startTime: new Date(timeMs),
+      service,
+    });
+  }, [services.store, service, locationKind, society, area, dateMs, timeMs]);
+
+  /** Any change of choices; the estimate rule runs on each, keeping its value when it gives none. */
+  const choose = (patch: Partial<ServiceChoices>) =>
+    setForm((previous) => {
+      const choices = { ...previous.choices, ...patch };
+      return { ...previous, choices, estimate: estimateFor(choices) ?? previous.estimate };
+    });
+
+  const openPicker = (picker: 'date' | 'time') =>
+    setForm((previous) => ({ ...previous, openPicker: picker }));
+
+  // The picker reports through a handler that must not change while it is open (Android's dialog
+  // opens again for a new one), so the handler reads the state through a ref.
+  const latest = useRef(form);
+  useEffect(() => {
+    latest.current = form;
+  }, [form]);
+
+  const closePicker = useCallback(
+    (value: Date | undefined) => {
+      const { choices, openPicker: picker } = latest.current;
+      const result = onDateTimeChange(
+        { startDate: choices.startDate, startTime: choices.startTime, openPicker: picker },
+        value,
+        new Date(),
+      );
+      const { startDate: nextDate, startTime: nextTime, openPicker: nextPicker } = result.schedule;
+      setForm((previous) => ({
+        ...previous,
+        openPicker: nextPicker,
+        choices: { ...previous.choices, startDate: nextDate, startTime: nextTime },
+      }));
+      if (result.alert) services.alert(result.alert.title, result.alert.message);
+    },
+    [services],
+  );
+
+  return { form, societies, areas, choose, openPicker, closePicker };
+}
