@@ -4,5 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { appEnv } from './env.mjs';
 
 const [command, ...args] = process.argv.slice(2);
-const result = spawnSync(command, args, { stdio: 'inherit', env: appEnv(), shell: process.platform === 'win32' });
+const result = spawnSync(command, args, {
+  stdio: 'inherit',
+  env: appEnv(),
+  shell: process.platform === 'win32',
+});
 process.exit(result.status ?? 1);
