@@ -2,6 +2,8 @@
  * Which component draws each route. A route whose screen is not built yet shows a placeholder
  * under its name, so every name in the route table can already be opened.
  */
+import { AddAddressScreen } from '../screens/address/AddAddressScreen';
+import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
 import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
@@ -24,8 +26,8 @@ export const rootScreens: RootScreenRegistry = {
   ConfirmationLoading: placeholderScreen('ConfirmationLoading'),
   Home: placeholderScreen('Home'),
   AssignNew: placeholderScreen('AssignNew'),
-  AddAddress: placeholderScreen('AddAddress'),
-  NewAddress: placeholderScreen('NewAddress'),
+  AddAddress: AddAddressScreen,
+  NewAddress: AddNewAddressScreen,
   GoogleMap: placeholderScreen('GoogleMap'),
   Subscription: placeholderScreen('Subscription'),
   Settings: placeholderScreen('Settings'),

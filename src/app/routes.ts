@@ -43,7 +43,8 @@ export type RootStackParamList = {
   ConfirmationLoading: { service_type?: string; customerNumber?: string } | undefined;
   Home: undefined;
   AssignNew: Record<string, unknown> | undefined;
-  AddAddress: ServiceRequestParams | undefined;
+  /** From the helper list the request comes without the search's own keys, but with these two. */
+  AddAddress: (ServiceRequestParams & { customer_number?: string; providerNumbers?: string[] }) | undefined;
   NewAddress: { customerNumber?: string } | undefined;
   GoogleMap: undefined;
   Subscription: undefined;

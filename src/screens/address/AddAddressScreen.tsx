@@ -1,0 +1,229 @@
+/** The address book: pick where the service is done, or add an address, then go on to the summary. */
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx, wpx } from '../../app/sizing';
+import type { AddressRecord, CustomerProfile } from '../../core/api/records';
+import { useServices } from '../../platform/services';
+import { colors } from '../../platform/ui/theme';
+import {
+  addressForBooking,
+  addressLine,
+  customerSelection,
+  isOwnRowChosen,
+  isSavedRow,
+  savedSelection,
+  type Selection,
+} from './addressSelection';
+import { useAddressBook } from './useAddressBook';
+
+export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddress'>) {
+  const { alert } = useServices();
+  const book = useAddressBook();
+  const { mobile, customer, addresses, locationAddress, selection } = book;
+  const openNewAddress = () => navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
+
+  const next = () => {
+    if (!selection) {
+      alert(
+        'Please Select Address',
+        "If you don't have an available address, you can add a new address by clicking on 'Add New Address'.",
+      );
+      return;
+    }
+    const request = route.params;
+    navigation.navigate('BookingFlow', {
+      customerNumber: mobile ?? undefined,
+      service: request?.selectedService,
+      selectedLocation: request?.selectedOption,
+      requirements: request?.requirements,
+      selectedServices: request?.selectedServices,
+      extraPreference: request?.extraPreference,
+      cookingOption: request?.cookingOption,
+      preferredGender: request?.preferredGender,
+      SpecialCookTypes: request?.SpecialCookTypes,
+      houseSize: request?.houseSize,
+      totalHours: request?.totalHours,
+      noOfMembers: request?.noOfMembers,
+      estimatedSalary: request?.estimatedSalary,
+      providerNumbers: [],
+      selectedAddress: addressForBooking(selection, locationAddress),
+    });
+  };
+
+  let list;
+  if (book.positionLoading) {
+    list = (
+      <ActivityIndicator
+        style={styles.loading}
+        size="large"
+        color={colors.brand}
+        accessibilityLabel="Finding your location"
+      />
+    );
+  } else if (book.listLoading) {
+    list = (
+      <ActivityIndicator
+        style={styles.loading}
+        size="small"
+        color={colors.navy}
+        accessibilityLabel="Loading addresses"
+      />
+    );
+  } else {
+    list = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {customer && locationAddress !== '' && (
+          <OwnRow
+            customer={customer}
+            chosen={isOwnRowChosen(selection)}
+            address={selection ? locationAddress : ''}
+            onPress={() => book.handleAddressSelect(customerSelection(customer))}
+          />
+        )}
+        <View style={styles.divider} />
+        {addresses.length > 0 ? (
+          addresses.map((record, index) => (
+            <SavedRow
+              key={`${String(record.id)}:${index}`}
+              record={record}
+              customer={customer}
+              selection={selection}
+              onPress={() => book.handleAddressSelect(savedSelection(record))}
+            />
+          ))
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>You don&apos;t have any address here.</Text>
+            <Pressable accessibilityRole="button" onPress={openNewAddress} style={styles.addButton}>
+              <Text style={styles.addButtonText}>Add Address</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Your Addresses" />
+      <Pressable accessibilityRole="button" onPress={openNewAddress} style={styles.addRow}>
+        <Text style={styles.addRowText}>Add New Address</Text>
+        <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+      </Pressable>
+      <View style={styles.body}>{list}</View>
+      <Pressable accessibilityRole="button" onPress={next} style={styles.next}>
+        <Text style={styles.nextText}>Next</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+function CheckMark({ shown }: { shown: boolean }) {
+  return shown ? (
+    <Ionicons name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Chosen" />
+  ) : null;
+}
+
+function OwnRow({
+  customer,
+  chosen,
+  address,
+  onPress,
+}: {
+  customer: CustomerProfile;
+  chosen: boolean;
+  address: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.nameLine}>
+        <Text style={styles.name}>{customer.Username}</Text>
+        <CheckMark shown={chosen} />
+      </View>
+      <Text style={styles.detail}>{customer.MobileNumber}</Text>
+      {address !== '' && <Text style={styles.detail}>{address}</Text>}
+    </Pressable>
+  );
+}
+
+function SavedRow({
+  record,
+  customer,
+  selection,
+  onPress,
+}: {
+  record: AddressRecord;
+  customer: CustomerProfile | null;
+  selection: Selection | null;
+  onPress: () => void;
+}) {
+  const chosen = isSavedRow(selection, record);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{record.name || (customer?.Username ?? '')}</Text>
+          <CheckMark shown={chosen} />
+        </View>
+        <Text style={styles.detail}>{record.mobilenumber || (customer?.MobileNumber ?? '')}</Text>
+        <Text style={styles.detail}>{addressLine(record)}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: wpx(20),
+    paddingVertical: hpx(12),
+  },
+  addRowText: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  body: { flex: 1 },
+  loading: { marginTop: hpx(40) },
+  list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: hpx(6) },
+  row: { paddingVertical: hpx(8) },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: 14, color: colors.grey, marginTop: 2 },
+  empty: { alignItems: 'center', marginTop: hpx(30) },
+  emptyText: { fontSize: 15, color: colors.text },
+  addButton: {
+    marginTop: hpx(12),
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.brand,
+  },
+  addButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
+  next: {
+    height: 50,
+    marginHorizontal: wpx(20),
+    marginBottom: hpx(16),
+    borderRadius: 10,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+});

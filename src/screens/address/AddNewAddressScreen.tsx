@@ -1,0 +1,174 @@
+/** One more address for the address book; on success the form closes and the book refreshes. */
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx, wpx } from '../../app/sizing';
+import { log } from '../../platform/log';
+import { useServices } from '../../platform/services';
+import { colors } from '../../platform/ui/theme';
+import {
+  emptyFields,
+  isValid,
+  validateNewAddress,
+  withoutCommas,
+  type BookingFor,
+  type NewAddressErrors,
+  type NewAddressFields,
+} from './newAddressForm';
+
+const noErrors: NewAddressErrors = { ...emptyFields };
+
+export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewAddress'>) {
+  const { mainApi, toast } = useServices();
+  const [fields, setFields] = useState<NewAddressFields>(emptyFields);
+  const [errors, setErrors] = useState<NewAddressErrors>(noErrors);
+  const [bookingFor, setBookingFor] = useState<BookingFor>('Me');
+  const [saving, setSaving] = useState(false);
+  // A tap while a save runs would store the same address twice.
+  const savingNow = useRef(false);
+
+  const set = (field: keyof NewAddressFields) => (text: string) =>
+    setFields((previous) => ({
+      ...previous,
+      [field]: field === 'houseno' || field === 'roadname' ? withoutCommas(text) : text,
+    }));
+
+  async function handleAddAddress() {
+    if (savingNow.current) return;
+    const found = validateNewAddress(fields, bookingFor);
+    setErrors(found);
+    if (!isValid(found)) return;
+    savingNow.current = true;
+    setSaving(true);
+    // The contact fields go as they stand, also when hidden again under "Me".
+    const reply = await mainApi.insertAddress({
+      ...fields,
+      registermobilenumber: route.params?.customerNumber ?? '',
+    });
+    savingNow.current = false;
+    setSaving(false);
+    if (reply.ok) {
+      toast.show({ kind: 'success', text: 'Address Submitted Successfully', durationMs: 3000 });
+      navigation.goBack();
+    } else {
+      log.warn('Could not save the address', reply.reason, reply.message);
+      toast.show({ kind: 'error', text: 'Error saving address', durationMs: 3000 });
+    }
+  }
+
+  const input = (
+    field: keyof NewAddressFields,
+    placeholder: string,
+    options: { numeric?: boolean; maxLength?: number } = {},
+  ) => (
+    <View style={styles.inputBlock}>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        value={fields[field]}
+        onChangeText={set(field)}
+        keyboardType={options.numeric ? 'numeric' : 'default'}
+        maxLength={options.maxLength}
+      />
+      {errors[field] !== '' && <Text style={styles.error}>{errors[field]}</Text>}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Add New Address" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.sectionTitle}>
+          <Ionicons name="location-outline" size={20} color={colors.navy} />
+          <Text style={styles.sectionText}>Address</Text>
+        </View>
+        {input('houseno', 'House no./Building Name')}
+        {input('roadname', 'Road Name/Area/Colony')}
+        {input('pincode', 'Enter Your Pincode', { numeric: true, maxLength: 6 })}
+        <Text style={styles.heading}>Booking for ? </Text>
+        <View style={styles.toggles}>
+          {(['Me', 'Other'] as const).map((choice) => (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: bookingFor === choice }}
+              onPress={() => setBookingFor(choice)}
+              style={[styles.toggle, bookingFor === choice && styles.toggleOn]}
+            >
+              <Text style={[styles.toggleText, bookingFor === choice && styles.toggleTextOn]}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {bookingFor === 'Other' && (
+          <>
+            <View style={styles.sectionTitle}>
+              <Ionicons name="call-outline" size={20} color={colors.navy} />
+              <Text style={styles.sectionText}>Contact</Text>
+            </View>
+            {input('Name', 'Enter Your Name')}
+            {input('mobilenumber', 'Enter Mobile Number', { numeric: true, maxLength: 10 })}
+          </>
+        )}
+        <Pressable accessibilityRole="button" onPress={() => void handleAddAddress()} style={styles.save}>
+          {saving ? (
+            <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Saving" />
+          ) : (
+            <Text style={styles.saveText}>Save Address and Continue</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: hpx(10),
+    marginBottom: hpx(8),
+  },
+  sectionText: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  inputBlock: { marginBottom: hpx(12) },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    backgroundColor: colors.white,
+    color: colors.text,
+  },
+  error: { color: colors.danger, fontSize: 13, marginTop: 4 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: hpx(8) },
+  toggles: { flexDirection: 'row', gap: 12, marginVertical: hpx(10) },
+  toggle: {
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    backgroundColor: colors.white,
+  },
+  toggleOn: { backgroundColor: colors.navy },
+  toggleText: { fontSize: 15, color: colors.navy },
+  toggleTextOn: { color: colors.white, fontWeight: 'bold' },
+  save: {
+    height: 50,
+    marginTop: hpx(20),
+    borderRadius: 10,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createFakeServices, fakeGeocoding } from '../../../../test/fakes';
+import { probedParams, renderScreens } from '../../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
+import { AddAddressScreen } from '../AddAddressScreen';
+import { AddNewAddressScreen } from '../AddNewAddressScreen';
+
+const HERE = 'Richmond Town, Bengaluru, Karnataka 560025, India';
+const POSITION = JSON.stringify({ latitude: 12.9716, longitude: 77.5946 });
+const SEED_FIRST = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
+const SEED_SECOND = '12, Sunrise Villa, 4th Cross, Indiranagar, 560038';
+const REQUEST = {
+  selectedService: 'Cook',
+  selectedOption: 'Area',
+  requirements: 'Monthly',
+  estimatedSalary: 10500,
+};
+
+const settle = () => act(async () => undefined);
+
+async function openBook(services: Parameters<typeof renderScreens>[0]) {
+  renderScreens(
+    services,
+    { AddAddress: AddAddressScreen, NewAddress: AddNewAddressScreen },
+    { name: 'AddAddress', params: REQUEST },
+    ['BookingFlow'],
+  );
+  await settle();
+  await settle();
+}
+
+const rows = () => screen.queryAllByRole('radio');
+const checkedRows = () => rows().filter((row) => row.props.accessibilityState?.checked);
+const rowText = (row: ReturnType<typeof rows>[number] | undefined) =>
+  row === undefined
+    ? []
+    : within(row)
+        .queryAllByText(/./)
+        .filter((node) => node.props.accessibilityLabel !== 'Chosen')
+        .map((node) => String(node.props.children));
+
+async function pressNext() {
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await settle();
+}
+
+const bookingParams = () => probedParams(String(screen.getByTestId('route-params').props.children));
+
+describe('the address book', () => {
+  it('without a signed-in customer offers only to add an address, and Next asks for one', async () => {
+    const fakes = createFakeServices();
+    await openBook(fakes.services);
+    expect(screen.getByText("You don't have any address here.")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Address' })).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+    await pressNext();
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Please Select Address',
+        message:
+          "If you don't have an available address, you can add a new address by clicking on 'Add New Address'.",
+        buttons: undefined,
+        options: undefined,
+      },
+    ]);
+    expect(screen.queryByText('Route BookingFlow')).toBeNull();
+  });
+
+  it('chooses the first saved address when no position is known, shows the customer in empty fields, and stores it', async () => {
+    const { services, store } = createStackServices({ store: { user: SEED_CUSTOMER } });
+    await openBook(services);
+    const [first, second] = rows();
+    expect(rows()).toHaveLength(2);
+    expect(rowText(first)).toEqual(['Asha Rao', SEED_CUSTOMER, SEED_FIRST]);
+    expect(rowText(second)).toEqual(['Ravi Rao', '9876501234', SEED_SECOND]);
+    expect(checkedRows()).toEqual([first]);
+    expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toMatchObject({ id: 1, name: '' });
+
+    await pressNext();
+    expect(bookingParams()).toEqual({
+      customerNumber: SEED_CUSTOMER,
+      service: 'Cook',
+      selectedLocation: 'Area',
+      requirements: 'Monthly',
+      estimatedSalary: 10500,
+      providerNumbers: [],
+      selectedAddress: expect.objectContaining({
+        id: 1,
+        address: expect.objectContaining({ pincode: '560102' }),
+      }),
+    });
+  });
+
+  it('chooses the position address when it comes first, and passes its text on', async () => {
+    const { services, store } = createStackServices({
+      store: { user: SEED_CUSTOMER, currentLocation: POSITION },
+      overrides: { geocoding: fakeGeocoding({ address: HERE }) },
+    });
+    await openBook(services);
+    expect(store.data.get('selectedAddress')).toBe(JSON.stringify(HERE));
+    const [own] = rows();
+    expect(rowText(own)).toEqual(['Asha Rao', SEED_CUSTOMER, HERE]);
+    expect(checkedRows()).toEqual([own]);
+    await pressNext();
+    expect(bookingParams()).toMatchObject({ selectedAddress: HERE });
+  });
+
+  it('passes the position text, not the customer record, when the own row is chosen', async () => {
+    const { services, store } = createStackServices({
+      store: {
+        user: SEED_CUSTOMER,
+        currentLocation: POSITION,
+        selectedAddress: JSON.stringify({
+          id: 2,
+          name: 'Ravi Rao',
+          mobilenumber: '9876501234',
+          address: { houseno: '12, Sunrise Villa', roadname: '4th Cross, Indiranagar', pincode: '560038' },
+        }),
+      },
+      overrides: { geocoding: fakeGeocoding({ address: HERE }) },
+    });
+    await openBook(services);
+    fireEvent.press(screen.getAllByRole('radio')[0] ?? screen.getByText('no own row'));
+    await settle();
+    expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toEqual({
+      Username: 'Asha Rao',
+      MobileNumber: SEED_CUSTOMER,
+      Email: expect.any(String),
+    });
+    await pressNext();
+    expect(bookingParams()).toMatchObject({ selectedAddress: HERE });
+  });
+
+  it('restores the stored choice over the automatic one and marks its row by id', async () => {
+    const stored = {
+      id: 2,
+      name: 'Ravi Rao',
+      mobilenumber: '9876501234',
+      address: { houseno: 'old', roadname: 'old', pincode: '000000' },
+    };
+    const { services, store } = createStackServices({
+      store: { user: SEED_CUSTOMER, selectedAddress: JSON.stringify(stored) },
+    });
+    await openBook(services);
+    expect(checkedRows()).toEqual([rows()[1]]);
+    // Restoring does not write the choice back.
+    expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toEqual(stored);
+    await pressNext();
+    expect(bookingParams()).toMatchObject({ selectedAddress: stored });
+  });
+
+  it.each([
+    ['broken JSON', '{"id": 2,'],
+    ['a number', '42'],
+    ['a list', '[1, 2]'],
+  ])('with %s stored as the choice still opens and chooses automatically', async (_, selectedAddress) => {
+    const { services } = createStackServices({
+      store: { user: SEED_CUSTOMER, selectedAddress, currentLocation: 'not json' },
+    });
+    await openBook(services);
+    expect(checkedRows()).toEqual([rows()[0]]);
+  });
+
+  it('lists an address added on the new-address form on return, keeping the earlier choice', async () => {
+    const { services, toasts } = createStackServices({ store: { user: SEED_CUSTOMER } });
+    await openBook(services);
+    expect(checkedRows()).toEqual([rows()[0]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('House no./Building Name'), 'Flat 7, Palm Grove');
+    fireEvent.changeText(screen.getByPlaceholderText('Road Name/Area/Colony'), 'MG Road');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Your Pincode'), '560001');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address and Continue' }));
+    await settle();
+    await settle();
+    expect(toasts.shown).toEqual([
+      { kind: 'success', text: 'Address Submitted Successfully', durationMs: 3000 },
+    ]);
+    expect(screen.getByText('Your Addresses')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(3);
+    expect(rowText(rows()[2])).toEqual(['Asha Rao', SEED_CUSTOMER, 'Flat 7  Palm Grove, MG Road, 560001']);
+    expect(checkedRows()).toEqual([rows()[0]]);
+  });
+});
