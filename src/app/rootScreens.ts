@@ -5,6 +5,8 @@
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
 import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
+import { LanguageScreen } from '../screens/signin/LanguageScreen';
+import { OtpScreen } from '../screens/signin/OtpScreen';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -15,7 +17,7 @@ export const rootScreens: RootScreenRegistry = {
   Splash: SplashScreen,
   OnboardingScreen,
   BottomTabNavigator: MainTabs,
-  LanguageScreen: placeholderScreen('LanguageScreen'),
+  LanguageScreen,
   MaidForm,
   CockForm,
   NannyForm,
@@ -37,7 +39,7 @@ export const rootScreens: RootScreenRegistry = {
   Payment: placeholderScreen('Payment'),
   CreditDebitScreen: placeholderScreen('CreditDebitScreen'),
   NetBankingScreen: placeholderScreen('NetBankingScreen'),
-  OtpScreen: placeholderScreen('OtpScreen'),
+  OtpScreen,
   UPIWalletsScreen: placeholderScreen('UPIWalletsScreen'),
   BookingFlow: placeholderScreen('BookingFlow'),
   OrderPlace: placeholderScreen('OrderPlace'),

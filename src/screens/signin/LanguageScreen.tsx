@@ -1,0 +1,55 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../app/routes';
+import { hpx, wpx } from '../../app/sizing';
+import { colors } from '../../platform/ui/theme';
+
+/** Each language in its own script. Choosing one changes nothing: the app stays in English. */
+export const languages = [
+  { id: 1, name: 'English' },
+  { id: 2, name: 'ಕನ್ನಡ' },
+  { id: 3, name: 'हिन्दी' },
+  { id: 4, name: 'தமிழ்' },
+  { id: 5, name: 'తెలుగు' },
+  { id: 6, name: 'मराठी' },
+  { id: 7, name: 'ਪੰਜਾਬੀ' },
+  { id: 8, name: 'বাংলা' },
+] as const;
+
+export function LanguageScreen({ navigation }: RootScreenProps<'LanguageScreen'>) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Select language
+      </Text>
+      <FlatList
+        data={languages}
+        keyExtractor={(language) => String(language.id)}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => navigation.navigate('BottomTabNavigator')}
+          >
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(24) },
+  title: { marginTop: hpx(60), marginBottom: hpx(24), fontSize: 28, fontWeight: 'bold', color: colors.navy },
+  row: {
+    marginBottom: hpx(12),
+    paddingVertical: hpx(16),
+    paddingHorizontal: wpx(20),
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  name: { fontSize: 20, color: colors.text },
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hpx, wpx } from '../../app/sizing';
+import { colors } from '../../platform/ui/theme';
+
+const logo = require('../../../assets/logo.png') as number;
+
+type Props = { navigation: NavigationProp<ParamListBase>; title: string };
+
+/** The code view's header: back arrow and app icon in a row, the title below. */
+export function UserIdentity({ navigation, title }: Props) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          // Closes the sign-in route itself, not just the code view.
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        >
+          <Ionicons name="arrow-back" size={26} color={colors.black} />
+        </Pressable>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.spacer} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: hpx(20) },
+  logo: { width: wpx(64), height: wpx(64) },
+  spacer: { width: 26 },
+  title: { marginTop: hpx(24), fontSize: 30, fontWeight: 'bold', color: colors.navy },
+});

@@ -1,0 +1,324 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../../test/fakes';
+import { renderScreens } from '../../../../test/screenStack';
+import { useAppFakeTimers } from '../../../../test/timers';
+import type { HttpRequest, HttpResult } from '../../../platform/http/types';
+import { PhoneAuthError } from '../../../platform/phoneAuth/types';
+import type { Services } from '../../../platform/services';
+import { OtpScreen } from '../OtpScreen';
+
+const NUMBER = '9876543210';
+const HINT = 'Number not Registered. Please Enter Your Name.';
+const CONFIRM_FAILED = 'Failed to confirm OTP and register user.';
+
+type Reply = { status: number; body?: unknown } | 'offline';
+
+const answer = (reply: Reply): HttpResult =>
+  reply === 'offline'
+    ? { ok: false, reason: 'network', message: 'offline' }
+    : { ok: true, status: reply.status, text: reply.body === undefined ? '' : JSON.stringify(reply.body) };
+
+/** A main API that knows one answer for the registration check and a queue of signup answers. */
+function backend(login: Reply, signups: Reply[] = []) {
+  const queue = [...signups];
+  const { http, requests } = fakeHttp((request: HttpRequest) => {
+    if (request.url.includes('/customer_login/')) return answer(login);
+    if (request.url.endsWith('/signup')) return answer(queue.shift() ?? 'offline');
+    return answer({ status: 404, body: {} });
+  });
+  const calls = (path: string) => requests.filter((request) => request.url.includes(path));
+  return { http, calls };
+}
+
+function setUp(login: Reply, signups: Reply[] = [], overrides: Partial<Services> = {}) {
+  const api = backend(login, signups);
+  const phoneAuth = fakePhoneAuth({ code: '123456' });
+  const fakes = createFakeServices({ overrides: { http: api.http, phoneAuth, ...overrides } });
+  return { ...fakes, ...api, phoneAuth };
+}
+
+type Fakes = ReturnType<typeof setUp>;
+
+const settle = () => act(async () => undefined);
+const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function openSignIn(fakes: Fakes) {
+  renderScreens(fakes.services, { OtpScreen }, { name: 'OtpScreen' }, ['BottomTabNavigator']);
+  await settle();
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+async function typeNumber(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), text);
+  await settle();
+}
+
+async function typeCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter OTP'), code);
+  await settle();
+}
+
+/** An unregistered number up to the code view: first press, name, second press. */
+async function reachCodeViewAsNewCustomer(name = 'Asha Rao') {
+  await typeNumber(NUMBER);
+  await press('Get OTP');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Name'), name);
+  await press('Get OTP');
+}
+
+const signedInAs = (fakes: Fakes) => fakes.store.data.get('user');
+const onMainTabs = () => screen.queryByText('Route BottomTabNavigator') !== null;
+
+beforeEach(() => {
+  useAppFakeTimers();
+  // The screen logs every failure it meets; the tests look at what the customer sees instead.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('OtpScreen, registered customer', () => {
+  it('checks the number, sends the code, confirms it and lands on the main tabs signed in', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    expect(screen.getByText('Login/Sign Up')).toBeOnTheScreen();
+
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(fakes.calls('/customer_login/')).toHaveLength(1);
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+    expect(screen.getByText('Verify Mobile')).toBeOnTheScreen();
+    expect(screen.getByText('OTP sent to 9876543210')).toBeOnTheScreen();
+    expect(screen.getByText('60 Seconds')).toBeOnTheScreen();
+
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(fakes.calls('/customer_login/')).toHaveLength(2);
+    expect(fakes.calls('/signup')).toHaveLength(0);
+    expect(fakes.tokenDocs.docs.get(`customer_tokens/${NUMBER}`)).toBe('fake-push-token');
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
+    expect(screen.queryByText('Verify Mobile')).toBeNull();
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('asks the phone sign-in for "+91" and exactly the typed text', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(' 98765-43210 ');
+    await press('Get OTP');
+    expect(fakes.phoneAuth.requested).toEqual(['+91 98765-43210 ']);
+    expect(fakes.calls('/customer_login/')[0]?.url).toMatch(/\/customer_login\/%2098765-43210%20$/);
+    expect(screen.getByText('OTP sent to  98765-43210 ')).toBeOnTheScreen();
+  });
+
+  it('with an empty number shows "Mobile number is required" and sends nothing', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await press('Get OTP');
+    expect(screen.getByText('Mobile number is required')).toBeOnTheScreen();
+    expect(fakes.calls('/customer_login/')).toHaveLength(0);
+    expect(fakes.phoneAuth.requested).toEqual([]);
+
+    await typeNumber('9');
+    expect(screen.queryByText('Mobile number is required')).toBeNull();
+    await typeNumber('');
+    expect(screen.getByText('Mobile number is required')).toBeOnTheScreen();
+  });
+
+  it('treats the number as new when the registration check cannot reach the server', async () => {
+    const fakes = setUp('offline');
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(screen.getByPlaceholderText('Enter Name')).toBeOnTheScreen();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    expect(fakes.phoneAuth.requested).toEqual([]);
+  });
+
+  it('a wrong code: the alert, nobody signed in, still on the code view with the countdown running', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await typeCode('654321');
+    await press('Verify & Proceed');
+    expect(fakes.alerts.shown).toEqual([{ title: 'Error', message: CONFIRM_FAILED }]);
+    expect(signedInAs(fakes)).toBeUndefined();
+    expect(fakes.tokenDocs.docs.size).toBe(0);
+    expect(screen.getByText('Verify & Proceed')).toBeOnTheScreen();
+    await elapse(1000);
+    expect(screen.getByText('59 Seconds')).toBeOnTheScreen();
+  });
+
+  it('after 60 seconds goes back to the number view with the number kept; the next code view starts at 60', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await elapse(59_000);
+    expect(screen.getByText('1 Seconds')).toBeOnTheScreen();
+    await elapse(1000);
+    expect(screen.queryByText('Verify Mobile')).toBeNull();
+    expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe(NUMBER);
+
+    await press('Get OTP');
+    expect(fakes.phoneAuth.requested).toHaveLength(2);
+    expect(screen.getByText('60 Seconds')).toBeOnTheScreen();
+  });
+
+  it('"Resend OTP" at 25 seconds sends a new code and the countdown carries on from 25', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await elapse(35_000);
+    expect(screen.getByText('25 Seconds')).toBeOnTheScreen();
+
+    await press('Resend OTP');
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210', '+919876543210']);
+    expect(fakes.calls('/customer_login/')).toHaveLength(2);
+    expect(screen.getByText('25 Seconds')).toBeOnTheScreen();
+    await elapse(1000);
+    expect(screen.getByText('24 Seconds')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'too many requests',
+      'auth/too-many-requests',
+      [{ title: 'Too Many Attempts.', message: 'Please Try Again Later.' }],
+    ],
+    ['any other failure', 'auth/network-request-failed', []],
+  ])('a code request that fails with %s', async (_, code, alerts) => {
+    const phoneAuth = fakePhoneAuth();
+    phoneAuth.requestCode = async () => {
+      throw new PhoneAuthError(code, 'refused');
+    };
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    fakes.services.phoneAuth = phoneAuth;
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(fakes.alerts.shown).toEqual(alerts);
+    expect(screen.queryByText('Verify Mobile')).toBeNull();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+  });
+
+  it('signs in all the same when the push token cannot be had', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    fakes.services.push = { ...fakes.services.push, getToken: () => Promise.reject(new Error('no push')) };
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
+  });
+});
+
+describe('OtpScreen, new customer', () => {
+  it('first asks for the name without sending a code, then refuses an empty name', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    expect(fakes.phoneAuth.requested).toEqual([]);
+
+    await press('Get OTP');
+    expect(screen.getByText('Name is required')).toBeOnTheScreen();
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(fakes.phoneAuth.requested).toEqual([]);
+    expect(fakes.calls('/customer_login/')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      '201 "User registration successful"',
+      [{ status: 201, body: { message: 'User registration successful' } }],
+      1,
+    ],
+    [
+      'a failure, then 200 "User registration successful"',
+      ['offline', { status: 200, body: { message: 'User registration successful' } }],
+      2,
+    ],
+    [
+      'a 500, then 201 "User registration successful"',
+      [
+        { status: 500, body: {} },
+        { status: 201, body: { message: 'User registration successful' } },
+      ],
+      2,
+    ],
+  ] as const)(
+    'registers after the code with %s: token document, "user", main tabs',
+    async (_, replies, sent) => {
+      const fakes = setUp({ status: 200, body: { Registered: false } }, [...replies]);
+      await openSignIn(fakes);
+      await reachCodeViewAsNewCustomer();
+      expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+      await typeCode('123456');
+      await press('Verify & Proceed');
+
+      const signups = fakes.calls('/signup');
+      expect(signups).toHaveLength(sent);
+      expect(signups[0]?.body).toBe('{"Username":"Asha Rao","MobileNumber":"9876543210","Role":"Customer"}');
+      expect(signups[0]?.headers?.Authorization).toBe('Bearer fake-id-token');
+      expect(fakes.tokenDocs.docs.get(`customer_tokens/${NUMBER}`)).toBe('fake-push-token');
+      expect(signedInAs(fakes)).toBe(NUMBER);
+      expect(onMainTabs()).toBe(true);
+      expect(fakes.alerts.shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      '200 with another message',
+      { status: 200, body: { message: 'User exists' } },
+      'Unexpected register response. Please try again.',
+    ],
+    ['201 without a message', { status: 201, body: {} }, 'Unexpected register response. Please try again.'],
+    ['202 with a message', { status: 202, body: { message: 'Awaiting review' } }, 'Awaiting review'],
+    ['204 without a body', { status: 204 }, 'Registration failed. Please try again.'],
+  ] as const)(
+    'a registration reply %s: the alert, then the main tabs signed out',
+    async (_, reply, message) => {
+      const fakes = setUp({ status: 200, body: { Registered: false } }, [reply]);
+      await openSignIn(fakes);
+      await reachCodeViewAsNewCustomer();
+      await typeCode('123456');
+      await press('Verify & Proceed');
+      expect(fakes.alerts.shown).toEqual([{ title: 'Error', message }]);
+      expect(fakes.calls('/signup')).toHaveLength(1);
+      expect(signedInAs(fakes)).toBeUndefined();
+      expect(fakes.tokenDocs.docs.size).toBe(0);
+      expect(onMainTabs()).toBe(true);
+    },
+  );
+
+  it('a registration that fails twice: the alert, nothing stored, still on the code view', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } }, [
+      'offline',
+      { status: 409, body: { message: 'User already registered' } },
+    ]);
+    await openSignIn(fakes);
+    await reachCodeViewAsNewCustomer();
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(fakes.calls('/signup')).toHaveLength(2);
+    expect(fakes.alerts.shown).toEqual([{ title: 'Error', message: CONFIRM_FAILED }]);
+    expect(signedInAs(fakes)).toBeUndefined();
+    expect(screen.getByText('Verify & Proceed')).toBeOnTheScreen();
+    expect(onMainTabs()).toBe(false);
+  });
+});

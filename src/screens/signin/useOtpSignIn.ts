@@ -1,0 +1,181 @@
+/** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
+import { useEffect, useRef, useState } from 'react';
+
+import { storeCustomerFCMToken } from '../../core/tokenDocuments';
+import { log } from '../../platform/log';
+import type { CodeConfirmation } from '../../platform/phoneAuth/types';
+import { toPhoneAuthError } from '../../platform/phoneAuth/types';
+import { useServices } from '../../platform/services';
+
+export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_TICK_MS = 1000;
+const REGISTERED = 'User registration successful';
+const CONFIRM_FAILED = 'Failed to confirm OTP and register user.';
+
+export function useOtpSignIn(openMainTabs: () => void) {
+  const { alert, mainApi, phoneAuth, push, store, tokenDocs } = useServices();
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [name, setName] = useState('');
+  const [code, setCode] = useState('');
+  const [sending, setSending] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [codeView, setCodeView] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [newCustomer, setNewCustomer] = useState(false);
+  const [numberError, setNumberError] = useState('');
+  const [nameError, setNameError] = useState('');
+  // The latest code request wins; a resend replaces it.
+  const codeRequest = useRef<CodeConfirmation | null>(null);
+
+  useEffect(() => {
+    if (!codeView) return;
+    const timer = setInterval(
+      () => setSecondsLeft((left) => (left > 0 ? left - 1 : left)),
+      COUNTDOWN_TICK_MS,
+    );
+    return () => clearInterval(timer);
+  }, [codeView]);
+
+  useEffect(() => {
+    if (codeView && secondsLeft === 0) {
+      setSecondsLeft(COUNTDOWN_SECONDS);
+      setCodeView(false);
+    }
+  }, [codeView, secondsLeft]);
+
+  function changeMobileNumber(text: string) {
+    setMobileNumber(text);
+    setNumberError(text === '' ? 'Mobile number is required' : '');
+  }
+
+  function changeName(text: string) {
+    setName(text);
+    setNameError(text === '' ? 'Name is required' : '');
+  }
+
+  function validateInput(): boolean {
+    let valid = true;
+    if (mobileNumber === '') {
+      setNumberError('Mobile number is required');
+      valid = false;
+    } else setNumberError('');
+    if (newCustomer && name === '') {
+      setNameError('Name is required');
+      valid = false;
+    } else setNameError('');
+    return valid;
+  }
+
+  async function checkHandleLogin(): Promise<boolean> {
+    const reply = await mainApi.customerLogin(mobileNumber);
+    if (!reply.ok) {
+      log.warn('Registration check failed; treating the number as new', reply.reason, reply.message);
+      return false;
+    }
+    return reply.body.Registered;
+  }
+
+  async function signInWithPhoneNumber(): Promise<void> {
+    setSending(true);
+    try {
+      if (!validateInput()) return;
+      const registered = await checkHandleLogin();
+      if (registered || newCustomer) {
+        codeRequest.current = await phoneAuth.requestCode(`+91${mobileNumber}`);
+        setCodeView(true);
+      }
+      // A first press for an unknown number only asks for the name.
+      if (!registered) setNewCustomer(true);
+    } catch (error) {
+      const failure = toPhoneAuthError(error);
+      log.warn('Code request failed', failure.code, failure.message);
+      if (failure.code === 'auth/too-many-requests') alert('Too Many Attempts.', 'Please Try Again Later.');
+    } finally {
+      setSending(false);
+    }
+  }
+
+  async function handleRegisterAndSendOTP(): Promise<void> {
+    if (!validateInput()) return;
+    setSending(true);
+    await signInWithPhoneNumber();
+    setSending(false);
+  }
+
+  async function completeSignIn(): Promise<void> {
+    try {
+      await storeCustomerFCMToken(tokenDocs, mobileNumber, await push.getToken());
+    } catch (error) {
+      log.warn('Could not get the push token for the token document', error);
+    }
+    const written = await store.write('user', mobileNumber);
+    if (!written.ok) log.warn('Could not store the signed-in number', written.error);
+    openMainTabs();
+  }
+
+  const signup = () => mainApi.signup({ Username: name, MobileNumber: mobileNumber });
+
+  async function confirmCode(): Promise<void> {
+    setVerifying(true);
+    try {
+      const registered = await checkHandleLogin();
+      try {
+        if (!codeRequest.current) throw new Error('No code was requested');
+        await codeRequest.current.confirm(code);
+      } catch (error) {
+        log.warn('Code not confirmed', toPhoneAuthError(error).code);
+        alert('Error', CONFIRM_FAILED);
+        return;
+      }
+      if (registered) {
+        await completeSignIn();
+        return;
+      }
+
+      let reply = await signup();
+      if (!reply.ok) {
+        log.warn('Registration failed; sending it once more', reply.reason, reply.message);
+        reply = await signup();
+      }
+      if (!reply.ok) {
+        log.warn('Registration failed again', reply.reason, reply.message);
+        alert('Error', CONFIRM_FAILED);
+        return;
+      }
+      const { status, body } = reply;
+      if ((status === 200 || status === 201) && body.message === REGISTERED) {
+        await completeSignIn();
+        return;
+      }
+      // Refused or unexpected: on to the main tabs, signed out.
+      alert(
+        'Error',
+        status === 200 || status === 201
+          ? 'Unexpected register response. Please try again.'
+          : body.message || 'Registration failed. Please try again.',
+      );
+      openMainTabs();
+    } finally {
+      setVerifying(false);
+    }
+  }
+
+  return {
+    mobileNumber,
+    name,
+    code,
+    sending,
+    verifying,
+    codeView,
+    secondsLeft,
+    newCustomer,
+    numberError,
+    nameError,
+    changeMobileNumber,
+    changeName,
+    setCode,
+    signInWithPhoneNumber: () => void signInWithPhoneNumber(),
+    handleRegisterAndSendOTP: () => void handleRegisterAndSendOTP(),
+    confirmCode: () => void confirmCode(),
+  };
+}
