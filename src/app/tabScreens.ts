@@ -1,4 +1,6 @@
 /** Which component draws each tab and each route of the Home stack (placeholders until built). */
+import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
+import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
@@ -10,7 +12,7 @@ export const tabScreens: TabScreenRegistry = {
 
 export const homeStackScreens: HomeStackScreenRegistry = {
   HomeScreen: placeholderScreen('HomeScreen'),
-  ViewHelper: placeholderScreen('ViewHelper'),
-  HelperDetail: placeholderScreen('HelperDetail'),
+  ViewHelper: ViewHelperScreen,
+  HelperDetail: HelperDetailScreen,
   BookingDetail: placeholderScreen('BookingDetail'),
 };

@@ -15,13 +15,11 @@ import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/Op
 import { colors } from '../../platform/ui/theme';
 import { EstimateFooter, formStyles, PickerField, Section } from './FormParts';
 import { serviceForms, toggleTask, type FormSection } from './serviceForms';
+import { isServiceName } from './ServicePicture';
 import { useMatchingSearch } from './useMatchingSearch';
 import { useServiceForm } from './useServiceForm';
 
 type FormRoute = 'MaidForm' | 'CockForm' | 'NannyForm';
-
-const isServiceName = (value: unknown): value is ServiceName =>
-  value === 'Maid' || value === 'Cook' || value === 'Nanny';
 
 function ServiceFormScreen<Name extends FormRoute>({
   route,

@@ -1,0 +1,148 @@
+/** One provider's profile, fetched when it opens; the provider's number is kept for the booking. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx, wpx } from '../../app/sizing';
+import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
+import { log } from '../../platform/log';
+import { useServices } from '../../platform/services';
+import { colors } from '../../platform/ui/theme';
+import { isServiceName, ServicePicture } from './ServicePicture';
+
+/** Some records write an empty entry into the language list; its traces are dropped as shown. */
+export const languagesText = (languages: string): string => languages.split(', ,').join('');
+
+function Stars() {
+  return (
+    <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Rated 5 stars">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <Ionicons key={index} name="star" size={16} color={colors.brand} />
+      ))}
+    </View>
+  );
+}
+
+export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail'>) {
+  const { mainApi, store } = useServices();
+  const params = route.params ?? {};
+  const id = decodeProviderSummary(params.item).ID;
+  const [profile, setProfile] = useState<ProviderProfile | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void mainApi.getMaidDetails(id).then(async (reply) => {
+      if (!open) return;
+      if (!reply.ok) {
+        log.warn('Could not fetch the provider profile', reply.reason, reply.message);
+        return;
+      }
+      if (reply.body.PhoneNumber) {
+        const written = await store.write('data', reply.body.PhoneNumber);
+        if (!written.ok) log.warn('Could not keep the provider number', written.error);
+      }
+      if (open) setProfile(reply.body);
+    });
+    return () => {
+      open = false;
+    };
+  }, [mainApi, store, id]);
+
+  const imageUrl = params.imageUrl ?? '';
+  const service = isServiceName(params.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
+  const places = params.selectedOption === 'Apartment' ? profile?.Locations : profile?.Region;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScreenHeader title="Helper Profile" />
+        <View style={styles.top}>
+          {imageUrl !== '' ? (
+            <Image
+              source={{ uri: imageUrl }}
+              style={styles.picture}
+              accessibilityLabel={profile?.Name ?? ''}
+            />
+          ) : (
+            <ServicePicture service={service} size={PICTURE} />
+          )}
+          <View style={styles.summary}>
+            <Text style={styles.name}>{profile?.Name ?? ''}</Text>
+            <Text style={styles.text}>
+              <Text style={styles.label}>Gender: </Text>
+              {profile?.Gender ?? ''}
+            </Text>
+            <Text style={styles.text}>
+              <Text style={styles.label}>Services: </Text>
+              {profile?.Services.join(', ') ?? ''}
+            </Text>
+            <View style={styles.ratingLine}>
+              <Text style={styles.label}>Rating: </Text>
+              <Stars />
+            </View>
+          </View>
+        </View>
+
+        <Text style={styles.heading}>Information</Text>
+        <View style={styles.info}>
+          <Text style={styles.text}>
+            <Text style={styles.label}>Language : </Text>
+            {languagesText(profile?.Languages ?? '')}
+          </Text>
+          <Text style={styles.text} numberOfLines={4}>
+            <Text style={styles.label}>Timings : </Text>
+            {profile?.Timings.join(', ') ?? ''}
+          </Text>
+          <Text style={styles.text} numberOfLines={8}>
+            <Text style={styles.label}>Locations : </Text>
+            {places?.join(', ') ?? ''}
+          </Text>
+        </View>
+
+        <Text style={styles.heading}>Feedback From Customers</Text>
+        <View style={styles.testimonial}>
+          <Text style={styles.text}>
+            Thank you for keeping our home so clean and organised. We come back every evening to a place that
+            feels fresh and cared for.
+          </Text>
+          <Stars />
+          <Text style={styles.signature}>-Priya</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const PICTURE = 110;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: hpx(30) },
+  top: { flexDirection: 'row', marginHorizontal: wpx(20), marginBottom: hpx(16) },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
+  summary: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.navy, marginBottom: 4 },
+  text: { fontSize: 15, color: colors.text, marginTop: 4 },
+  label: { fontWeight: 'bold', color: colors.text },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  stars: { flexDirection: 'row', marginVertical: 4 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.navy,
+    marginHorizontal: wpx(20),
+    marginTop: hpx(10),
+  },
+  info: { marginHorizontal: wpx(20), marginTop: hpx(6), marginBottom: hpx(12) },
+  testimonial: {
+    marginHorizontal: wpx(20),
+    marginTop: hpx(8),
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.cream,
+  },
+  signature: { fontSize: 15, fontStyle: 'italic', color: colors.text, textAlign: 'right' },
+});

@@ -1,0 +1,195 @@
+/** The providers of a matching search as cards, with the estimate and "Book Now". */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx, wpx } from '../../app/sizing';
+import type { ProviderSummary } from '../../core/api/records';
+import type { ServiceName, ServiceRequestParams } from '../../core/serviceRequest';
+import { log } from '../../platform/log';
+import { useServices } from '../../platform/services';
+import { colors } from '../../platform/ui/theme';
+import { bookingKeys, helperListContent, NO_MATCH, providerNumbers } from './helperList';
+import { isServiceName, ServicePicture } from './ServicePicture';
+
+export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {
+  const { store } = useServices();
+  const params: Partial<ServiceRequestParams> = route.params ?? {};
+  const [customerNumber, setCustomerNumber] = useState<string | null>(null);
+  const service = isServiceName(params.selectedService) ? params.selectedService : undefined;
+  const content = helperListContent(params.data);
+  const place = params.selectedOption === 'Apartment' ? params.locations : params.region;
+
+  useEffect(() => {
+    let open = true;
+    void store.read('user').then((user) => {
+      if (!open) return;
+      if (!user.ok) log.warn('Could not read the signed-in number', user.error);
+      else setCustomerNumber(user.value || null);
+    });
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  const bookNow = () => {
+    const keys = { ...bookingKeys(params), providerNumbers: providerNumbers(params.data) };
+    if (customerNumber) navigation.navigate('AddAddress', { ...keys, customer_number: customerNumber });
+    else navigation.navigate('OtpScreen', keys);
+  };
+
+  const openProfile = (item: ProviderSummary, withSizes: boolean) =>
+    navigation.navigate('HelperDetail', {
+      item,
+      selectedServiceImage: service,
+      imageUrl: item.Image,
+      selectedOption: params.selectedOption,
+      requirements: params.requirements,
+      selectedServices: params.selectedServices,
+      extraPreference: params.extraPreference,
+      preferredGender: params.preferredGender,
+      cookingOption: params.cookingOption,
+      SpecialCookTypes: params.SpecialCookTypes,
+      ...(withSizes
+        ? { houseSize: params.houseSize, noOfMembers: params.noOfMembers, totalHours: params.totalHours }
+        : {}),
+    });
+
+  const salary = `₹${String(params.estimatedSalary ?? '')}`;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader title="View Helpers" />
+      {content.kind === 'none' ? (
+        <View style={styles.centre}>
+          <Text style={styles.notice}>No Provider&apos;s Available at the Time</Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>
+              Estimated Price <Text style={styles.amount}>{salary}</Text>
+            </Text>
+            <Pressable accessibilityRole="button" onPress={bookNow} style={styles.bookNow}>
+              <Text style={styles.bookNowText}>Book Now</Text>
+            </Pressable>
+          </View>
+          {content.kind === 'noMatch' ? (
+            <View style={styles.centre}>
+              <Text style={styles.notice}>{NO_MATCH}</Text>
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={styles.list}>
+              {content.providers.map((provider, index) => (
+                <HelperCard
+                  key={`${provider.ID}:${index}`}
+                  provider={provider}
+                  service={service}
+                  place={place ?? ''}
+                  salary={salary}
+                  onPicture={() => openProfile(provider, true)}
+                  onView={() => openProfile(provider, false)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function HelperCard({
+  provider,
+  service,
+  place,
+  salary,
+  onPicture,
+  onView,
+}: {
+  provider: ProviderSummary;
+  service: ServiceName | undefined;
+  place: string;
+  salary: string;
+  onPicture: () => void;
+  onView: () => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Picture of ${provider.Name}`}
+        onPress={onPicture}
+      >
+        {provider.Image !== '' ? (
+          <Image source={{ uri: provider.Image }} style={styles.picture} accessibilityLabel={provider.Name} />
+        ) : (
+          <ServicePicture service={service ?? 'Maid'} size={PICTURE} />
+        )}
+      </Pressable>
+      <View style={styles.details}>
+        <Text style={styles.name}>{provider.Name}</Text>
+        <View style={styles.placeLine}>
+          <Ionicons name="location-sharp" size={14} color={colors.brown} />
+          <Text style={styles.text} numberOfLines={8}>
+            {place}
+          </Text>
+        </View>
+        <Text style={styles.text} numberOfLines={3}>
+          <Text style={styles.label}>Services: </Text>
+          {provider.Services.join(', ')}
+        </Text>
+        <Text style={styles.text} numberOfLines={3}>
+          <Text style={styles.label}>Timings: </Text>
+          {provider.Timings.join(', ')}
+        </Text>
+        <View style={styles.cardFoot}>
+          <Text style={styles.text}>
+            <Text style={styles.amount}>{salary}</Text> starting
+          </Text>
+          <Pressable accessibilityRole="button" onPress={onView} style={styles.view}>
+            <Text style={styles.viewText}>View</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const PICTURE = 96;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wpx(20) },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: wpx(20),
+    marginBottom: hpx(10),
+  },
+  price: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  amount: { color: colors.highlight, fontWeight: 'bold' },
+  bookNow: { backgroundColor: colors.navy, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  bookNowText: { color: colors.white, fontWeight: 'bold' },
+  list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
+  card: {
+    flexDirection: 'row',
+    padding: 12,
+    marginBottom: hpx(12),
+    borderRadius: 12,
+    backgroundColor: colors.cream,
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
+  details: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  placeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
+  text: { fontSize: 14, color: colors.text, marginTop: 2, flexShrink: 1 },
+  label: { fontWeight: 'bold' },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  view: { backgroundColor: colors.navy, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
+  viewText: { color: colors.white, fontWeight: 'bold' },
+});
