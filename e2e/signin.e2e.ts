@@ -1,0 +1,99 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
+
+const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
+
+async function smsCode(phone: string): Promise<string> {
+  const { code } = await consoleApi<{ code: string }>(`/api/sms-code?phone=${encodeURIComponent(phone)}`);
+  return code;
+}
+
+/** The `fcmToken` of `customer_tokens/<mobile>` in the stack's token documents, if the document exists. */
+async function customerToken(mobile: string): Promise<string | undefined> {
+  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
+  const reply = await fetch(`${FIRESTORE}:batchGet`, {
+    method: 'POST',
+    body: JSON.stringify({ documents: [name] }),
+  });
+  const [entry] = (await reply.json()) as { found?: { fields?: { fcmToken?: { stringValue?: string } } } }[];
+  return entry?.found?.fields?.fcmToken?.stringValue;
+}
+
+async function openSignIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
+  await opened.page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+  return opened;
+}
+
+async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByText('Get OTP', { exact: true }).click();
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByText('Verify & Proceed').click();
+}
+
+describe('sign-in in the browser', () => {
+  let context: BrowserContext | undefined;
+  beforeEach(resetStack);
+  afterEach(async () => context?.close());
+  afterAll(closeBrowser);
+
+  it('a returning customer signs in with the SMS code and lands on the main tabs', async () => {
+    const opened = await openSignIn();
+    context = opened.context;
+    const { page } = opened;
+
+    await requestCode(page, '9876543210');
+    await page.getByText('OTP sent to 9876543210').waitFor();
+    await page.getByText(/^\d+ Seconds$/).waitFor();
+    await enterCode(page, await smsCode('+919876543210'));
+
+    await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+    expect(await readStorage(page, 'user')).toBe('9876543210');
+    const deviceToken = await readStorage(page, 'zelmora.pushToken');
+    expect(deviceToken).toBeTruthy();
+    expect(await customerToken('9876543210')).toBe(deviceToken);
+  });
+
+  it('a new number gives a name first, then registers as a customer and lands on the main tabs', async () => {
+    const opened = await openSignIn();
+    context = opened.context;
+    const { page } = opened;
+
+    await requestCode(page, '9811122233');
+    await page.getByText('Number not Registered. Please Enter Your Name.').waitFor();
+    await page.getByPlaceholder('Enter Name').fill('Meera Iyer');
+    await page.getByText('Get OTP', { exact: true }).click();
+    await page.getByText('OTP sent to 9811122233').waitFor();
+    await enterCode(page, await smsCode('+919811122233'));
+
+    await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+    expect(await readStorage(page, 'user')).toBe('9811122233');
+    const state = await consoleApi<{ customers: { MobileNumber: string; Username: string }[] }>('/api/state');
+    expect(state.customers).toContainEqual(
+      expect.objectContaining({ MobileNumber: '9811122233', Username: 'Meera Iyer' }),
+    );
+    expect(await customerToken('9811122233')).toBe(await readStorage(page, 'zelmora.pushToken'));
+  });
+
+  it('a wrong code shows the error and stays on the code view, signed out', async () => {
+    const opened = await openSignIn();
+    context = opened.context;
+    const { page } = opened;
+
+    await requestCode(page, '9876543210');
+    await page.getByText('OTP sent to 9876543210').waitFor();
+    const right = await smsCode('+919876543210');
+    await enterCode(page, right === '000000' ? '111111' : '000000');
+
+    await page.getByText('Failed to confirm OTP and register user.').waitFor();
+    await page.getByText('Error', { exact: true }).waitFor();
+    expect(await page.getByText('Verify & Proceed').isVisible()).toBe(true);
+    expect(page.url()).toMatch(/\/OtpScreen$/);
+    expect(await readStorage(page, 'user')).toBeNull();
+  });
+});
