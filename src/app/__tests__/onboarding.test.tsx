@@ -63,6 +63,6 @@ describe('introduction slides', () => {
     fireEvent.press(screen.getByText('Get Started'));
     await act(async () => undefined);
     expect(screen.queryByText('Get Started')).toBeNull();
-    expect(screen.getByText('OtpScreen')).toBeOnTheScreen();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
   });
 });

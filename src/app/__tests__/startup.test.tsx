@@ -36,8 +36,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['any stored flag, even "true"', { isAppFirstLaunched: 'true' }, 'OtpScreen'],
-    ['an empty signed-in number', { isAppFirstLaunched: 'false', user: '' }, 'OtpScreen'],
+    ['any stored flag, even "true"', { isAppFirstLaunched: 'true' }, 'Get OTP'],
+    ['an empty signed-in number', { isAppFirstLaunched: 'false', user: '' }, 'Get OTP'],
   ])('with %s goes from the splash to the sign-in route', async (_, store, expected) => {
     await startApp(store);
     await act(async () => jest.advanceTimersByTime(3000));
@@ -58,7 +58,7 @@ describe('start-up', () => {
       store.failingReads.add('user');
     });
     await act(async () => jest.advanceTimersByTime(3000));
-    expect(screen.getByText('OtpScreen')).toBeOnTheScreen();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
     expect(screen.queryByText('HouseHelp at your doorstep')).toBeNull();
   });
 
