@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
+import { App } from '../../../app/App';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { PhoneAuthError } from '../../../platform/phoneAuth/types';
 import type { Services } from '../../../platform/services';
@@ -34,7 +36,10 @@ function backend(login: Reply, signups: Reply[] = []) {
 function setUp(login: Reply, signups: Reply[] = [], overrides: Partial<Services> = {}) {
   const api = backend(login, signups);
   const phoneAuth = fakePhoneAuth({ code: '123456' });
-  const fakes = createFakeServices({ overrides: { http: api.http, phoneAuth, ...overrides } });
+  const fakes = createFakeServices({
+    store: { isAppFirstLaunched: 'false' },
+    overrides: { http: api.http, phoneAuth, ...overrides },
+  });
   return { ...fakes, ...api, phoneAuth };
 }
 
@@ -87,7 +92,9 @@ afterEach(() => {
 describe('OtpScreen, registered customer', () => {
   it('checks the number, sends the code, confirms it and lands on the main tabs signed in', async () => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
-    await openSignIn(fakes);
+    render(<App services={fakes.services} />);
+    await settle();
+    await elapse(3000);
     expect(screen.getByText('Login/Sign Up')).toBeOnTheScreen();
 
     await typeNumber(NUMBER);
@@ -104,7 +111,8 @@ describe('OtpScreen, registered customer', () => {
     expect(fakes.calls('/signup')).toHaveLength(0);
     expect(fakes.tokenDocs.docs.get(`customer_tokens/${NUMBER}`)).toBe('fake-push-token');
     expect(signedInAs(fakes)).toBe(NUMBER);
-    expect(onMainTabs()).toBe(true);
+    for (const tab of ['Home', 'Bookings', 'Profile', 'Support'])
+      expect(screen.getByText(tab)).toBeOnTheScreen();
     expect(screen.queryByText('Verify Mobile')).toBeNull();
     expect(fakes.alerts.shown).toEqual([]);
   });
@@ -141,6 +149,25 @@ describe('OtpScreen, registered customer', () => {
     expect(screen.getByPlaceholderText('Enter Name')).toBeOnTheScreen();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
     expect(fakes.phoneAuth.requested).toEqual([]);
+  });
+
+  it('the back arrow of the code view closes the sign-in route', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    function Profile({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+      return (
+        <Pressable onPress={() => navigation.navigate('OtpScreen')}>
+          <Text>Open sign-in</Text>
+        </Pressable>
+      );
+    }
+    renderScreens(fakes.services, { Profile, OtpScreen }, { name: 'Profile' });
+    await press('Open sign-in');
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText('Open sign-in')).toBeOnTheScreen();
+    expect(screen.queryByText('Verify Mobile')).toBeNull();
   });
 
   it('a wrong code: the alert, nobody signed in, still on the code view with the countdown running', async () => {
