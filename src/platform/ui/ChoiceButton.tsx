@@ -17,7 +17,7 @@ export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.row, style]}

@@ -140,12 +140,7 @@ function OwnRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={styles.row}>
       <View style={styles.nameLine}>
         <Text style={styles.name}>{customer.Username}</Text>
         <CheckMark shown={chosen} />
@@ -170,12 +165,7 @@ function SavedRow({
   const chosen = isSavedRow(selection, record);
   return (
     <>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
-        onPress={onPress}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={styles.row}>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{record.name || (customer?.Username ?? '')}</Text>
           <CheckMark shown={chosen} />

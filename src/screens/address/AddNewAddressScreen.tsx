@@ -96,7 +96,7 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: bookingFor === choice }}
+              aria-checked={bookingFor === choice}
               onPress={() => setBookingFor(choice)}
               style={[styles.toggle, bookingFor === choice && styles.toggleOn]}
             >

@@ -32,7 +32,7 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => setShown(shiftMonth(shown, -1))}
           hitSlop={8}
@@ -67,7 +67,8 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
                 key={column}
                 accessibilityRole="button"
                 accessibilityLabel={`${two(day)}/${two(shown.month + 1)}/${shown.year}`}
-                accessibilityState={{ disabled, selected: isSelected(day) }}
+                aria-disabled={disabled}
+                aria-selected={isSelected(day)}
                 disabled={disabled}
                 onPress={() => onSelect(date)}
                 style={[styles.cell, isSelected(day) && styles.selected]}

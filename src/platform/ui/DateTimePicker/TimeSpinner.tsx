@@ -34,7 +34,7 @@ export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Prop
           <Pressable
             key={slot}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => {
               const time = new Date(selected);
               time.setHours(Math.floor(slot / 60), slot % 60, 0, 0);

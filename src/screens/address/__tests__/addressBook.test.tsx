@@ -31,7 +31,7 @@ async function openBook(services: Parameters<typeof renderScreens>[0]) {
 }
 
 const rows = () => screen.queryAllByRole('radio');
-const checkedRows = () => rows().filter((row) => row.props.accessibilityState?.checked);
+const checkedRows = () => screen.queryAllByRole('radio', { checked: true });
 const rowText = (row: ReturnType<typeof rows>[number] | undefined) =>
   row === undefined
     ? []
