@@ -4,6 +4,23 @@ import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './br
 
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
 
+/** How many codes the Auth emulator has sent to a number so far. */
+async function codesSent(phone: string): Promise<number> {
+  const reply = await fetch('http://127.0.0.1:9099/emulator/v1/projects/demo-zelmora/verificationCodes');
+  const { verificationCodes = [] } = (await reply.json()) as {
+    verificationCodes?: { phoneNumber: string }[];
+  };
+  return verificationCodes.filter((entry) => entry.phoneNumber === phone).length;
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not done within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 async function smsCode(phone: string): Promise<string> {
   const { code } = await consoleApi<{ code: string }>(`/api/sms-code?phone=${encodeURIComponent(phone)}`);
   return code;
@@ -42,7 +59,7 @@ describe('sign-in in the browser', () => {
   afterEach(async () => context?.close());
   afterAll(closeBrowser);
 
-  it('a returning customer signs in with the SMS code and lands on the main tabs', async () => {
+  it('a returning customer asks for a second code, signs in with it and lands on the main tabs', async () => {
     const opened = await openSignIn();
     context = opened.context;
     const { page } = opened;
@@ -50,6 +67,9 @@ describe('sign-in in the browser', () => {
     await requestCode(page, '9876543210');
     await page.getByText('OTP sent to 9876543210').waitFor();
     await page.getByText(/^\d+ Seconds$/).waitFor();
+    const sent = await codesSent('+919876543210');
+    await page.getByText('Resend OTP').click();
+    await waitUntil(async () => (await codesSent('+919876543210')) > sent);
     await enterCode(page, await smsCode('+919876543210'));
 
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });

@@ -8,7 +8,7 @@ import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from '
 type AuthSdk = typeof AuthSdkModule;
 
 let session: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
-let verifier: RecaptchaVerifier | undefined;
+let verifier: { instance: RecaptchaVerifier; container: HTMLElement } | undefined;
 
 function webAuth(): Promise<{ sdk: AuthSdk; auth: Auth }> {
   session ??= Promise.all([import('firebase/auth'), firebaseApp()]).then(([sdk, app]) => {
@@ -21,19 +21,34 @@ function webAuth(): Promise<{ sdk: AuthSdk; auth: Auth }> {
   return session;
 }
 
-function invisibleVerifier(sdk: AuthSdk, auth: Auth): RecaptchaVerifier {
-  if (verifier) return verifier;
+function discardVerifier(): void {
+  if (!verifier) return;
+  try {
+    verifier.instance.clear();
+  } catch {
+    // already cleared
+  }
+  verifier.container.remove();
+  verifier = undefined;
+}
+
+/**
+ * A verifier is spent once it has sent a code (the emulator's test widget is even deleted), so
+ * reusing one would leave a resend waiting for ever: every request gets its own.
+ */
+function freshVerifier(sdk: AuthSdk, auth: Auth): RecaptchaVerifier {
+  discardVerifier();
   const container = document.createElement('div');
-  container.id = 'zelmora-recaptcha';
   document.body.appendChild(container);
-  verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
-  return verifier;
+  const instance = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
+  verifier = { instance, container };
+  return instance;
 }
 
 async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
   try {
     const { sdk, auth } = await webAuth();
-    const result = await sdk.signInWithPhoneNumber(auth, phoneNumber, invisibleVerifier(sdk, auth));
+    const result = await sdk.signInWithPhoneNumber(auth, phoneNumber, freshVerifier(sdk, auth));
     return {
       async confirm(code) {
         try {
@@ -44,9 +59,7 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
       },
     };
   } catch (error) {
-    // A verifier that failed once cannot be reused.
-    verifier?.clear();
-    verifier = undefined;
+    discardVerifier();
     throw toPhoneAuthError(error);
   }
 }
