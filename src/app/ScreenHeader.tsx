@@ -1,25 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../platform/ui/theme';
+import { BackButton } from './BackButton';
 import { hpx, wpx } from './sizing';
 
 /** The header most screens draw: a back arrow and the title centred in the rest of the row. */
 export function ScreenHeader({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.black} />
-      </Pressable>
+      <BackButton />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>

@@ -28,7 +28,7 @@ export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {signIn.codeView ? (
           <>
-            <UserIdentity navigation={navigation} title="Verify Mobile" />
+            <UserIdentity title="Verify Mobile" />
             <Text style={styles.sentTo}>{`OTP sent to ${signIn.mobileNumber}`}</Text>
             <View style={styles.codeField}>
               <CodeField value={signIn.code} onChange={signIn.setCode} />

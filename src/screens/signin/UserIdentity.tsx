@@ -1,30 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '../../app/BackButton';
 import { hpx, wpx } from '../../app/sizing';
 import { colors } from '../../platform/ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
-type Props = { navigation: NavigationProp<ParamListBase>; title: string };
+type Props = { title: string };
 
 /** The code view's header: back arrow and app icon in a row, the title below. */
-export function UserIdentity({ navigation, title }: Props) {
+export function UserIdentity({ title }: Props) {
   return (
     <View>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          // Closes the sign-in route itself, not just the code view.
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-        >
-          <Ionicons name="arrow-back" size={26} color={colors.black} />
-        </Pressable>
+        {/* Closes the sign-in route itself, not just the code view. */}
+        <BackButton size={26} />
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.spacer} />
       </View>

@@ -1,0 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+
+import { colors } from '../platform/ui/theme';
+
+/** The left-pointing arrow that closes the current route. */
+export function BackButton({ size = 24 }: { size?: number }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    >
+      <Ionicons name="arrow-back" size={size} color={colors.black} />
+    </Pressable>
+  );
+}
