@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
 import type { DateTimePickerProps } from './types';
@@ -13,18 +13,17 @@ export function DateTimePickerDialog({
   minuteInterval,
   onClose,
 }: DateTimePickerProps) {
-  // The dialog opens again whenever its change handler changes, so it must stay the same.
-  const onChange = useCallback(
-    (event: DateTimePickerEvent, date?: Date) => onClose(event.type === 'set' ? date : undefined),
-    [onClose],
-  );
+  // The dialog opens again whenever its handlers change, so they must stay the same.
+  const onValueChange = useCallback((_event: unknown, date: Date) => onClose(date), [onClose]);
+  const onDismiss = useCallback(() => onClose(undefined), [onClose]);
   return mode === 'date' ? (
     <DateTimePicker
       mode="date"
       display="calendar"
       value={value}
       minimumDate={minimumDate}
-      onChange={onChange}
+      onValueChange={onValueChange}
+      onDismiss={onDismiss}
     />
   ) : (
     <DateTimePicker
@@ -34,7 +33,8 @@ export function DateTimePickerDialog({
       minimumDate={earliestTime}
       maximumDate={latestTime}
       minuteInterval={minuteInterval}
-      onChange={onChange}
+      onValueChange={onValueChange}
+      onDismiss={onDismiss}
     />
   );
 }
