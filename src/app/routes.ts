@@ -14,7 +14,11 @@ export type HomeStackParamList = {
   HomeScreen: undefined;
   ViewHelper: ServiceRequestParams | undefined;
   HelperDetail:
-    | (Partial<ServiceRequestParams> & { item?: unknown; selectedServiceImage?: ServiceName; imageUrl?: string })
+    | (Partial<ServiceRequestParams> & {
+        item?: unknown;
+        selectedServiceImage?: ServiceName;
+        imageUrl?: string;
+      })
     | undefined;
   BookingDetail: Record<string, unknown> | undefined;
 };
@@ -44,7 +48,8 @@ export type RootStackParamList = {
   Home: undefined;
   AssignNew: Record<string, unknown> | undefined;
   /** From the helper list the request comes without the search's own keys, but with these two. */
-  AddAddress: (Partial<ServiceRequestParams> & { customer_number?: string; providerNumbers?: string[] }) | undefined;
+  AddAddress:
+    (Partial<ServiceRequestParams> & { customer_number?: string; providerNumbers?: string[] }) | undefined;
   NewAddress: { customerNumber?: string } | undefined;
   GoogleMap: undefined;
   Subscription: undefined;
