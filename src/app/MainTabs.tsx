@@ -62,6 +62,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 50,
     paddingHorizontal: wpx(20),
     borderTopWidth: 0,
-    position: 'absolute',
   },
 });
