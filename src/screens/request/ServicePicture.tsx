@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ServiceName } from '../../core/serviceRequest';
 import { colors } from '../../platform/ui/theme';
 
-const glyphs = { Maid: 'broom', Cook: 'chef-hat', Nanny: 'baby-carriage' } as const;
+// The same family as the introduction's pictures, so one glyph map serves both.
+const glyphs = { Maid: 'cleaning-services', Cook: 'soup-kitchen', Nanny: 'child-friendly' } as const;
 
 /** The built-in picture of a service, shown where a provider has no photo of their own. */
 export function ServicePicture({ service, size }: { service: ServiceName; size: number }) {
@@ -14,7 +15,7 @@ export function ServicePicture({ service, size }: { service: ServiceName; size: 
       accessibilityRole="image"
       accessibilityLabel={`${service} service`}
     >
-      <MaterialCommunityIcons name={glyphs[service]} size={size * 0.6} color={colors.navy} />
+      <MaterialIcons name={glyphs[service]} size={size * 0.6} color={colors.navy} />
     </View>
   );
 }
