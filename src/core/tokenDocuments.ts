@@ -1,5 +1,9 @@
 import { log } from '../platform/log';
 import type { TokenDocsService } from '../platform/tokenDocs/types';
+import { withDeadline } from './deadline';
+
+// Offline, a Firestore write waits for the server without end; sign-in must not.
+export const TOKEN_DOC_DEADLINE_MS = 10_000;
 
 /**
  * Publishes this device's push token under the customer's number. A failure is logged and
@@ -11,7 +15,11 @@ export async function storeCustomerFCMToken(
   fcmToken: string,
 ): Promise<void> {
   try {
-    await tokenDocs.write('customer_tokens', mobileNumber, fcmToken);
+    await withDeadline(
+      tokenDocs.write('customer_tokens', mobileNumber, fcmToken),
+      TOKEN_DOC_DEADLINE_MS,
+      'The token document write',
+    );
   } catch (error) {
     log.warn('Could not write the customer token document', error);
   }

@@ -1,5 +1,5 @@
 import { fakeTokenDocs } from '../../../test/fakes';
-import { lookupProviderToken, storeCustomerFCMToken } from '../tokenDocuments';
+import { lookupProviderToken, storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../tokenDocuments';
 
 describe('token documents', () => {
   it('publishes the customer token under the number and swallows a failed write', async () => {
@@ -9,6 +9,19 @@ describe('token documents', () => {
 
     const failing = { ...tokenDocs, write: () => Promise.reject(new Error('offline')) };
     await expect(storeCustomerFCMToken(failing, '9876543210', 'token-2')).resolves.toBeUndefined();
+  });
+
+  it('gives up on a write that never settles, so sign-in goes on', async () => {
+    jest.useFakeTimers();
+    try {
+      const { tokenDocs } = fakeTokenDocs();
+      const hanging = { ...tokenDocs, write: () => new Promise<void>(() => undefined) };
+      const stored = storeCustomerFCMToken(hanging, '9876543210', 'token-3');
+      await jest.advanceTimersByTimeAsync(TOKEN_DOC_DEADLINE_MS);
+      await expect(stored).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tells a found, a missing and a failed provider token apart', async () => {

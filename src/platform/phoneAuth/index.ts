@@ -1,25 +1,26 @@
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 import type * as AuthSdkModule from 'firebase/auth';
 
+import { withDeadline } from '../../core/deadline';
 import { firebaseApp } from '../firebaseApp';
+import { lazy } from '../lazy';
 import { settings } from '../settings';
 import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 
 type AuthSdk = typeof AuthSdkModule;
 
-let session: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
+const CODE_REQUEST_DEADLINE_MS = 60_000;
+
 let verifier: { instance: RecaptchaVerifier; container: HTMLElement } | undefined;
 
-function webAuth(): Promise<{ sdk: AuthSdk; auth: Auth }> {
-  session ??= Promise.all([import('firebase/auth'), firebaseApp()]).then(([sdk, app]) => {
-    const auth = sdk.getAuth(app);
-    // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
-    if (settings.authEmulatorUrl)
-      sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
-    return { sdk, auth };
-  });
-  return session;
-}
+const webAuth = lazy(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
+  const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+  const auth = sdk.getAuth(app);
+  // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
+  if (settings.authEmulatorUrl)
+    sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  return { sdk, auth };
+});
 
 function discardVerifier(): void {
   if (!verifier) return;
@@ -48,7 +49,12 @@ function freshVerifier(sdk: AuthSdk, auth: Auth): RecaptchaVerifier {
 async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
   try {
     const { sdk, auth } = await webAuth();
-    const result = await sdk.signInWithPhoneNumber(auth, phoneNumber, freshVerifier(sdk, auth));
+    // A reCAPTCHA challenge the customer closes leaves the request pending for ever.
+    const result = await withDeadline(
+      sdk.signInWithPhoneNumber(auth, phoneNumber, freshVerifier(sdk, auth)),
+      CODE_REQUEST_DEADLINE_MS,
+      'The code request',
+    );
     return {
       async confirm(code) {
         try {

@@ -2,22 +2,19 @@ import type { Firestore } from 'firebase/firestore/lite';
 import type * as FirestoreSdkModule from 'firebase/firestore/lite';
 
 import { firebaseApp } from '../firebaseApp';
+import { lazy } from '../lazy';
 import { settings } from '../settings';
 import type { TokenDocsService } from './types';
 
 type FirestoreSdk = typeof FirestoreSdkModule;
 
-let session: Promise<{ sdk: FirestoreSdk; db: Firestore }> | undefined;
-
-function webFirestore(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
-  session ??= Promise.all([import('firebase/firestore/lite'), firebaseApp()]).then(([sdk, app]) => {
-    const db = sdk.getFirestore(app);
-    const [host, port] = settings.firestoreEmulatorHost.split(':');
-    if (host && port) sdk.connectFirestoreEmulator(db, host, Number(port));
-    return { sdk, db };
-  });
-  return session;
-}
+const webFirestore = lazy(async (): Promise<{ sdk: FirestoreSdk; db: Firestore }> => {
+  const [sdk, app] = await Promise.all([import('firebase/firestore/lite'), firebaseApp()]);
+  const db = sdk.getFirestore(app);
+  const [host, port] = settings.firestoreEmulatorHost.split(':');
+  if (host && port) sdk.connectFirestoreEmulator(db, host, Number(port));
+  return { sdk, db };
+});
 
 export const tokenDocs = {
   async write(collection, id, fcmToken) {

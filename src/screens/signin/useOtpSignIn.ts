@@ -1,7 +1,8 @@
 /** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
 import { useEffect, useRef, useState } from 'react';
 
-import { storeCustomerFCMToken } from '../../core/tokenDocuments';
+import { withDeadline } from '../../core/deadline';
+import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
 import { log } from '../../platform/log';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
@@ -104,7 +105,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
 
   async function completeSignIn(): Promise<void> {
     try {
-      await storeCustomerFCMToken(tokenDocs, mobileNumber, await push.getToken());
+      const fcmToken = await withDeadline(push.getToken(), TOKEN_DOC_DEADLINE_MS, 'The push token');
+      await storeCustomerFCMToken(tokenDocs, mobileNumber, fcmToken);
     } catch (error) {
       log.warn('Could not get the push token for the token document', error);
     }
