@@ -15,22 +15,19 @@ import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/Op
 import { colors } from '../../platform/ui/theme';
 import { EstimateFooter, formStyles, PickerField, Section } from './FormParts';
 import { serviceForms, toggleTask, type FormSection } from './serviceForms';
-import { isServiceName } from './ServicePicture';
 import { useMatchingSearch } from './useMatchingSearch';
 import { useServiceForm } from './useServiceForm';
 
 type FormRoute = 'MaidForm' | 'CockForm' | 'NannyForm';
 
 function ServiceFormScreen<Name extends FormRoute>({
-  route,
   navigation,
   formOf,
 }: RootScreenProps<Name> & { formOf: ServiceName }) {
-  // The service travels in the route; an address typed by hand may carry none or a wrong one.
-  const param: unknown = route.params?.service;
-  const service = isServiceName(param) ? param : formOf;
+  // Each form route is its own service: the `service` parameter says the same, and a web
+  // address typed by hand with another one cannot mix one form's fields with another's rules.
   const config = serviceForms[formOf];
-  const { form, societies, areas, choose, openPicker, closePicker } = useServiceForm(service);
+  const { form, societies, areas, choose, openPicker, closePicker } = useServiceForm(formOf);
   const { busy, viewMatchingProviders } = useMatchingSearch(form, (params) =>
     navigation.navigate('AddAddress', params),
   );
