@@ -1,13 +1,11 @@
 /** The booking API: booking insert, payment status, provider notices, feedback, the ongoing booking. */
 import type { BookingInsertInput, FeedbackBody, ProviderNoticeBody, RatingBody } from './bodies';
 import { decodeBookingList, decodePaymentStatus } from './records';
-import { segment, type Transport } from './transport';
-
-const asParsed = (json: unknown): unknown => json;
+import { keepJson, segment, type Transport } from './transport';
 
 export function createBookingApi(transport: Transport, baseUrl: string) {
   const post = (path: string, body: object, anyStatus = false) =>
-    transport.send({ method: 'POST', url: baseUrl + path, body, decode: asParsed, anyStatus });
+    transport.send({ method: 'POST', url: baseUrl + path, body, decode: keepJson, anyStatus });
 
   return {
     insertCustomerBookingDetails: (b: BookingInsertInput) =>

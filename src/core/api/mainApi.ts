@@ -11,11 +11,9 @@ import {
   decodePlaceEntries,
   decodeProviderProfile,
 } from './records';
-import { query, segment, type Transport } from './transport';
+import { keepJson, query, segment, type Transport } from './transport';
 
 /** Replies of calls whose body the app does not read, kept as parsed. */
-const asParsed = (json: unknown): unknown => json;
-
 /** For replies that are read only with status 200: any other 2xx gives no record. */
 const onlyWith200 =
   <T>(decode: (json: unknown) => T) =>
@@ -45,7 +43,7 @@ export function createMainApi(transport: Transport, baseUrl: string) {
         method: 'PUT',
         url: `${baseUrl}/edit_user`,
         body: { user_mobile_number, new_name, new_email },
-        decode: asParsed,
+        decode: keepJson,
       }),
 
     societyNames: () => get('/society_names', decodePlaceEntries),
@@ -82,7 +80,7 @@ export function createMainApi(transport: Transport, baseUrl: string) {
           mobilenumber: b.mobilenumber,
           registermobilenumber: b.registermobilenumber,
         },
-        decode: asParsed,
+        decode: keepJson,
       }),
 
     customerBookingDetails: (mobile: string) =>
@@ -119,7 +117,7 @@ export function createMainApi(transport: Transport, baseUrl: string) {
           AgeOfChildren: b.AgeOfChildren,
           SpecificPreference: b.SpecificPreference,
         },
-        decode: asParsed,
+        decode: keepJson,
       }),
   };
 }

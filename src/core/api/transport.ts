@@ -27,6 +27,9 @@ export type Transport = { send<T>(call: ApiCall<T>): Promise<ApiResult<T>> };
 
 export const defaultTimeoutMs = 20_000;
 
+/** For replies the caller reads as they came (or not at all). */
+export const keepJson = (json: unknown): unknown => json;
+
 type TransportOptions = {
   http: HttpService;
   /** The signed-in customer's Firebase ID token, or null when nobody is signed in. */
