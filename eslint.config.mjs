@@ -34,7 +34,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-non-null-assertion': 'error',
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|mp3|wav)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|mp3|wav|ttf)$'] }],
       'no-console': 'error',
       // Interface methods are async by contract even where an implementation has nothing to await.
       '@typescript-eslint/require-await': 'off',
@@ -46,6 +46,10 @@ export default tseslint.config(
             { name: 'react-native', importNames: ['Alert'], message: 'Use the alert seam (platform/alert).' },
           ],
           patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use platform/ui/icons: the stock families bundle every glyph map.',
+            },
             {
               group: ['**/platform/*/index.native', '**/platform/*/index.native.*'],
               message: 'Import the seam folder, not its Android file.',

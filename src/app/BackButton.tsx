@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
+import { Ionicons } from '../platform/ui/icons';
 import { colors } from '../platform/ui/theme';
 
 /** The left-pointing arrow that closes the current route. */

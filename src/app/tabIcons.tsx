@@ -1,7 +1,6 @@
 // One import per icon family: the package root would bundle every family's glyph map.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { Ionicons, MaterialIcons } from '../platform/ui/icons';
 import type { MainTabRouteName } from './routes';
 
 type IconProps = { focused: boolean; color: string; size: number };

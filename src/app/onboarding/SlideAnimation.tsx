@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import type { SlideArt } from './slides';
 

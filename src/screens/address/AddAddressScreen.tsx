@@ -1,5 +1,4 @@
 /** The address book: pick where the service is done, or add an address, then go on to the summary. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { useServices } from '../../platform/services';
+import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import {
   addressForBooking,

@@ -1,5 +1,4 @@
 /** One more address for the address book; on success the form closes and the book refreshes. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { hpx, wpx } from '../../app/sizing';
 import { log } from '../../platform/log';
 import { useServices } from '../../platform/services';
+import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import {
   emptyFields,

@@ -1,10 +1,10 @@
 /** The building blocks of the request form: headings, the schedule fields and the footer. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hpx, wpx } from '../../app/sizing';
 import { ESTIMATE_LABEL, type EstimateLine } from '../../core/serviceCatalogue';
+import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {

@@ -1,5 +1,4 @@
 /** One provider's profile, fetched when it opens; the provider's number is kept for the booking. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { hpx, wpx } from '../../app/sizing';
 import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
 import { log } from '../../platform/log';
 import { useServices } from '../../platform/services';
+import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import { isServiceName, ServicePicture } from './ServicePicture';
 

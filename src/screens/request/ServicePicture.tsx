@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ServiceName } from '../../core/serviceRequest';
+import { MaterialIcons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 
 // The same family as the introduction's pictures, so one glyph map serves both.

@@ -1,5 +1,4 @@
 /** The providers of a matching search as cards, with the estimate and "Book Now". */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import type { ProviderSummary } from '../../core/api/records';
 import type { ServiceName, ServiceRequestParams } from '../../core/serviceRequest';
 import { log } from '../../platform/log';
 import { useServices } from '../../platform/services';
+import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import { bookingKeys, helperListContent, NO_MATCH, providerNumbers } from './helperList';
 import { isServiceName, ServicePicture } from './ServicePicture';

@@ -1,0 +1,44 @@
+/**
+ * The icons the app draws, from two stock fonts. Each family carries only the glyphs named here:
+ * the stock components would bundle every glyph map of the family (tens of kilobytes each).
+ */
+// The one place that builds icon families.
+// eslint-disable-next-line no-restricted-imports
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const ioniconsFont =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number;
+const materialFont =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+
+const ioniconsGlyphs = {
+  'arrow-back': 0xf127,
+  'calendar-outline': 0xf1d6,
+  'call-outline': 0xf1d9,
+  'checkmark-circle': 0xf21e,
+  'checkmark-done-circle': 0xf222,
+  'checkmark-done-circle-outline': 0xf223,
+  'chevron-back': 0xf229,
+  'chevron-forward': 0xf23b,
+  home: 0xf382,
+  'home-outline': 0xf383,
+  'location-outline': 0xf3c5,
+  'location-sharp': 0xf3c6,
+  person: 0xf4a5,
+  'person-outline': 0xf4ac,
+  'radio-button-off': 0xf500,
+  'radio-button-on': 0xf503,
+  star: 0xf595,
+  'time-outline': 0xf5de,
+};
+
+const materialGlyphs = {
+  'child-friendly': 0xeb42,
+  'cleaning-services': 0xf0ff,
+  'soup-kitchen': 0xe7d3,
+  'support-agent': 0xf0e2,
+};
+
+// The same font names as the stock families, so the fonts are loaded and cached once.
+export const Ionicons = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
