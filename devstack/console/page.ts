@@ -65,11 +65,18 @@ async function act(path, body) {
   await refresh();
 }
 
+// The rows are drawn again on every poll: the provider picked on a row must outlive that.
+const picks = new Map();
+
 function actions(booking, providers) {
   const box = el('div');
   const pick = el('select');
   pick.append(new Option('matching provider', ''));
   for (const p of providers) if (p.Services.includes(booking.service_type)) pick.append(new Option(p.Name + ' (' + p.PhoneNumber + ')', p.PhoneNumber));
+  // keyed with the creation time too, as ids start again after a reset
+  const key = booking.id + ' ' + booking.createdAt;
+  pick.value = picks.get(key) ?? '';
+  pick.addEventListener('change', () => picks.set(key, pick.value));
   const button = (label, handler) => { const b = el('button', label); b.addEventListener('click', handler); box.append(b); };
   const base = '/api/bookings/' + booking.id;
   box.append(pick);
