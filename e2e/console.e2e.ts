@@ -1,0 +1,201 @@
+/**
+ * The back office in the browser: a booking the seed customer placed through the booking API is
+ * given to the provider picked on its row, marked reached and completed, and every push to the
+ * customer shows in the page's push list.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
+
+const CUSTOMER = '9876543210';
+const IDENTITY = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
+const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
+const BOOKING_API = 'http://127.0.0.1:4020';
+const DEVICE_TOKEN = 'asha-console-device';
+
+/** Not the first match for the booking below, so the page must carry the operator's pick to the server. */
+const PICKED = { name: 'Sarojamma B', phone: '9845103288' };
+
+type ConsoleBooking = {
+  id: number;
+  label: string;
+  status: string;
+  ServiceStatus: string;
+  provider_name: string;
+};
+type ConsolePush = { mobile: string | null; title: string; body: string; data: Record<string, string> };
+type ConsoleState = { bookings: ConsoleBooking[]; pushes: ConsolePush[] };
+
+async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`${url}: ${reply.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A real ID token from the Auth emulator, signed in by SMS code as the app would be. */
+async function signIn(mobile: string): Promise<string> {
+  const phoneNumber = `+91${mobile}`;
+  const { sessionInfo } = await postJson(`${IDENTITY}/accounts:sendVerificationCode?key=demo-api-key`, {
+    phoneNumber,
+  });
+  const { code } = await consoleApi<{ code: string }>(
+    `/api/sms-code?phone=${encodeURIComponent(phoneNumber)}`,
+  );
+  const { idToken } = await postJson(`${IDENTITY}/accounts:signInWithPhoneNumber?key=demo-api-key`, {
+    sessionInfo,
+    code,
+  });
+  if (typeof idToken !== 'string' || idToken === '') throw new Error('The Auth emulator gave no ID token');
+  return idToken;
+}
+
+/** The device token the app stores at sign-in; without it the stack records no push for the customer. */
+async function storeCustomerToken(mobile: string, fcmToken: string): Promise<void> {
+  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
+  await postJson(`${FIRESTORE}:commit`, {
+    writes: [{ update: { name, fields: { fcmToken: { stringValue: fcmToken } } } }],
+  });
+}
+
+/** "YYYY-MM-DD", this many days from today on the local calendar. */
+function daysAhead(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The cook form's insert, keys in the order the app sends them. */
+async function placeCookBooking(token: string, startDate: string): Promise<number> {
+  const reply = await postJson(
+    `${BOOKING_API}/insertcustomerbookingdetails`,
+    {
+      customer_mobile_number: CUSTOMER,
+      status: 'confirm',
+      start_time: '10:30 AM',
+      start_date: startDate,
+      service_type: 'Cook',
+      apartment: 'Lake View & Palm Court',
+      area: null,
+      user_address: 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
+      CustomServices: 'Dinner',
+      BookingType: 'One Time',
+      PreferredGender: 'Female',
+      CookingOptions: 'Veg',
+      SpecificPreference: '',
+      houseSize: '',
+      noOfMembers: '3 People',
+      hoursperday: '',
+      TotalAmount: 360,
+      booking_source: 'App',
+    },
+    token,
+  );
+  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
+  return reply.booking_id;
+}
+
+async function bookingState(id: number): Promise<ConsoleBooking | undefined> {
+  const state = await consoleApi<ConsoleState>('/api/state');
+  return state.bookings.find((booking) => booking.id === id);
+}
+
+const cell = (scope: Locator | Page, name: string) => scope.getByRole('cell', { name, exact: true });
+
+/** Presses one of the row's buttons and waits until the row's state cell shows the label. */
+async function press(row: Locator, button: string, label: string): Promise<void> {
+  await row.getByRole('button', { name: button, exact: true }).click();
+  await cell(row, label).waitFor();
+}
+
+/** Waits until the page's poll has drawn the element anew (the old node leaves the document). */
+async function redrawn(element: Locator): Promise<void> {
+  const drawn = await element.elementHandle();
+  await drawn?.waitForElementState('hidden', { timeout: 5000 });
+}
+
+describe('the back office in the browser', () => {
+  let page: Page | undefined;
+  beforeEach(resetStack);
+  afterEach(async () => page?.close());
+  afterAll(closeBrowser);
+
+  it("takes a customer's cook booking from confirmed to completed and lists the customer's pushes", async () => {
+    // Given a cook booking placed by the signed-in customer, whose device holds a push token
+    const startDate = daysAhead(5);
+    const token = await signIn(CUSTOMER);
+    await storeCustomerToken(CUSTOMER, DEVICE_TOKEN);
+    const id = await placeCookBooking(token, startDate);
+
+    page = await (await launch()).newPage();
+    await page.goto(CONSOLE_URL);
+    const row = page.getByRole('row').filter({ has: cell(page, 'Cook · One Time') });
+    await cell(row, 'Confirmed').waitFor();
+    await cell(row, String(id)).waitFor();
+    await cell(row, CUSTOMER).waitFor();
+    await cell(row, `${startDate} 10:30:00 (10:30 AM)`).waitFor();
+    await cell(row, 'total 360, worker 300, paid 0, commission 20%').waitFor();
+
+    // When the operator picks a provider and accepts only after the page has redrawn the row
+    const picker = row.getByRole('combobox');
+    await picker.selectOption({ label: `${PICKED.name} (${PICKED.phone})` });
+    await redrawn(picker);
+    await press(row, 'Accept', 'Accepted');
+
+    // Then the picked provider has the booking
+    await cell(row, PICKED.name).waitFor();
+    expect(await bookingState(id)).toMatchObject({
+      label: 'Accepted',
+      status: 'accepted',
+      ServiceStatus: '',
+      provider_name: PICKED.name,
+    });
+
+    await press(row, 'Reached', 'Reached');
+    expect(await bookingState(id)).toMatchObject({ label: 'Reached', ServiceStatus: 'Reached' });
+
+    await press(row, 'Completed', 'Completed');
+    expect(await bookingState(id)).toMatchObject({ label: 'Completed', ServiceStatus: 'Completed' });
+
+    // A second arrival after the service is done is refused, and the page says why
+    await row.getByRole('button', { name: 'Reached', exact: true }).click();
+    await page.getByText('The service is "Completed" already').waitFor();
+    await cell(row, 'Completed').waitFor();
+
+    // And the three pushes wait for the customer's device, newest first
+    const [year, month, day] = startDate.split('-');
+    const accepted = [
+      `Your Cook booking for ${day}/${month}/${year} at 10:30 AM has been accepted by ${PICKED.name}.`,
+      'Rating: 3.8',
+      `ProviderNumber: ${PICKED.phone}`,
+    ];
+    const reached = `${PICKED.name} has reached your address for your Cook booking.`;
+    const completed = `${PICKED.name} has completed your Cook service. Thank you for choosing Zelmora!`;
+    const pushRows = page
+      .getByRole('row')
+      .filter({ has: cell(page, 'waiting') })
+      .filter({ has: cell(page, CUSTOMER) });
+    await pushRows.nth(2).waitFor();
+    expect(await pushRows.count()).toBe(3);
+    const [latest, middle, first] = await pushRows.allInnerTexts();
+    expect(latest).toContain('Service Provider Update');
+    expect(latest).toContain(completed);
+    expect(middle).toContain('Service Provider Update');
+    expect(middle).toContain(reached);
+    expect(first).toContain('Booking Accepted');
+    for (const line of accepted) expect(first).toContain(line);
+    expect(first).toMatch(/Image: https:\/\/\S+\.jpg/);
+
+    const { pushes } = await consoleApi<ConsoleState>('/api/state');
+    expect(pushes.map(({ mobile, title, data }) => ({ mobile, title, type: data.type }))).toEqual([
+      { mobile: CUSTOMER, title: 'Booking Accepted', type: 'accepted' },
+      { mobile: CUSTOMER, title: 'Service Provider Update', type: 'reached' },
+      { mobile: CUSTOMER, title: 'Service Provider Update', type: 'completed' },
+    ]);
+  });
+});
