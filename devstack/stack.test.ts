@@ -12,6 +12,7 @@ import WebSocket from 'ws';
 
 import { testConfig } from './config';
 import { startStack, type RunningStack } from './stack';
+import { cookInsert } from './testing/fixtures';
 
 const root = path.resolve(__dirname, '..');
 const haveFirebase = fs.existsSync(path.join(root, 'node_modules', '.bin', 'firebase'));
@@ -175,26 +176,7 @@ jest.setTimeout(60_000);
       body: { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
     });
 
-    const body = {
-      customer_mobile_number: '9876543210',
-      status: 'confirm',
-      start_time: '10:30 AM',
-      start_date: '2027-01-15',
-      service_type: 'Cook',
-      apartment: 'Lake View & Palm Court',
-      area: null,
-      user_address: 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
-      CustomServices: 'Dinner',
-      BookingType: 'One Time',
-      PreferredGender: 'Female',
-      CookingOptions: 'Veg',
-      SpecificPreference: '',
-      houseSize: '',
-      noOfMembers: '3 People',
-      hoursperday: '',
-      TotalAmount: 360,
-      booking_source: 'App',
-    };
+    const body = cookInsert();
     const inserted = await post(`${url.bookingApi}/insertcustomerbookingdetails`, body, token);
     expect(inserted).toMatchObject({ status: 201, body: { AmountPaid: 60 } });
     const accepted = await post(`${url.console}/api/bookings/${String(inserted.body.booking_id)}/accept`, {});

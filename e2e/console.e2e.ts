@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { cookInsert } from '../devstack/testing/fixtures';
 import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
 
 const CUSTOMER = '9876543210';
@@ -74,26 +75,7 @@ function daysAhead(days: number): string {
 async function placeCookBooking(token: string, startDate: string): Promise<number> {
   const reply = await postJson(
     `${BOOKING_API}/insertcustomerbookingdetails`,
-    {
-      customer_mobile_number: CUSTOMER,
-      status: 'confirm',
-      start_time: '10:30 AM',
-      start_date: startDate,
-      service_type: 'Cook',
-      apartment: 'Lake View & Palm Court',
-      area: null,
-      user_address: 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
-      CustomServices: 'Dinner',
-      BookingType: 'One Time',
-      PreferredGender: 'Female',
-      CookingOptions: 'Veg',
-      SpecificPreference: '',
-      houseSize: '',
-      noOfMembers: '3 People',
-      hoursperday: '',
-      TotalAmount: 360,
-      booking_source: 'App',
-    },
+    cookInsert({ customer_mobile_number: CUSTOMER, start_date: startDate }),
     token,
   );
   if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);

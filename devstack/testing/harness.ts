@@ -12,6 +12,8 @@ import { createMainApiApp } from '../mainApi';
 import type { PushMessage, PushRecord } from '../relay';
 import { resetToSeed, seedIfEmpty } from '../seed';
 
+export { cookInsert } from './fixtures';
+
 export const asha = { mobile: '9876543210', token: 'token-asha' };
 export const ravi = { mobile: '9812345678', token: 'token-ravi' };
 export const pictureBaseUrl = 'http://127.0.0.1:4010/pictures';
@@ -152,30 +154,5 @@ export function successfulPayment(
     state: 'PAYMENT_SUCCESS',
     callbackUrl: `http://127.0.0.1:4020/app_check_status_callback_url/${id}`,
     createdAt: new Date().toISOString(),
-  };
-}
-
-/** The booking insert body of a one-time cook booking for 3 people, dinner (salary 300, total 360). */
-export function cookInsert(overrides: Record<string, unknown> = {}) {
-  return {
-    customer_mobile_number: asha.mobile,
-    status: 'confirm',
-    start_time: '10:30 AM',
-    start_date: '2027-01-15',
-    service_type: 'Cook',
-    apartment: 'Lake View & Palm Court',
-    area: null,
-    user_address: 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
-    CustomServices: 'Dinner',
-    BookingType: 'One Time',
-    PreferredGender: 'Female',
-    CookingOptions: 'Veg',
-    SpecificPreference: '',
-    houseSize: '',
-    noOfMembers: '3 People',
-    hoursperday: '',
-    TotalAmount: 360,
-    booking_source: 'App',
-    ...overrides,
   };
 }
