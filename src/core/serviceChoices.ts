@@ -34,6 +34,27 @@ export type ServiceChoices = {
   startTime: Date;
 };
 
+/** A form as it opens: nothing chosen but the defaults, starting at the given moment. */
+export function blankChoices(service: ServiceName, startDate: Date, startTime: Date): ServiceChoices {
+  return {
+    service,
+    locationKind: 'Apartment',
+    society: '',
+    area: '',
+    requirement: '',
+    tasks: [],
+    houseSize: '',
+    gender: 'Female',
+    people: '',
+    cookingOption: '',
+    meals: '',
+    hours: '',
+    preference: '',
+    startDate,
+    startTime,
+  };
+}
+
 export type OptionField = 'requirement' | 'tasks' | 'houseSize' | 'people' | 'meals' | 'hours';
 
 /** Besides the place, what each service needs before its providers can be searched. */

@@ -2,6 +2,7 @@ import { fakeHttp } from '../../../test/fakes';
 import { createMainApi } from '../api/mainApi';
 import { createTransport } from '../api/transport';
 import {
+  blankChoices,
   isRequestComplete,
   matchingQuery,
   serviceRequestParams,
@@ -10,23 +11,7 @@ import {
 
 const START = new Date(2025, 2, 5, 18, 30);
 
-const empty = (service: ServiceChoices['service']): ServiceChoices => ({
-  service,
-  locationKind: 'Apartment',
-  society: '',
-  area: '',
-  requirement: '',
-  tasks: [],
-  houseSize: '',
-  gender: 'Female',
-  people: '',
-  cookingOption: '',
-  meals: '',
-  hours: '',
-  preference: '',
-  startDate: START,
-  startTime: START,
-});
+const empty = (service: ServiceChoices['service']): ServiceChoices => blankChoices(service, START, START);
 
 const maid: ServiceChoices = {
   ...empty('Maid'),

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { fieldStyles } from './fieldStyles';
 import { colors } from './theme';
 
 export type OptionEntry = { key: string; label: string };
@@ -59,14 +60,7 @@ export const labelEntries = (labels: readonly string[]): OptionEntry[] =>
   labels.map((label) => ({ key: label, label }));
 
 const styles = StyleSheet.create({
-  field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
+  field: fieldStyles.box,
   placeholder: { fontSize: 15, color: colors.grey },
   selected: { fontSize: 15, color: colors.text },
   search: { height: 40, fontSize: 15 },

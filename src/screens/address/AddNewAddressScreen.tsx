@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { hpx, wpx } from '../../app/sizing';
 import { log } from '../../platform/log';
 import { useServices } from '../../platform/services';
+import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import {
@@ -138,16 +139,7 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   inputBlock: { marginBottom: hpx(12) },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    backgroundColor: colors.white,
-    color: colors.text,
-  },
+  input: fieldStyles.input,
   error: { color: colors.danger, fontSize: 13, marginTop: 4 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: hpx(8) },
   toggles: { flexDirection: 'row', gap: 12, marginVertical: hpx(10) },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { hpx, wpx } from '../../app/sizing';
 import { ESTIMATE_LABEL, type EstimateLine } from '../../core/serviceCatalogue';
+import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 
@@ -64,32 +65,13 @@ export function EstimateFooter({
 
 export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    backgroundColor: colors.white,
-    color: colors.text,
-  },
+  input: fieldStyles.input,
 });
 
 const styles = StyleSheet.create({
   section: { marginBottom: hpx(16) },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.navy, marginBottom: hpx(8) },
-  field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-  },
+  field: { ...fieldStyles.box, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fieldText: { fontSize: 15, color: colors.text },
   footer: {
     paddingHorizontal: wpx(20),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { draftWriterFor } from '../../core/draft';
 import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
-import { estimateFor, type ServiceChoices } from '../../core/serviceChoices';
+import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { ServiceName } from '../../core/serviceRequest';
 import type { PlaceEntry } from '../../core/store';
 import { useServices } from '../../platform/services';
@@ -17,23 +17,7 @@ export type FormState = {
 
 function openingState(service: ServiceName, now: Date): FormState {
   const { startDate, startTime } = openingSchedule(now);
-  const choices: ServiceChoices = {
-    service,
-    locationKind: 'Apartment',
-    society: '',
-    area: '',
-    requirement: '',
-    tasks: [],
-    houseSize: '',
-    gender: 'Female',
-    people: '',
-    cookingOption: '',
-    meals: '',
-    hours: '',
-    preference: '',
-    startDate,
-    startTime,
-  };
+  const choices = blankChoices(service, startDate, startTime);
   return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0 };
 }
 
