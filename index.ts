@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { backgroundMessageHandler } from './src/notifications/pushIntake';
-import { platformServices } from './src/platform/platformServices';
+import { platformServices } from './src/app/services/platformServices';
 
 // Before any view exists, so messages that wake the app in the background are received.
 platformServices.push.setBackgroundMessageHandler(backgroundMessageHandler);

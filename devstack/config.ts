@@ -119,7 +119,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
       ),
       saltKey: text(
         env,
-        ['DEVSTACK_GATEWAY_SALT_KEY', 'EXPO_PUBLIC_GATEWAY_SALT_KEY'],
+        ['DEVSTACK_GATEWAY_SALT_KEY'],
         'devstack-salt-key-valid-nowhere-else',
       ),
       saltIndex: text(env, ['DEVSTACK_GATEWAY_SALT_INDEX', 'EXPO_PUBLIC_GATEWAY_SALT_INDEX'], '1'),

@@ -1,11 +1,13 @@
 /** Fake platform services for component tests: in memory, inspectable, and able to fail on demand. */
+import type { Services } from '../src/app/services';
 import { createBookingApi } from '../src/core/api/bookingApi';
 import { createMainApi } from '../src/core/api/mainApi';
+import type { MapsApi } from '../src/core/api/mapsApi';
 import { createTransport } from '../src/core/api/transport';
 import { createAppStore } from '../src/core/store';
+import type { LatLng } from '../src/lib/geo';
 import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
 import { createEventChannel, type AppEvents } from '../src/platform/events';
-import type { GeocodingService, LatLng } from '../src/platform/geocoding/types';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
 import {
   PositionError,
@@ -19,7 +21,6 @@ import {
   type PhoneAuthService,
 } from '../src/platform/phoneAuth/types';
 import type { PushMessage, PushService } from '../src/platform/push/types';
-import type { Services } from '../src/platform/services';
 import { settings } from '../src/platform/settings';
 import type { KeyValueStoreService } from '../src/platform/store/types';
 import type { ToastRequest, ToastService } from '../src/platform/toast/types';
@@ -157,22 +158,23 @@ export function fakePhoneAuth(options: { code?: string; idToken?: string | null 
   return phoneAuth;
 }
 
-/** Reverse geocoding that answers one address (or none) for every position, and records the asks. */
-export function fakeGeocoding(options: { address?: string | null } = {}) {
+/** A maps client that answers one address (or none) for every position, and records the asks. */
+export function fakeMapsApi(options: { address?: string | null } = {}) {
   const asked: LatLng[] = [];
-  const geocoding: GeocodingService & { asked: LatLng[] } = {
+  const refused = { ok: false as const, reason: 'status' as const, message: 'ZERO_RESULTS' };
+  const mapsApi: MapsApi & { asked: LatLng[] } = {
     asked,
     async reverseGeocode(position) {
       asked.push(position);
-      return options.address === undefined
-        ? 'Richmond Town, Bengaluru, Karnataka 560025, India'
-        : options.address;
+      const address =
+        options.address === undefined ? 'Richmond Town, Bengaluru, Karnataka 560025, India' : options.address;
+      return address === null ? refused : { ok: true, status: 200, body: address };
     },
-    autocomplete: async () => [],
-    placeLocation: async () => null,
-    directions: async () => null,
+    autocomplete: async () => ({ ok: true, status: 200, body: [] }),
+    placeLocation: async () => refused,
+    directions: async () => refused,
   };
-  return geocoding;
+  return mapsApi;
 }
 
 /** An HTTP service answered by a handler; the default answers every request with 404. */
@@ -218,7 +220,7 @@ export function createFakeServices(
     permissions: fakePermissions(),
     alert: alerts.alert,
     toast: toasts.toast,
-    geocoding: fakeGeocoding(),
+    mapsApi: fakeMapsApi(),
     mainApi: createMainApi(transport, settings.mainApiBaseUrl),
     bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,

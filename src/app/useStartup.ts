@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { log } from '../lib/log';
 import { getToken, notificationListener, requestUserPermission } from '../notifications/pushIntake';
-import { log } from '../platform/log';
-import { useServices, type Services } from '../platform/services';
 import { checkApplicationPermission } from './checkApplicationPermission';
+import { useServices, type Services } from './services';
 
 export const SPLASH_MS = 3000;
 

@@ -2,7 +2,7 @@
  * The booking draft: the part of a request the later booking screens read from the store
  * instead of receiving it. It always describes the form opened last.
  */
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { isoDate, time12 } from './schedule';
 import type { ServiceName } from './serviceRequest';
 import type { AppStore } from './store';

@@ -2,8 +2,8 @@
  * Every key the app keeps on the device, with the form of its value. Values are text; records
  * and lists go in as JSON. A value that does not parse into its form is a failed read.
  */
+import { asText, isObject, parseJson, type JsonObject } from '../lib/json';
 import type { KeyValueStoreService } from '../platform/store/types';
-import { asText, isObject, parseJson, type JsonObject } from './json';
 
 export type PositionRecord = { latitude: number; longitude: number; [field: string]: unknown };
 

@@ -1,6 +1,6 @@
-import { log } from '../platform/log';
+import { withDeadline } from '../lib/deadline';
+import { log } from '../lib/log';
 import type { TokenDocsService } from '../platform/tokenDocs/types';
-import { withDeadline } from './deadline';
 
 // Offline, a Firestore write waits for the server without end; sign-in must not.
 export const TOKEN_DOC_DEADLINE_MS = 10_000;

@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import type { Services } from '../platform/services';
+import type { Services } from '../app/services';
+import { log } from '../lib/log';
 
 /**
  * Refreshes the stored society and area lists the request forms offer. Both lists are fetched

@@ -1,6 +1,6 @@
 /** The start-up side of push messages: permission, device registration and the opening handlers. */
-import { log } from '../platform/log';
-import type { Services } from '../platform/services';
+import type { Services } from '../app/services';
+import { log } from '../lib/log';
 
 type PushDeps = Pick<Services, 'push' | 'store' | 'events'>;
 

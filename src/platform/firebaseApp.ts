@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { lazy } from './lazy';
+import { lazy } from '../lib/lazy';
 import { settings } from './settings';
 
 /**

@@ -14,7 +14,6 @@ export type Settings = {
   storeLink: string;
   gatewayEnvironment: string;
   gatewayMerchantId: string;
-  gatewaySaltKey: string;
   gatewaySaltIndex: string;
   gatewayBaseUrl: string;
   firebaseProjectId: string;
@@ -40,7 +39,6 @@ export const settings: Settings = {
   storeLink: text(process.env.EXPO_PUBLIC_STORE_LINK as string | undefined),
   gatewayEnvironment: text(process.env.EXPO_PUBLIC_GATEWAY_ENVIRONMENT as string | undefined),
   gatewayMerchantId: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID as string | undefined),
-  gatewaySaltKey: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_KEY as string | undefined),
   gatewaySaltIndex: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_INDEX as string | undefined),
   gatewayBaseUrl: text(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL as string | undefined),
   firebaseProjectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID as string | undefined),

@@ -2,7 +2,7 @@
  * The backend's records as the app reads them. Decoders take any parsed JSON: fields not listed
  * are ignored, a missing or mistyped text is the empty text, a missing number is undefined.
  */
-import { asList, asNumber, asObject, asText, asTextList, isObject } from '../json';
+import { asList, asNumber, asObject, asText, asTextList, isObject } from '../../lib/json';
 import type { PlaceEntry } from '../store';
 
 export type { PlaceEntry } from '../store';

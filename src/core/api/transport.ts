@@ -2,9 +2,9 @@
  * The one road every backend call takes: JSON in and out, the signed-in customer's ID token as a
  * Bearer header, a deadline, and a result value instead of an exception.
  */
+import { asObject, asText, parseJson } from '../../lib/json';
+import { log } from '../../lib/log';
 import type { HttpMethod, HttpService } from '../../platform/http/types';
-import { log } from '../../platform/log';
-import { asObject, asText, parseJson } from '../json';
 
 export type ApiFailureReason = 'network' | 'timeout' | 'status' | 'parse';
 

@@ -1,6 +1,6 @@
 import { createFakeServices, fakeHttp } from '../../../test/fakes';
+import { log } from '../../lib/log';
 import type { HttpRequest, HttpResult } from '../../platform/http/types';
-import { log } from '../../platform/log';
 import { fetchAreaSocietyData } from '../fetchAreaSocietyData';
 import { sendNotificationToServiceProvider } from '../sendNotificationToServiceProvider';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '../geocoding/types';
+import type { LatLng } from '../../lib/geo';
 
 export type MapMarker = { id: string; position: LatLng; title?: string; draggable?: boolean };
 

@@ -1,9 +1,9 @@
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 import type * as AuthSdkModule from 'firebase/auth';
 
-import { withDeadline } from '../../core/deadline';
+import { withDeadline } from '../../lib/deadline';
+import { lazy } from '../../lib/lazy';
 import { firebaseApp } from '../firebaseApp';
-import { lazy } from '../lazy';
 import { settings } from '../settings';
 import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 

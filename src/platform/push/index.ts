@@ -4,7 +4,7 @@
  * `{ type: 'ack', id }`; any token the device picks is its address. Messages that arrive while the tab is hidden become browser
  * notifications; tapping one brings the tab back and counts as opening the app from it.
  */
-import { log } from '../log';
+import { log } from '../../lib/log';
 import { settings } from '../settings';
 import { relayFrame } from './frames';
 import type { PushMessage, PushService } from './types';

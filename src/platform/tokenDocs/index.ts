@@ -1,8 +1,8 @@
 import type { Firestore } from 'firebase/firestore/lite';
 import type * as FirestoreSdkModule from 'firebase/firestore/lite';
 
+import { lazy } from '../../lib/lazy';
 import { firebaseApp } from '../firebaseApp';
-import { lazy } from '../lazy';
 import { settings } from '../settings';
 import type { TokenDocsService } from './types';
 

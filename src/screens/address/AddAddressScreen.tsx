@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
-import { useServices } from '../../platform/services';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import {

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
-import { log } from '../../platform/log';
-import { useServices } from '../../platform/services';
+import { log } from '../../lib/log';
 import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';

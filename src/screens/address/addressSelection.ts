@@ -3,7 +3,7 @@
  * the customer's own record, or the text of the current position's address.
  */
 import { decodeAddressRecord, type AddressRecord, type CustomerProfile } from '../../core/api/records';
-import { isObject, type JsonObject } from '../../core/json';
+import { isObject, type JsonObject } from '../../lib/json';
 
 export type Selection =
   | { kind: 'saved'; record: AddressRecord }

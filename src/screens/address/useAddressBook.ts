@@ -2,14 +2,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useServices } from '../../app/services';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
-import type { LatLng } from '../../platform/geocoding/types';
-import { log } from '../../platform/log';
-import { useServices } from '../../platform/services';
+import type { LatLng } from '../../lib/geo';
+import { log } from '../../lib/log';
 import { fromStored, savedSelection, storedForm, textSelection, type Selection } from './addressSelection';
 
 export function useAddressBook() {
-  const { store, mainApi, geocoding } = useServices();
+  const { store, mainApi, mapsApi } = useServices();
   const [mobile, setMobile] = useState<string | null>(null);
   const [customer, setCustomer] = useState<CustomerProfile | null>(null);
   const [addresses, setAddresses] = useState<AddressRecord[]>([]);
@@ -64,17 +64,18 @@ export function useAddressBook() {
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {
-      const address = await geocoding.reverseGeocode(position);
+      const reply = await mapsApi.reverseGeocode(position);
       if (!open.current) return;
-      if (address === null) {
+      if (!reply.ok) {
         log.warn('No address for the current position');
         return;
       }
+      const address = reply.body;
       locationAddressNow.current = address;
       setLocationAddressState(address);
       if (!selectionNow.current) handleAddressSelect(textSelection(address));
     },
-    [geocoding, handleAddressSelect],
+    [mapsApi, handleAddressSelect],
   );
 
   const fetchLocation = useCallback(async () => {

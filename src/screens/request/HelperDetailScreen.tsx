@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
-import { log } from '../../platform/log';
-import { useServices } from '../../platform/services';
+import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import { isServiceName, ServicePicture } from './ServicePicture';

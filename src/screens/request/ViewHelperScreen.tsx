@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { ProviderSummary } from '../../core/api/records';
 import type { ServiceName, ServiceRequestParams } from '../../core/serviceRequest';
-import { log } from '../../platform/log';
-import { useServices } from '../../platform/services';
+import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import { bookingKeys, helperListContent, NO_MATCH, providerNumbers } from './helperList';

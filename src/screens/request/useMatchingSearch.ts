@@ -1,11 +1,11 @@
 /** "Next" on a request form: check the request, search for matching providers, lead on. */
 import { useRef, useState } from 'react';
 
+import { useServices } from '../../app/services';
 import { isPastStart, PAST_TIME_ALERT } from '../../core/schedule';
 import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../core/serviceChoices';
 import type { ServiceRequestParams } from '../../core/serviceRequest';
-import { log } from '../../platform/log';
-import { useServices } from '../../platform/services';
+import { log } from '../../lib/log';
 import type { FormState } from './useServiceForm';
 
 export const INCOMPLETE_TITLE = 'Please select all required information before submitting.';

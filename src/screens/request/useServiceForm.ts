@@ -1,12 +1,12 @@
 /** The state of one open request form and the work it does on opening and on each change. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useServices } from '../../app/services';
 import { draftWriterFor } from '../../core/draft';
 import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { ServiceName } from '../../core/serviceRequest';
 import type { PlaceEntry } from '../../core/store';
-import { useServices } from '../../platform/services';
 import { loadPlaceLists } from './loadPlaceLists';
 
 export type FormState = {

@@ -1,12 +1,12 @@
 /** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
 import { useEffect, useRef, useState } from 'react';
 
-import { withDeadline } from '../../core/deadline';
+import { useServices } from '../../app/services';
 import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
-import { log } from '../../platform/log';
+import { withDeadline } from '../../lib/deadline';
+import { log } from '../../lib/log';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
-import { useServices } from '../../platform/services';
 
 export const COUNTDOWN_SECONDS = 60;
 const COUNTDOWN_TICK_MS = 1000;

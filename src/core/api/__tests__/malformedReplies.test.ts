@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 
 import { fakeHttp } from '../../../../test/fakes';
-import { parseJson } from '../../json';
+import { parseJson } from '../../../lib/json';
 import { createBookingApi } from '../bookingApi';
 import { createMainApi } from '../mainApi';
 import * as records from '../records';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakeServices, fakeGeocoding } from '../../../../test/fakes';
+import { createFakeServices, fakeMapsApi } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { AddAddressScreen } from '../AddAddressScreen';
@@ -95,7 +95,7 @@ describe('the address book', () => {
   it('chooses the position address when it comes first, and passes its text on', async () => {
     const { services, store } = createStackServices({
       store: { user: SEED_CUSTOMER, currentLocation: POSITION },
-      overrides: { geocoding: fakeGeocoding({ address: HERE }) },
+      overrides: { mapsApi: fakeMapsApi({ address: HERE }) },
     });
     await openBook(services);
     expect(store.data.get('selectedAddress')).toBe(JSON.stringify(HERE));
@@ -118,7 +118,7 @@ describe('the address book', () => {
           address: { houseno: '12, Sunrise Villa', roadname: '4th Cross, Indiranagar', pincode: '560038' },
         }),
       },
-      overrides: { geocoding: fakeGeocoding({ address: HERE }) },
+      overrides: { mapsApi: fakeMapsApi({ address: HERE }) },
     });
     await openBook(services);
     fireEvent.press(screen.getAllByRole('radio')[0] ?? screen.getByText('no own row'));

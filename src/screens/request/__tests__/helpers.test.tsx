@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import type { Services } from '../../../platform/services';
+import type { Services } from '../../../app/services';
 import { HelperDetailScreen } from '../HelperDetailScreen';
 import { ViewHelperScreen } from '../ViewHelperScreen';
 

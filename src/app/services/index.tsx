@@ -1,18 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { BookingApi } from '../core/api/bookingApi';
-import type { MainApi } from '../core/api/mainApi';
-import type { AppStore } from '../core/store';
-import type { AlertFunction } from './alert/types';
-import type { AppEvents } from './events';
-import type { EventChannel } from './events/types';
-import type { GeocodingService } from './geocoding/types';
-import type { HttpService } from './http/types';
-import type { PermissionsService } from './permissions/types';
-import type { PhoneAuthService } from './phoneAuth/types';
-import type { PushService } from './push/types';
-import type { ToastService } from './toast/types';
-import type { TokenDocsService } from './tokenDocs/types';
+import type { BookingApi } from '../../core/api/bookingApi';
+import type { MainApi } from '../../core/api/mainApi';
+import type { MapsApi } from '../../core/api/mapsApi';
+import type { AppStore } from '../../core/store';
+import type { AlertFunction } from '../../platform/alert/types';
+import type { AppEvents } from '../../platform/events';
+import type { EventChannel } from '../../platform/events/types';
+import type { HttpService } from '../../platform/http/types';
+import type { PermissionsService } from '../../platform/permissions/types';
+import type { PhoneAuthService } from '../../platform/phoneAuth/types';
+import type { PushService } from '../../platform/push/types';
+import type { ToastService } from '../../platform/toast/types';
+import type { TokenDocsService } from '../../platform/tokenDocs/types';
 
 /** Everything a screen may ask of the device and the cloud, in one place so tests can hand in fakes. */
 export type Services = {
@@ -25,9 +25,9 @@ export type Services = {
   permissions: PermissionsService;
   alert: AlertFunction;
   toast: ToastService;
-  geocoding: GeocodingService;
   mainApi: MainApi;
   bookingApi: BookingApi;
+  mapsApi: MapsApi;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -2,40 +2,54 @@ import { createMapsApp } from '../../../../devstack/maps/app';
 import { encodePolyline } from '../../../../devstack/maps/polyline';
 import { fakeHttp } from '../../../../test/fakes';
 import { inProcessHttp } from '../../../../test/inProcessHttp';
-import { createGeocoding, decodePolyline } from '../index';
+import type { HttpService } from '../../../platform/http/types';
+import { createMapsApi } from '../mapsApi';
+import { decodePolyline } from '../polyline';
+import { createTransport } from '../transport';
 
 const KEY = 'AIzaSyTestKey00000000000000000000000000';
 const BASE = 'http://maps.test';
 const RICHMOND = { latitude: 12.9716, longitude: 77.5946 };
+
+const createGeocoding = ({ http, baseUrl, apiKey }: { http: HttpService; baseUrl: string; apiKey: string }) =>
+  createMapsApi(createTransport({ http, idToken: async () => null }), baseUrl, apiKey);
 
 function stackGeocoding(apiKey = KEY) {
   const { http, requests } = inProcessHttp({ [BASE]: createMapsApp({ apiKey: KEY }) });
   return { geocoding: createGeocoding({ http, baseUrl: BASE, apiKey }), requests };
 }
 
-describe('geocoding against the maps services', () => {
+describe('maps client against the maps services', () => {
   it('reverse geocodes a position to the first formatted address, sending the key', async () => {
     const { geocoding, requests } = stackGeocoding();
-    await expect(geocoding.reverseGeocode(RICHMOND)).resolves.toMatch(/Bengaluru, Karnataka \d{6}, India$/);
+    const reply = await geocoding.reverseGeocode(RICHMOND);
+    expect(reply.ok && reply.body).toMatch(/Bengaluru, Karnataka \d{6}, India$/);
     const url = new URL(requests[0]?.url ?? '');
     expect(url.pathname).toBe('/maps/api/geocode/json');
     expect(url.searchParams.get('latlng')).toBe('12.9716,77.5946');
     expect(url.searchParams.get('key')).toBe(KEY);
+    // A maps call never carries the customer's ID token.
+    expect(requests[0]?.headers?.Authorization).toBeUndefined();
   });
 
   it('finds places by text and their position', async () => {
     const { geocoding } = stackGeocoding();
     const predictions = await geocoding.autocomplete('Indiranagar');
-    expect(predictions[0]?.description).toMatch(/^Indiranagar/);
-    const location = await geocoding.placeLocation(predictions[0]?.placeId ?? '');
-    expect(location).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    const first = predictions.ok ? predictions.body[0] : undefined;
+    expect(first?.description).toMatch(/^Indiranagar/);
+    const location = await geocoding.placeLocation(first?.placeId ?? '');
+    expect(location.ok && location.body).toEqual({
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+    });
   });
 
   it('decodes the directions route between two points', async () => {
     const { geocoding } = stackGeocoding();
-    const route = await geocoding.directions(RICHMOND, { latitude: 12.9784, longitude: 77.6408 });
-    expect(route?.length).toBeGreaterThan(1);
-    expect(route?.[0]?.latitude).toBeCloseTo(12.97, 1);
+    const reply = await geocoding.directions(RICHMOND, { latitude: 12.9784, longitude: 77.6408 });
+    const route = reply.ok ? reply.body : [];
+    expect(route.length).toBeGreaterThan(1);
+    expect(route[0]?.latitude).toBeCloseTo(12.97, 1);
   });
 
   it.each([
@@ -59,17 +73,22 @@ describe('geocoding against the maps services', () => {
           apiKey: KEY,
         }),
     ],
-  ])('with %s every call comes back empty', async (_, make) => {
+  ])('with %s every call fails', async (_, make) => {
     const geocoding = make();
-    await expect(geocoding.reverseGeocode(RICHMOND)).resolves.toBeNull();
-    await expect(geocoding.autocomplete('Indiranagar')).resolves.toEqual([]);
-    await expect(geocoding.placeLocation('x')).resolves.toBeNull();
-    await expect(geocoding.directions(RICHMOND, RICHMOND)).resolves.toBeNull();
+    const replies = await Promise.all([
+      geocoding.reverseGeocode(RICHMOND),
+      geocoding.autocomplete('Indiranagar'),
+      geocoding.placeLocation('x'),
+      geocoding.directions(RICHMOND, RICHMOND),
+    ]);
+    expect(replies.map((reply) => reply.ok)).toEqual([false, false, false, false]);
   });
 
   it('reports a position far from any address as no address', async () => {
     const { geocoding } = stackGeocoding();
-    await expect(geocoding.reverseGeocode({ latitude: 51.5, longitude: -0.12 })).resolves.toBeNull();
+    await expect(geocoding.reverseGeocode({ latitude: 51.5, longitude: -0.12 })).resolves.toMatchObject({
+      ok: false,
+    });
   });
 });
 

@@ -1,8 +1,7 @@
 /**
  * The debug log, the app's only logger. It masks anything that looks like a push token, an ID
- * token or the gateway's salt key before printing, so callers cannot leak them by accident.
+ * token or a checksum before printing, so callers cannot leak them by accident.
  */
-import { settings } from './settings';
 
 type Level = 'debug' | 'warn' | 'error';
 
@@ -13,7 +12,6 @@ const SECRET_SHAPES = [/eyJ[\w-]+\.[\w-]*\.[\w-]*/g, /\b[\w:-]{100,}\b/g];
 function maskText(text: string): string {
   let masked = text;
   for (const shape of SECRET_SHAPES) masked = masked.replace(shape, '[redacted]');
-  if (settings.gatewaySaltKey) masked = masked.split(settings.gatewaySaltKey).join('[redacted]');
   return masked;
 }
 

@@ -1,0 +1,94 @@
+/**
+ * Google's geocoding, place and directions web services, on the same transport as the backend
+ * clients. The base address is a setting, so the local stack can answer them. The key rides in
+ * the query; the transport never logs addresses, and this client logs paths only.
+ */
+import type { LatLng } from '../../lib/geo';
+import { asList, asNumber, asObject, asText, type JsonObject } from '../../lib/json';
+import { log } from '../../lib/log';
+import { decodePolyline } from './polyline';
+import { keepJson, type ApiResult, type Transport } from './transport';
+
+export type PlacePrediction = { description: string; placeId: string };
+
+export type MapsApi = {
+  /** The first result's formatted address. */
+  reverseGeocode(position: LatLng): Promise<ApiResult<string>>;
+  autocomplete(input: string): Promise<ApiResult<PlacePrediction[]>>;
+  placeLocation(placeId: string): Promise<ApiResult<LatLng>>;
+  /** The route between two points, decoded from the directions' overview polyline; departure now. */
+  directions(origin: LatLng, destination: LatLng): Promise<ApiResult<LatLng[]>>;
+};
+
+const point = ({ latitude, longitude }: LatLng) => `${latitude},${longitude}`;
+
+function latLngOf(value: unknown): LatLng | null {
+  const location = asObject(value);
+  const latitude = asNumber(location.lat);
+  const longitude = asNumber(location.lng);
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+}
+
+export function createMapsApi(transport: Transport, baseUrl: string, apiKey: string): MapsApi {
+  /** One service call; Google reports its own refusals in `status`, so only "OK" counts. */
+  async function call<T>(
+    path: string,
+    query: Record<string, string>,
+    read: (body: JsonObject) => T | null,
+  ): Promise<ApiResult<T>> {
+    const search = new URLSearchParams({ ...query, key: apiKey }).toString();
+    const reply = await transport.send({
+      method: 'GET',
+      url: `${baseUrl}${path}?${search}`,
+      decode: keepJson,
+    });
+    if (!reply.ok) {
+      log.warn(`Maps request ${path} failed`, reply.reason, reply.status);
+      return reply;
+    }
+    const body = asObject(reply.body);
+    if (body.status !== 'OK') {
+      const status = asText(body.status) || 'an unreadable reply';
+      log.warn(`Maps request ${path} gave ${status}`, asText(body.error_message));
+      return { ok: false, reason: 'status', status: reply.status, message: status };
+    }
+    const value = read(body);
+    if (value === null) {
+      log.warn(`Maps request ${path} gave no usable result`);
+      return { ok: false, reason: 'parse', status: reply.status, message: 'No usable result' };
+    }
+    return { ok: true, status: reply.status, body: value };
+  }
+
+  return {
+    reverseGeocode: (position) =>
+      call('/maps/api/geocode/json', { latlng: point(position) }, (body) => {
+        const address = asText(asObject(asList(body.results)[0]).formatted_address);
+        return address === '' ? null : address;
+      }),
+    autocomplete: (input) =>
+      call('/maps/api/place/autocomplete/json', { input, language: 'en' }, (body) =>
+        asList(body.predictions)
+          .map(asObject)
+          .map((entry): PlacePrediction => ({
+            description: asText(entry.description),
+            placeId: asText(entry.place_id),
+          }))
+          .filter((entry) => entry.placeId !== ''),
+      ),
+    placeLocation: (placeId) =>
+      call('/maps/api/place/details/json', { place_id: placeId, fields: 'geometry' }, (body) =>
+        latLngOf(asObject(asObject(asObject(body.result).geometry).location)),
+      ),
+    directions: (origin, destination) =>
+      call(
+        '/maps/api/directions/json',
+        { origin: point(origin), destination: point(destination), departure_time: 'now' },
+        (body) => {
+          const encoded = asText(asObject(asObject(asList(body.routes)[0]).overview_polyline).points);
+          const route = decodePolyline(encoded);
+          return route && route.length > 0 ? route : null;
+        },
+      ),
+  };
+}
