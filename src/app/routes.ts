@@ -8,19 +8,21 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { ServiceName, ServiceRequestParams } from '../core/serviceRequest';
+import type {
+  AddAddressParams,
+  BookingDetailParams,
+  BookingFlowParams,
+  HelperDetailParams,
+  ServiceName,
+  ServiceRequestParams,
+  SignInParams,
+} from '../core/bookingRequest';
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
   ViewHelper: ServiceRequestParams | undefined;
-  HelperDetail:
-    | (Partial<ServiceRequestParams> & {
-        item?: unknown;
-        selectedServiceImage?: ServiceName;
-        imageUrl?: string;
-      })
-    | undefined;
-  BookingDetail: Record<string, unknown> | undefined;
+  HelperDetail: HelperDetailParams | undefined;
+  BookingDetail: BookingDetailParams | undefined;
 };
 
 export type MainTabParamList = {
@@ -46,10 +48,8 @@ export type RootStackParamList = {
   SearchLocation: undefined;
   ConfirmationLoading: { service_type?: string; customerNumber?: string } | undefined;
   Home: undefined;
-  AssignNew: Record<string, unknown> | undefined;
-  /** From the helper list the request comes without the search's own keys, but with these two. */
-  AddAddress:
-    (Partial<ServiceRequestParams> & { customer_number?: string; providerNumbers?: string[] }) | undefined;
+  AssignNew: undefined;
+  AddAddress: AddAddressParams | undefined;
   NewAddress: { customerNumber?: string } | undefined;
   GoogleMap: undefined;
   Subscription: undefined;
@@ -60,9 +60,9 @@ export type RootStackParamList = {
   Payment: undefined;
   CreditDebitScreen: undefined;
   NetBankingScreen: undefined;
-  OtpScreen: Record<string, unknown> | undefined;
+  OtpScreen: SignInParams | undefined;
   UPIWalletsScreen: undefined;
-  BookingFlow: Record<string, unknown> | undefined;
+  BookingFlow: BookingFlowParams | undefined;
   OrderPlace: undefined;
   GoogleLocation: undefined;
   OngoingBooking: undefined;

@@ -4,11 +4,11 @@
  */
 import { log } from '../lib/log';
 import { isoDate, time12 } from './schedule';
-import type { ServiceName } from './serviceRequest';
+import type { LocationKind, ServiceName } from './bookingRequest';
 import type { AppStore } from './store';
 
 export type DraftSource = {
-  locationKind: 'Apartment' | 'Area';
+  locationKind: LocationKind;
   society: string;
   area: string;
   startDate: Date;

@@ -10,9 +10,8 @@ import {
   calculatePriceNanny,
   type EstimateResult,
 } from './serviceCatalogue';
-import type { ServiceName, ServiceRequestParams } from './serviceRequest';
+import type { LocationKind, ServiceName, ServiceRequestParams } from './bookingRequest';
 
-export type LocationKind = 'Apartment' | 'Area';
 export type CookGender = 'Female' | 'Male';
 
 export type ServiceChoices = {

@@ -7,6 +7,8 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
+import { bookingFlowParams } from '../../core/bookingRequest';
+import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 import {
@@ -35,23 +37,14 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       return;
     }
     const request = route.params;
-    navigation.navigate('BookingFlow', {
-      customerNumber: mobile ?? undefined,
-      service: request?.selectedService,
-      selectedLocation: request?.selectedOption,
-      requirements: request?.requirements,
-      selectedServices: request?.selectedServices,
-      extraPreference: request?.extraPreference,
-      cookingOption: request?.cookingOption,
-      preferredGender: request?.preferredGender,
-      SpecialCookTypes: request?.SpecialCookTypes,
-      houseSize: request?.houseSize,
-      totalHours: request?.totalHours,
-      noOfMembers: request?.noOfMembers,
-      estimatedSalary: request?.estimatedSalary,
-      providerNumbers: [],
-      selectedAddress: addressForBooking(selection, locationAddress),
-    });
+    if (!request) {
+      log.warn('The address book was opened without a request');
+      return;
+    }
+    navigation.navigate(
+      'BookingFlow',
+      bookingFlowParams(request, mobile ?? undefined, addressForBooking(selection, locationAddress)),
+    );
   };
 
   let list;

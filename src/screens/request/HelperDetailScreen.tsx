@@ -8,10 +8,11 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
+import { isServiceName } from '../../core/bookingRequest';
 import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
-import { isServiceName, ServicePicture } from './ServicePicture';
+import { ServicePicture } from './ServicePicture';
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */
 export const languagesText = (languages: string): string => languages.split(', ,').join('');
@@ -28,8 +29,8 @@ function Stars() {
 
 export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail'>) {
   const { mainApi, store } = useServices();
-  const params = route.params ?? {};
-  const id = decodeProviderSummary(params.item).ID;
+  const params = route.params;
+  const id = decodeProviderSummary(params?.item).ID;
   const [profile, setProfile] = useState<ProviderProfile | null>(null);
 
   useEffect(() => {
@@ -51,9 +52,9 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
     };
   }, [mainApi, store, id]);
 
-  const imageUrl = params.imageUrl ?? '';
-  const service = isServiceName(params.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
-  const places = params.selectedOption === 'Apartment' ? profile?.Locations : profile?.Region;
+  const imageUrl = params?.imageUrl ?? '';
+  const service = isServiceName(params?.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
+  const places = params?.selectedOption === 'Apartment' ? profile?.Locations : profile?.Region;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

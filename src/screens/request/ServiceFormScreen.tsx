@@ -8,7 +8,7 @@ import { hpx, wpx } from '../../app/sizing';
 import { displayDate, displayTime, timeBounds } from '../../core/schedule';
 import { estimateLine } from '../../core/serviceCatalogue';
 import type { ServiceChoices } from '../../core/serviceChoices';
-import type { ServiceName } from '../../core/serviceRequest';
+import type { ServiceName } from '../../core/bookingRequest';
 import { ChoiceButton } from '../../platform/ui/ChoiceButton';
 import { DateTimePickerDialog } from '../../platform/ui/DateTimePicker';
 import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/OptionList';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceName } from '../../core/serviceRequest';
+import type { ServiceName } from '../../core/bookingRequest';
 import { MaterialIcons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
 
@@ -19,9 +19,6 @@ export function ServicePicture({ service, size }: { service: ServiceName; size: 
     </View>
   );
 }
-
-export const isServiceName = (value: unknown): value is ServiceName =>
-  value === 'Maid' || value === 'Cook' || value === 'Nanny';
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.cream, alignItems: 'center', justifyContent: 'center' },

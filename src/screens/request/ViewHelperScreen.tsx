@@ -8,12 +8,17 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { ProviderSummary } from '../../core/api/records';
-import type { ServiceName, ServiceRequestParams } from '../../core/serviceRequest';
+import {
+  isServiceName,
+  requestKeysOf,
+  type ServiceName,
+  type ServiceRequestParams,
+} from '../../core/bookingRequest';
 import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors } from '../../platform/ui/theme';
-import { bookingKeys, helperListContent, NO_MATCH, providerNumbers } from './helperList';
-import { isServiceName, ServicePicture } from './ServicePicture';
+import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
+import { ServicePicture } from './ServicePicture';
 
 export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {
   const { store } = useServices();
@@ -36,7 +41,8 @@ export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'Vi
   }, [store]);
 
   const bookNow = () => {
-    const keys = { ...bookingKeys(params), providerNumbers: providerNumbers(params.data) };
+    if (!route.params) return;
+    const keys = { ...requestKeysOf(route.params), providerNumbers: providerNumbers(params.data) };
     if (customerNumber) navigation.navigate('AddAddress', { ...keys, customer_number: customerNumber });
     else navigation.navigate('OtpScreen', keys);
   };

@@ -1,6 +1,5 @@
 /** What the helper list reads from the request it was handed. */
 import { decodeProviderSummary, type ProviderSummary } from '../../core/api/records';
-import type { ServiceRequestParams } from '../../core/serviceRequest';
 
 export const NO_MATCH = 'No matching service providers found';
 
@@ -19,19 +18,3 @@ export const providerNumbers = (data: unknown): string[] =>
   Array.isArray(data)
     ? data.map((entry) => decodeProviderSummary(entry).PhoneNumber).filter((number) => number !== '')
     : [];
-
-/** The request keys that "Book Now" hands on, whichever screen comes next. */
-export const bookingKeys = (params: Partial<ServiceRequestParams>) => ({
-  selectedService: params.selectedService,
-  selectedOption: params.selectedOption,
-  requirements: params.requirements,
-  selectedServices: params.selectedServices,
-  extraPreference: params.extraPreference,
-  cookingOption: params.cookingOption,
-  preferredGender: params.preferredGender,
-  SpecialCookTypes: params.SpecialCookTypes,
-  houseSize: params.houseSize,
-  totalHours: params.totalHours,
-  noOfMembers: params.noOfMembers,
-  estimatedSalary: params.estimatedSalary,
-});

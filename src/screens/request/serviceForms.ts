@@ -2,7 +2,7 @@
  * How the three request forms differ. Everything not in this table is common to all of them.
  * Option labels are data: they are stored, priced and sent exactly as written here.
  */
-import type { ServiceName } from '../../core/serviceRequest';
+import type { ServiceName } from '../../core/bookingRequest';
 
 export type OptionSection = {
   kind: 'options';

@@ -5,7 +5,7 @@ import { useServices } from '../../app/services';
 import { draftWriterFor } from '../../core/draft';
 import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
-import type { ServiceName } from '../../core/serviceRequest';
+import type { ServiceName } from '../../core/bookingRequest';
 import type { PlaceEntry } from '../../core/store';
 import { loadPlaceLists } from './loadPlaceLists';
 
