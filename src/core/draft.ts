@@ -3,8 +3,8 @@
  * instead of receiving it. It always describes the form opened last.
  */
 import { log } from '../lib/log';
-import { isoDate, time12 } from './schedule';
 import type { LocationKind, ServiceName } from './bookingRequest';
+import { isoDate, time12 } from './schedule';
 import type { AppStore } from './store';
 
 export type DraftSource = {

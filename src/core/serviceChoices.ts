@@ -3,6 +3,7 @@
  * service requires, the estimate, the matching query and the parameters carried onwards.
  */
 import type { MatchingQuery } from './api/bodies';
+import type { LocationKind, ServiceName, ServiceRequestParams } from './bookingRequest';
 import { isoDate, time24 } from './schedule';
 import {
   calculatePrice,
@@ -10,7 +11,6 @@ import {
   calculatePriceNanny,
   type EstimateResult,
 } from './serviceCatalogue';
-import type { LocationKind, ServiceName, ServiceRequestParams } from './bookingRequest';
 
 export type CookGender = 'Female' | 'Male';
 

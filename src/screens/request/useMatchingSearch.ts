@@ -2,9 +2,9 @@
 import { useRef, useState } from 'react';
 
 import { useServices } from '../../app/services';
+import type { ServiceRequestParams } from '../../core/bookingRequest';
 import { isPastStart, PAST_TIME_ALERT } from '../../core/schedule';
 import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../core/serviceChoices';
-import type { ServiceRequestParams } from '../../core/bookingRequest';
 import { log } from '../../lib/log';
 import type { FormState } from './useServiceForm';
 

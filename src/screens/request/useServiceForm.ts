@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../../app/services';
+import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
 import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
-import type { ServiceName } from '../../core/bookingRequest';
 import type { PlaceEntry } from '../../core/store';
 import { loadPlaceLists } from './loadPlaceLists';
 
