@@ -12,7 +12,10 @@ const config: ExpoConfig = {
     package: 'com.zelmora.customer',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFF2CD' },
     permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON as string | undefined,
+    // The repository's file is for the local demo project "demo-zelmora" and valid nowhere else;
+    // a real build names its own in GOOGLE_SERVICES_JSON.
+    googleServicesFile:
+      (process.env.GOOGLE_SERVICES_JSON as string | undefined) || './config/google-services.dev.json',
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'zelmora' },
   plugins: [
@@ -20,6 +23,12 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     '@react-native-firebase/messaging',
+    // The Google provider of the map reads its key from the manifest.
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY as string | undefined },
+    ],
+    './plugins/withPhonePeRepository',
   ],
 };
 

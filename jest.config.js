@@ -1,4 +1,4 @@
-/** Two projects: the app (react-native preset, fake platform services) and the local stack (plain Node). */
+/** Projects: the app (react-native preset, fake platform services), the local stack (plain Node), the generated Android project, the browser tests. */
 module.exports = {
   projects: [
     {
@@ -17,6 +17,23 @@ module.exports = {
       roots: ['<rootDir>/devstack'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono|firebase|@firebase)/)'],
+    },
+    {
+      // The native project that `npm run android:check` generates; the checks read its files.
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/android-build'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
     },
     {
       displayName: 'e2e',

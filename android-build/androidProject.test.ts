@@ -1,0 +1,102 @@
+/**
+ * The native project that `expo prebuild` generated from app.config.ts (npm run android:check
+ * names its folder in ANDROID_PROJECT_DIR): what Gradle will build, read from the files it reads.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const projectDir = String(process.env.ANDROID_PROJECT_DIR ?? '');
+const androidDir = path.join(projectDir, 'android');
+
+const APPLICATION_ID = 'com.zelmora.customer';
+const PHONEPE_MAVEN = 'https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android';
+
+function read(relative: string): string {
+  return fs.readFileSync(path.join(androidDir, relative), 'utf8');
+}
+
+/** The JSON that Gradle's autolinking asks for, from the same command it runs. */
+function autolinking(args: string[]): unknown {
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [path.dirname(require.resolve('expo/package.json'))],
+  });
+  return JSON.parse(execFileSync(process.execPath, [bin, ...args], { cwd: androidDir, encoding: 'utf8' }));
+}
+
+beforeAll(() => {
+  if (!projectDir || !fs.existsSync(androidDir)) {
+    throw new Error('No generated native project: run `npm run android:check`, which prebuilds one first.');
+  }
+});
+
+describe('the generated Android project', () => {
+  it('builds the app under its application id', () => {
+    const appGradle = read('app/build.gradle');
+    expect(appGradle).toMatch(new RegExp(`applicationId ['"]${APPLICATION_ID}['"]`));
+    expect(appGradle).toMatch(new RegExp(`namespace ['"]${APPLICATION_ID}['"]`));
+  });
+
+  it('asks for the location and notification permissions', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    for (const permission of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}"/>`);
+    }
+  });
+
+  it("gives the map's Google provider the maps key of the settings", () => {
+    const key = process.env.EXPO_PUBLIC_MAPS_API_KEY;
+    expect(key).toBeTruthy();
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain(
+      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${key}"/>`,
+    );
+  });
+
+  it('applies the Google services plugin with a google-services.json for this application id', () => {
+    expect(read('build.gradle')).toMatch(/classpath ['"]com\.google\.gms:google-services:[\d.]+['"]/);
+    expect(read('app/build.gradle')).toMatch(/apply plugin: ['"]com\.google\.gms\.google-services['"]/);
+    // The Gradle plugin fails the build when no client of the file has the application id.
+    const services = JSON.parse(read('app/google-services.json')) as {
+      project_info: { project_id: string };
+      client: { client_info: { android_client_info: { package_name: string } } }[];
+    };
+    const packages = services.client.map((c) => c.client_info.android_client_info.package_name);
+    expect(packages).toContain(APPLICATION_ID);
+    if (!process.env.GOOGLE_SERVICES_JSON) expect(services.project_info.project_id).toBe('demo-zelmora');
+  });
+
+  it("has PhonePe's Maven repository, where the payment SDK is published, for every project", () => {
+    const allProjects = /allprojects\s*\{\s*repositories\s*\{[^}]*\}/.exec(read('build.gradle'))?.[0] ?? '';
+    expect(allProjects).toContain(`maven { url '${PHONEPE_MAVEN}' }`);
+  });
+
+  it('links the native modules of Firebase, the map, the payment SDK and the device services', () => {
+    const config = autolinking(['react-native-config', '--json', '--platform', 'android']) as {
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    };
+    for (const name of [
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/firestore',
+      '@react-native-firebase/messaging',
+      'react-native-maps',
+      'react-native-phonepe-pg',
+      '@react-native-community/netinfo',
+      '@react-native-community/datetimepicker',
+      '@react-native-async-storage/async-storage',
+    ]) {
+      const android = config.dependencies[name]?.platforms.android;
+      expect({ name, linked: Boolean(android && fs.existsSync(android.sourceDir)) }).toEqual({
+        name,
+        linked: true,
+      });
+    }
+    const expoModules = autolinking(['resolve', '--json', '--platform', 'android']) as {
+      modules: { packageName: string }[];
+    };
+    const names = expoModules.modules.map((m) => m.packageName);
+    expect(names).toEqual(expect.arrayContaining(['expo-location', 'expo-audio', 'expo-linking']));
+  });
+});
