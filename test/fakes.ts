@@ -9,6 +9,7 @@ import type { LatLng } from '../src/lib/geo';
 import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
 import { createEventChannel, type AppEvents } from '../src/platform/events';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
+import type { LinksService, ShareResult } from '../src/platform/links/types';
 import {
   PositionError,
   type PermissionAnswer,
@@ -177,6 +178,20 @@ export function fakeMapsApi(options: { address?: string | null } = {}) {
   return mapsApi;
 }
 
+/** Hand-offs that only record what was asked; `share` answers as told. */
+export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}) {
+  const opened: string[] = [];
+  const shared: string[] = [];
+  const opens = options.opens ?? true;
+  const links: LinksService = {
+    openUrl: async (url) => (opened.push(url), opens),
+    dial: async (phoneNumber) => (opened.push(`tel:${phoneNumber}`), opens),
+    email: async (address) => (opened.push(`mailto:${address}`), opens),
+    share: async (message) => (shared.push(message), options.share ?? 'shared'),
+  };
+  return { links, opened, shared };
+}
+
 /** An HTTP service answered by a handler; the default answers every request with 404. */
 export function fakeHttp(handler?: (request: HttpRequest) => HttpResult | Promise<HttpResult>) {
   const requests: HttpRequest[] = [];
@@ -196,6 +211,7 @@ export type FakeServices = {
   toasts: ReturnType<typeof fakeToast>;
   push: ReturnType<typeof fakePush>;
   tokenDocs: ReturnType<typeof fakeTokenDocs>;
+  links: ReturnType<typeof fakeLinks>;
 };
 
 export function createFakeServices(
@@ -206,6 +222,7 @@ export function createFakeServices(
   const toasts = fakeToast();
   const push = fakePush();
   const tokenDocs = fakeTokenDocs();
+  const links = fakeLinks();
   // The backend clients run over whatever HTTP and sign-in the test hands in.
   const http = options.overrides?.http ?? fakeHttp().http;
   const phoneAuth = options.overrides?.phoneAuth ?? fakePhoneAuth();
@@ -221,9 +238,10 @@ export function createFakeServices(
     alert: alerts.alert,
     toast: toasts.toast,
     mapsApi: fakeMapsApi(),
+    links: links.links,
     mainApi: createMainApi(transport, settings.mainApiBaseUrl),
     bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,
   };
-  return { services, store, alerts, toasts, push, tokenDocs };
+  return { services, store, alerts, toasts, push, tokenDocs, links };
 }

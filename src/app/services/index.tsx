@@ -8,6 +8,7 @@ import type { AlertFunction } from '../../platform/alert/types';
 import type { AppEvents } from '../../platform/events';
 import type { EventChannel } from '../../platform/events/types';
 import type { HttpService } from '../../platform/http/types';
+import type { LinksService } from '../../platform/links/types';
 import type { PermissionsService } from '../../platform/permissions/types';
 import type { PhoneAuthService } from '../../platform/phoneAuth/types';
 import type { PushService } from '../../platform/push/types';
@@ -28,6 +29,7 @@ export type Services = {
   mainApi: MainApi;
   bookingApi: BookingApi;
   mapsApi: MapsApi;
+  links: LinksService;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -7,6 +7,7 @@ import { createAppStore } from '../../core/store';
 import { alert } from '../../platform/alert';
 import { appEvents } from '../../platform/events';
 import { http } from '../../platform/http';
+import { links } from '../../platform/links';
 import { permissions } from '../../platform/permissions';
 import { phoneAuth } from '../../platform/phoneAuth';
 import { push } from '../../platform/push';
@@ -32,5 +33,6 @@ export const platformServices: Services = {
   toast,
   mainApi: createMainApi(transport, settings.mainApiBaseUrl),
   bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
+  links,
   mapsApi: createMapsApi(mapsTransport, settings.mapsBaseUrl, settings.mapsApiKey),
 };

@@ -1,7 +1,13 @@
-/** Hand-offs to the phone: dialer, e-mail app, browser and share sheet. Each resolves false when nothing could open it. */
+/** What became of a share: handed to a share sheet, copied for the customer to paste, or neither. */
+export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+/**
+ * Hand-offs to the phone: dialer, e-mail app, browser and share sheet. Only web, phone and mail
+ * addresses are opened. Each resolves false (or 'failed') when nothing could open it; none throws.
+ */
 export type LinksService = {
   openUrl(url: string): Promise<boolean>;
   dial(phoneNumber: string): Promise<boolean>;
   email(address: string): Promise<boolean>;
-  share(message: string): Promise<boolean>;
+  share(message: string): Promise<ShareResult>;
 };
