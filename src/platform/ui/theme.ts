@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 /** The app's colours, by role. */
 export const colors = {
   brand: '#FDD312',
@@ -14,3 +16,29 @@ export const colors = {
   highlight: 'orange',
   overlay: 'rgba(0, 0, 0, 0.45)',
 } as const;
+
+/**
+ * The type sizes and weights the screens use, by role; a screen picks a role and adds only its
+ * colour, alignment or spacing.
+ */
+export const typography = {
+  /** The word mark and the screen header's title. */
+  display: { fontSize: 32, fontWeight: 'bold' },
+  /** A screen's own big title ("Login/Sign Up"). */
+  title: { fontSize: 28, fontWeight: 'bold' },
+  /** A name or a block's title on a card or page. */
+  heading: { fontSize: 20, fontWeight: 'bold' },
+  /** A section's title inside a form or list. */
+  subheading: { fontSize: 17, fontWeight: 'bold' },
+  body: { fontSize: 15, fontWeight: 'normal' },
+  bodyBold: { fontSize: 15, fontWeight: 'bold' },
+  /** Secondary lines: addresses, details, card texts. */
+  small: { fontSize: 14, fontWeight: 'normal' },
+  /** Error texts and hints under a field. */
+  caption: { fontSize: 13, fontWeight: 'normal' },
+  /** The label of a full-size button. */
+  button: { fontSize: 18, fontWeight: 'bold' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Gaps and paddings, in screen units. */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
