@@ -15,6 +15,8 @@ export const colors = {
   success: '#2E7D32',
   highlight: 'orange',
   overlay: 'rgba(0, 0, 0, 0.45)',
+  /** The ground of a field that can be read but not changed. */
+  readOnlyField: '#F2F2F2',
 } as const;
 
 /**
