@@ -8,47 +8,24 @@ export const termsTitle = 'Terms and Conditions';
 export const termsIntroduction =
   'Please read these terms before you book. By booking a helper through Zelmora you accept them.';
 
-export type TermsPoint = { heading: string; text: string };
-
-export const termsPoints: TermsPoint[] = [
-  {
-    heading: '1. Service Booking:',
-    text: 'A booking is confirmed once its booking charge is paid. We then look for a verified helper who matches your request and tell you when one is assigned.',
-  },
-  {
-    heading: '2. Replacements:',
-    text: 'If your helper cannot continue, we arrange a replacement or a backup helper at no extra cost while your plan runs.',
-  },
-  {
-    heading: '3. Commission:',
-    text: "Zelmora's commission is a share of the helper's payment: 20% for a one-time booking and 10% for the first three months of a monthly booking.",
-  },
-  {
-    heading: '4. Refund Policy:',
-    text: 'If we cannot assign a helper, the booking charge is refunded to the account you paid from. Refunds take up to seven working days.',
-  },
-  {
-    heading: '5. Cancellation Policy:',
-    text: 'You may cancel before a helper is assigned. Once a helper has been assigned, the booking charge is not refunded.',
-  },
-  {
-    heading: '6. Payment:',
-    text: "The booking charge is paid in the app through our payment partner. The helper's own salary is paid by you to the helper directly, as agreed in your plan.",
-  },
-  {
-    heading: '7. Service Quality:',
-    text: 'Tell us about any problem with a visit through the feedback form or support, and we will look into it promptly.',
-  },
-  {
-    heading: '8. Liability:',
-    text: 'Helpers are independent providers. Zelmora checks their identity but is not liable for loss or damage caused during a visit, beyond what the law requires.',
-  },
-  {
-    heading: '9. Privacy:',
-    text: 'We use your name, number and address only to arrange and support your bookings, and share them only with the helper assigned to you.',
-  },
-  {
-    heading: '10. Changes to Terms & Conditions:',
-    text: 'We may update these terms from time to time. The terms shown when you book apply to that booking.',
-  },
+/** Each point starts with its numbered heading, which ends at the first colon. */
+export const termsPoints: string[] = [
+  '1. Service Booking: A booking is confirmed once its booking charge is paid. We then look for a verified helper who matches your request and tell you when one is assigned.',
+  '2. Replacements: If your helper cannot continue, we arrange a replacement or a backup helper at no extra cost while your plan runs.',
+  "3. Commission: Zelmora's commission is a share of the helper's payment: 20% for a one-time booking and 10% for the first three months of a monthly booking.",
+  '4. Refund Policy: If we cannot assign a helper, the booking charge is refunded to the account you paid from. Refunds take up to seven working days.',
+  '5. Cancellation Policy: You may cancel before a helper is assigned. Once a helper has been assigned, the booking charge is not refunded.',
+  "6. Payment: The booking charge is paid in the app through our payment partner. The helper's own salary is paid by you to the helper directly, as agreed in your plan.",
+  '7. Service Quality: Tell us about any problem with a visit through the feedback form or support, and we will look into it promptly.',
+  '8. Liability: Helpers are independent providers. Zelmora checks their identity but is not liable for loss or damage caused during a visit, beyond what the law requires.',
+  '9. Privacy: We use your name, number and address only to arrange and support your bookings, and share them only with the helper assigned to you.',
+  '10. Changes to Terms & Conditions: We may update these terms from time to time. The terms shown when you book apply to that booking.',
 ];
+
+/** A point's heading (drawn bold) and its text. */
+export function termsPointParts(point: string): { heading: string; text: string } {
+  const end = point.indexOf(':') + 1;
+  return end === 0
+    ? { heading: '', text: point }
+    : { heading: point.slice(0, end), text: point.slice(end).trim() };
+}
