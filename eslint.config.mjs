@@ -3,6 +3,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+/** Held everywhere: native seams only from their own folder, Alert only through the alert seam. */
+const GLOBAL_PATHS = [
+  { name: 'react-native', importNames: ['Alert'], message: 'Use the alert seam (platform/alert).' },
+];
+const GLOBAL_PATTERNS = [
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Use platform/ui/icons: the stock families bundle every glyph map.',
+  },
+  {
+    group: ['**/index.native', '**/index.native.*'],
+    message: 'Import the seam folder, not its Android file.',
+  },
+];
+
+/** A folder's own bans added to the global ones (a later block's rule replaces an earlier one). */
+const restrictions = (...patterns) => ({ paths: GLOBAL_PATHS, patterns: [...GLOBAL_PATTERNS, ...patterns] });
+
+/** Our own folders, reached by relative paths (package names such as firebase/app are not ours). */
+const folderBan = (folders, message) => ({
+  regex: `^\\.\\.?/(\\.\\./)*(${folders.join('|')})(/|$)`,
+  message,
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,46 +64,72 @@ export default tseslint.config(
       'no-console': 'error',
       // Interface methods are async by contract even where an implementation has nothing to await.
       '@typescript-eslint/require-await': 'off',
-      // The layering: native seams only from their own folder, Alert only through the alert seam.
+      'no-restricted-imports': ['error', restrictions()],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the alert seam (platform/alert).' },
-          ],
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use platform/ui/icons: the stock families bundle every glyph map.',
-            },
-            {
-              group: ['**/platform/*/index.native', '**/platform/*/index.native.*'],
-              message: 'Import the seam folder, not its Android file.',
-            },
-          ],
-        },
+        restrictions(folderBan(['devstack'], 'The app never reaches into the local stack.')),
+      ],
+    },
+  },
+  // One direction of imports: lib <- platform <- core <- notifications and screens <- app.
+  {
+    files: ['src/lib/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          folderBan(
+            ['platform', 'core', 'app', 'screens', 'notifications', 'devstack'],
+            'lib imports nothing of ours.',
+          ),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          folderBan(['core', 'app', 'screens', 'notifications', 'devstack'], 'platform imports only lib.'),
+        ),
       ],
     },
   },
   {
     files: ['src/core/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-native', '**/screens/**', '**/app/**'],
-              message: 'core holds no React and no screens.',
-            },
-          ],
-        },
+        restrictions(
+          {
+            group: ['react', 'react-native', 'react-native-*', '@react-native*/*'],
+            message: 'core holds no React.',
+          },
+          folderBan(['app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
+          {
+            regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
+            message: 'core takes platform services as they are handed in: import their types only.',
+          },
+        ),
       ],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'devstack/**/*.test.ts'],
     rules: {
+      // A seam's own tests reach its Android file on purpose.
+      'no-restricted-imports': ['error', { paths: GLOBAL_PATHS, patterns: [GLOBAL_PATTERNS[0]] }],
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/unbound-method': 'off',
