@@ -1,18 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing, typography } from './theme';
 
 const box = {
   height: 48,
   borderWidth: 1,
   borderColor: colors.lightGrey,
   borderRadius: 8,
-  paddingHorizontal: 12,
+  paddingHorizontal: spacing.md,
   backgroundColor: colors.white,
 } as const;
 
-/** The look every form field shares: text inputs, picker fields and drop-down lists. */
+/**
+ * The look every form field shares: the text field (TextField), the picker fields and the
+ * drop-down lists.
+ */
 export const fieldStyles = StyleSheet.create({
   box,
-  input: { ...box, fontSize: 15, color: colors.text },
+  input: { ...box, ...typography.body, color: colors.text },
+  /** The text a picker field or drop-down shows. */
+  text: { ...typography.body, color: colors.text },
+  placeholder: { ...typography.body, color: colors.grey },
 });

@@ -1,0 +1,90 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fieldStyles } from './fieldStyles';
+import { colors, spacing, typography } from './theme';
+
+type Props = {
+  /** A label above the field. */
+  label?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  /** Shown in red under the field while it is not empty. */
+  error?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shown but not editable, on a muted ground. */
+  readOnly?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  /** The block around label, input and error. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** The input's accessible name; the label, else the placeholder, when not given. */
+  accessibilityLabel?: string;
+  testID?: string;
+  autoFocus?: boolean;
+  secureTextEntry?: boolean;
+};
+
+/** The app's one text field. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  error,
+  maxLength,
+  keyboardType,
+  readOnly = false,
+  multiline = false,
+  numberOfLines,
+  style,
+  inputStyle,
+  accessibilityLabel,
+  testID,
+  autoFocus,
+  secureTextEntry,
+}: Props) {
+  const failed = error !== undefined && error !== '';
+  return (
+    <View style={style}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <TextInput
+        style={[fieldStyles.input, multiline && styles.multiline, readOnly && styles.readOnly, inputStyle]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        editable={!readOnly}
+        readOnly={readOnly}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        aria-invalid={failed}
+        testID={testID}
+        autoFocus={autoFocus}
+        secureTextEntry={secureTextEntry}
+      />
+      {failed && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...typography.bodyBold, color: colors.text, marginBottom: spacing.xs },
+  multiline: { height: undefined, minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
+  readOnly: { backgroundColor: colors.readOnlyField, color: colors.grey },
+  error: { ...typography.caption, color: colors.danger, marginTop: spacing.xs },
+});
