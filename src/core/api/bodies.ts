@@ -45,7 +45,12 @@ export type BookingInsertInput = {
   noOfMembers?: string;
   hoursperday?: string;
   TotalAmount?: number;
+  /** The gateway payment that paid for the booking. */
+  merchantTransactionId?: string;
 };
+
+/** What one payment is for; `amount` is in paise. */
+export type PayRequestBody = { amount: number; service_type: string; BookingType: string };
 
 /** A key left undefined is left out of the body. */
 export type BookingBody = {

@@ -1,6 +1,12 @@
 /** The booking API: booking insert, payment status, provider notices, feedback, the ongoing booking. */
-import type { BookingInsertInput, FeedbackBody, ProviderNoticeBody, RatingBody } from './bodies';
-import { decodeBookingList, decodePaymentStatus } from './records';
+import type {
+  BookingInsertInput,
+  FeedbackBody,
+  PayRequestBody,
+  ProviderNoticeBody,
+  RatingBody,
+} from './bodies';
+import { decodeBookingList, decodePaymentStatus, decodePayRequest } from './records';
 import { keepJson, segment, type Transport } from './transport';
 
 export function createBookingApi(transport: Transport, baseUrl: string) {
@@ -28,6 +34,17 @@ export function createBookingApi(transport: Transport, baseUrl: string) {
         hoursperday: b.hoursperday,
         TotalAmount: b.TotalAmount,
         booking_source: 'App',
+        // the payment this booking was paid by: the server takes the same id twice as one booking
+        merchantTransactionId: b.merchantTransactionId,
+      }),
+
+    /** The gateway request for one payment, built and signed by the server (which holds the salt key). */
+    appPayRequest: (b: PayRequestBody) =>
+      transport.send({
+        method: 'POST',
+        url: `${baseUrl}/app_pay_request`,
+        body: { amount: b.amount, service_type: b.service_type, BookingType: b.BookingType },
+        decode: decodePayRequest,
       }),
 
     /** `body` is null unless the status is 200. */

@@ -190,12 +190,30 @@ export function decodeBookingPair(json: unknown): BookingPair {
   };
 }
 
-/** `data.amount` is in paise. */
-export type PaymentStatus = { code: string; data: { amount: number | undefined } };
+/**
+ * `data.amount` is in paise. `data` is undefined when the reply has no `data` object: such a
+ * reply says nothing about the payment, whatever its `code`.
+ */
+export type PaymentStatus = { code: string; data: { amount: number | undefined } | undefined };
 
 export function decodePaymentStatus(json: unknown): PaymentStatus {
   const o = asObject(json);
-  return { code: asText(o.code), data: { amount: asNumber(asObject(o.data).amount) } };
+  return {
+    code: asText(o.code),
+    data: isObject(o.data) ? { amount: asNumber(o.data.amount) } : undefined,
+  };
+}
+
+/** The booking API's signed pay request: handed to the payment SDK as it came. */
+export type PayRequest = { request: string; checksum: string; merchantTransactionId: string };
+
+export function decodePayRequest(json: unknown): PayRequest {
+  const o = asObject(json);
+  return {
+    request: asText(o.request),
+    checksum: asText(o.checksum),
+    merchantTransactionId: asText(o.merchantTransactionId),
+  };
 }
 
 export type LoginReply = { Registered: boolean };

@@ -158,6 +158,7 @@ it('every operation survives several hundred malformed replies', async () => {
           user_address: '',
         }),
         booking.appPayStatus('ZMAPP1'),
+        booking.appPayRequest({ amount: 6000, service_type: 'Cook', BookingType: 'One Time' }),
         booking.sendNotificationFromCustomerWithServiceDetails({
           customer_phone_number: '1',
           mobile_numbers: [],
@@ -194,7 +195,9 @@ it('every operation survives several hundred malformed replies', async () => {
         }
       if (pair?.ok) expect(isText(pair.body.provider_details.Region)).toBe(true);
       if (pay?.ok && pay.body)
-        expect(isText(pay.body.code) && isNumberOrNone(pay.body.data.amount)).toBe(true);
+        expect(
+          isText(pay.body.code) && (pay.body.data === undefined || isNumberOrNone(pay.body.data.amount)),
+        ).toBe(true);
     }),
     { numRuns: 400 },
   );
@@ -207,4 +210,31 @@ it.each([
 ])('a bookings reply with %s reads as an empty list', async (_, text, body) => {
   const { main } = clientsAnswering({ status: 200, text });
   expect(await main.customerBookingDetails('9876543210')).toEqual({ ok: true, status: 200, body });
+});
+
+it.each([
+  ['no data', '{"code":"PAYMENT_SUCCESS"}', { code: 'PAYMENT_SUCCESS', data: undefined }],
+  [
+    'data that is a text',
+    '{"code":"PAYMENT_SUCCESS","data":"paid"}',
+    { code: 'PAYMENT_SUCCESS', data: undefined },
+  ],
+  [
+    'data as a list',
+    '{"code":"PAYMENT_SUCCESS","data":[6000]}',
+    { code: 'PAYMENT_SUCCESS', data: undefined },
+  ],
+  [
+    'data without an amount',
+    '{"code":"PAYMENT_ERROR","data":{}}',
+    { code: 'PAYMENT_ERROR', data: { amount: undefined } },
+  ],
+  [
+    'data with the amount',
+    '{"code":"PAYMENT_SUCCESS","data":{"amount":6000}}',
+    { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
+  ],
+])('a payment status with %s keeps whether it had data', async (_, text, body) => {
+  const { booking } = clientsAnswering({ status: 200, text });
+  expect(await booking.appPayStatus('ZMAPP1')).toEqual({ ok: true, status: 200, body });
 });
