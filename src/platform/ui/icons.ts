@@ -15,6 +15,7 @@ const ioniconsGlyphs = {
   'arrow-back': 0xf127,
   'calendar-outline': 0xf1d6,
   'call-outline': 0xf1d9,
+  checkbox: 0xf21a,
   'checkmark-circle': 0xf21e,
   'checkmark-done-circle': 0xf222,
   'checkmark-done-circle-outline': 0xf223,
@@ -28,6 +29,7 @@ const ioniconsGlyphs = {
   'person-outline': 0xf4ac,
   'radio-button-off': 0xf500,
   'radio-button-on': 0xf503,
+  'square-outline': 0xf593,
   star: 0xf595,
   'time-outline': 0xf5de,
 };
