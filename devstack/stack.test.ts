@@ -124,7 +124,8 @@ jest.setTimeout(60_000);
 
   it("takes a paid booking from the gateway through the console to the customer's device", async () => {
     const token = await signIn('9876543210');
-    const device = 'asha-device-token';
+    const registered = await fetch(`${url.relay}/register`, { method: 'POST' });
+    const { token: device, secret } = (await registered.json()) as { token: string; secret: string };
     const docName = 'projects/demo-zelmora/databases/(default)/documents/customer_tokens/9876543210';
     const commit = await fetch(
       `${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:commit`,
@@ -186,10 +187,14 @@ jest.setTimeout(60_000);
     });
 
     // the device connects only now and still gets the acceptance
-    const socket = new WebSocket(`${url.relay?.replace('http', 'ws')}/?token=${device}`);
+    const socket = new WebSocket(`${url.relay?.replace('http', 'ws')}/`);
+    socket.once('open', () => socket.send(JSON.stringify({ type: 'hello', token: device, secret })));
     const frame = await new Promise<{ message: { notification: { title: string; body: string } } }>(
       (resolve, reject) => {
-        socket.once('message', (data: Buffer) => resolve(JSON.parse(data.toString('utf8')) as never));
+        socket.on('message', (data: Buffer) => {
+          const received = JSON.parse(data.toString('utf8')) as { type: string };
+          if (received.type === 'message') resolve(received as never);
+        });
         socket.once('error', reject);
       },
     );

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -11,8 +10,15 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { Db } from '../db';
 import { readTokenDoc } from '../firestore';
-import { decodeDeviceFrame, isToken, messageFrame } from './protocol';
-import { insertPush, markDelivered, pendingPushes, type PushMessage, type PushRecord } from './store';
+import { decodeDeviceFrame, holdsToken, messageFrame, newDevice } from './protocol';
+import {
+  currentEpoch,
+  insertPush,
+  markDelivered,
+  pendingPushes,
+  type PushMessage,
+  type PushRecord,
+} from './store';
 
 export type Relay = {
   /** The port it listens on (useful when started on port 0). */
@@ -24,12 +30,27 @@ export type Relay = {
   close(): Promise<void>;
 };
 
+export type RelayOptions = {
+  db: Db;
+  port: number;
+  host: string;
+  /** How often the relay pings each device; a device silent for a whole round is dropped. */
+  heartbeatMs?: number;
+  /** How long a new connection has to show its token and secret. */
+  helloTimeoutMs?: number;
+};
+
+/** Close codes a device sees: its token and secret do not match, or it never said who it is. */
+export const closeCodes = { unknownDevice: 4401, noHello: 4408 } as const;
+
 const maxFrameBytes = 64 * 1024;
 const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
-export async function startRelay(deps: { db: Db; port: number; host: string }): Promise<Relay> {
-  const { db } = deps;
+export async function startRelay(deps: RelayOptions): Promise<Relay> {
+  const { db, heartbeatMs = 15_000, helloTimeoutMs = 10_000 } = deps;
   const devices = new Map<string, Set<WebSocket>>();
+  /** Connected devices, each with whether it has sent anything since the last heartbeat round. */
+  const heard = new Map<WebSocket, boolean>();
 
   const app = new Hono();
   app.use(
@@ -40,7 +61,7 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
     '*',
     bodyLimit({ maxSize: maxFrameBytes, onError: (c) => c.json({ error: 'Body larger than 64 KB' }, 413) }),
   );
-  app.post('/register', (c) => c.json({ token: randomBytes(32).toString('base64url') }, 201));
+  app.post('/register', (c) => c.json(newDevice(), 201));
   app.notFound((c) => c.json({ error: `No such path: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((_error, c) => c.json({ error: 'Something went wrong' }, 500));
 
@@ -48,40 +69,76 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
   const server = http.createServer((req, res) => void listener(req, res));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
 
-  function send(socket: WebSocket, push: PushRecord): void {
+  function send(socket: WebSocket, push: PushRecord, epoch: string): void {
     // A send that fails leaves the push undelivered; it goes again when the device reconnects.
-    socket.send(JSON.stringify(messageFrame(push)), () => undefined);
+    socket.send(JSON.stringify(messageFrame(push, epoch)), () => undefined);
   }
 
-  function connect(socket: WebSocket, token: string): void {
+  function join(socket: WebSocket, token: string): void {
     const group = devices.get(token) ?? new Set<WebSocket>();
     group.add(socket);
     devices.set(token, group);
-    for (const push of pendingPushes(db, token)) send(socket, push);
-
-    socket.on('message', (data, isBinary) => {
-      const frame = isBinary ? undefined : decodeDeviceFrame(rawText(data));
-      if (!frame) {
-        socket.send(JSON.stringify({ type: 'error', message: 'Expected {"type":"ack","id":<number>}' }));
-        return;
-      }
-      markDelivered(db, frame.id, token);
-    });
+    heard.set(socket, true);
     socket.on('close', () => {
+      heard.delete(socket);
       group.delete(socket);
       if (group.size === 0 && devices.get(token) === group) devices.delete(token);
     });
+    const epoch = currentEpoch(db);
+    socket.send(JSON.stringify({ type: 'ready', epoch }));
+    for (const push of pendingPushes(db, token)) send(socket, push, epoch);
+  }
+
+  /** Nothing reaches a connection, and nothing it sends counts, until it shows a token and its secret. */
+  function accept(socket: WebSocket): void {
+    let token: string | undefined;
+    const helloTimer = setTimeout(() => socket.close(closeCodes.noHello, 'No hello'), helloTimeoutMs);
+    socket.on('message', (data, isBinary) => {
+      const frame = isBinary ? undefined : decodeDeviceFrame(rawText(data));
+      if (token === undefined) {
+        clearTimeout(helloTimer);
+        if (frame?.type !== 'hello' || !holdsToken(frame.token, frame.secret)) {
+          socket.close(closeCodes.unknownDevice, 'Unknown device');
+          return;
+        }
+        token = frame.token;
+        join(socket, token);
+        return;
+      }
+      heard.set(socket, true);
+      if (!frame) {
+        socket.send(JSON.stringify({ type: 'error', message: 'Expected an ack, a ping or a pong frame' }));
+      } else if (frame.type === 'ack') {
+        markDelivered(db, frame.id, token);
+      } else if (frame.type === 'ping') {
+        socket.send(JSON.stringify({ type: 'pong' }));
+      }
+    });
+    socket.on('close', () => clearTimeout(helloTimer));
     socket.on('error', () => socket.terminate());
   }
 
+  // Each round drops the devices that stayed silent since the last one and pings the rest, so a
+  // connection that died without a close does not hold on to its pushes.
+  const heartbeat = setInterval(() => {
+    for (const [socket, spoke] of heard) {
+      if (!spoke) {
+        socket.terminate();
+        continue;
+      }
+      heard.set(socket, false);
+      socket.send(JSON.stringify({ type: 'ping' }), () => undefined);
+    }
+  }, heartbeatMs);
+  heartbeat.unref();
+
   server.on('upgrade', (req: http.IncomingMessage, stream: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://relay');
-    const token = url.searchParams.get('token');
-    if (url.pathname !== '/' || !isToken(token)) {
-      stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (url.pathname !== '/') {
+      stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    sockets.handleUpgrade(req, stream, head, (socket) => connect(socket, token));
+    sockets.handleUpgrade(req, stream, head, accept);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -92,23 +149,22 @@ export async function startRelay(deps: { db: Db; port: number; host: string }): 
     });
   });
 
-  function sendToToken(token: string, message: PushMessage): PushRecord {
-    const push = db.transaction(() => insertPush(db, token, null, message))();
-    for (const socket of devices.get(token) ?? []) send(socket, push);
+  function deliver(token: string, mobile: string | null, message: PushMessage): PushRecord {
+    const push = db.transaction(() => insertPush(db, token, mobile, message))();
+    const epoch = currentEpoch(db);
+    for (const socket of devices.get(token) ?? []) send(socket, push, epoch);
     return push;
   }
 
   return {
     port: (server.address() as AddressInfo).port,
-    sendToToken,
+    sendToToken: (token, message) => deliver(token, null, message),
     sendToCustomer(mobile, message) {
       const token = readTokenDoc(db, 'customer_tokens', mobile);
-      if (!token) return undefined;
-      const push = db.transaction(() => insertPush(db, token, mobile, message))();
-      for (const socket of devices.get(token) ?? []) send(socket, push);
-      return push;
+      return token ? deliver(token, mobile, message) : undefined;
     },
     async close() {
+      clearInterval(heartbeat);
       for (const socket of sockets.clients) socket.terminate();
       await new Promise<void>((resolve) => sockets.close(() => resolve()));
       server.closeAllConnections();

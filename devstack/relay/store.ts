@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Db } from '../db';
 
 export type PushMessage = { notification: { title: string; body: string }; data: Record<string, string> };
@@ -64,6 +66,17 @@ export function markDelivered(db: Db, id: number, token: string): boolean {
     )
     .run(new Date().toISOString(), id, token);
   return result.changes === 1;
+}
+
+/** The epoch the relay's push ids belong to; a new one once a reset has emptied the table. */
+export function currentEpoch(db: Db): string {
+  return db.transaction(() => {
+    const stored = db.prepare('SELECT epoch FROM relay_epoch LIMIT 1').pluck().get() as string | undefined;
+    if (stored !== undefined) return stored;
+    const epoch = randomBytes(8).toString('hex');
+    db.prepare('INSERT INTO relay_epoch (epoch) VALUES (?)').run(epoch);
+    return epoch;
+  })();
 }
 
 function fromRow(row: Row): PushRecord {
