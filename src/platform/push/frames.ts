@@ -1,6 +1,11 @@
 import type { PushMessage } from './types';
 
-export type RelayFrame = { id: string; message: PushMessage };
+/** What the relay sends a device; anything else it might send is ignored. */
+export type RelayFrame =
+  | { type: 'ready'; epoch: string }
+  | { type: 'message'; epoch: string; id: number; message: PushMessage }
+  | { type: 'ping' }
+  | { type: 'pong' };
 
 export function isPushMessage(value: unknown): value is PushMessage {
   if (typeof value !== 'object' || value === null) return false;
@@ -8,15 +13,33 @@ export function isPushMessage(value: unknown): value is PushMessage {
   return notification === undefined || (typeof notification === 'object' && notification !== null);
 }
 
-/** Decodes one relay frame; anything that is not a message frame is ignored. */
+/** Decodes one relay frame; a frame of another kind or shape is undefined. */
 export function relayFrame(data: unknown): RelayFrame | undefined {
   if (typeof data !== 'string') return undefined;
+  let frame: { type?: unknown; epoch?: unknown; id?: unknown; message?: unknown };
   try {
-    const frame = JSON.parse(data) as { type?: unknown; id?: unknown; message?: unknown };
-    if (frame.type !== 'message' || (typeof frame.id !== 'string' && typeof frame.id !== 'number'))
-      return undefined;
-    return isPushMessage(frame.message) ? { id: String(frame.id), message: frame.message } : undefined;
+    frame = JSON.parse(data) as typeof frame;
   } catch {
     return undefined;
   }
+  if (typeof frame !== 'object' || frame === null) return undefined;
+  const { type, epoch, id, message } = frame;
+  if (type === 'ping' || type === 'pong') return { type };
+  if (typeof epoch !== 'string') return undefined;
+  if (type === 'ready') return { type, epoch };
+  if (type === 'message' && typeof id === 'number' && Number.isSafeInteger(id) && isPushMessage(message)) {
+    return { type, epoch, id, message };
+  }
+  return undefined;
+}
+
+export type RelayRegistration = { token: string; secret: string };
+
+/** A registration as the relay answers it or as the device stored it. */
+export function relayRegistration(value: unknown): RelayRegistration | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { token, secret } = value as { token?: unknown; secret?: unknown };
+  return typeof token === 'string' && token !== '' && typeof secret === 'string' && secret !== ''
+    ? { token, secret }
+    : undefined;
 }

@@ -1,33 +1,20 @@
 /**
- * Web push through the local relay: the device keeps a WebSocket open under its token, and the
- * relay delivers `{ type: 'message', id, message }` frames, which the device acknowledges with
- * `{ type: 'ack', id }`; any token the device picks is its address. Messages that arrive while the tab is hidden become browser
- * notifications; tapping one brings the tab back and counts as opening the app from it.
+ * Web push through the local relay (see relayClient.ts): the device registers once, keeps its
+ * token and secret to itself, and holds a WebSocket open to receive its messages. Messages that
+ * arrive while the tab is hidden become browser notifications; tapping one brings the tab back
+ * and counts as opening the app from it.
  */
-import { log } from '../../lib/log';
 import { settings } from '../settings';
-import { relayFrame } from './frames';
+import { relayRegistration, type RelayRegistration } from './frames';
+import { createRelayClient, standardSocket, type RelayClient } from './relayClient';
 import type { PushMessage, PushService } from './types';
 
 type Handler = (message: PushMessage) => void;
 
-const TOKEN_KEY = 'zelmora.pushToken';
-const RECONNECT_MS = 3000;
-
 const foreground = new Set<Handler>();
 const opened = new Set<Handler>();
 let background: ((message: PushMessage) => Promise<void>) | undefined;
-let socket: WebSocket | undefined;
-// The relay sends every unacknowledged message again on reconnect; show each one once.
-const seen = new Set<string>();
-
-function deviceToken(): string {
-  const existing = localStorage.getItem(TOKEN_KEY);
-  if (existing) return existing;
-  const token = `web-${crypto.randomUUID()}`;
-  localStorage.setItem(TOKEN_KEY, token);
-  return token;
-}
+let client: RelayClient | undefined;
 
 function deliver(message: PushMessage): void {
   if (document.visibilityState === 'visible') {
@@ -46,24 +33,25 @@ function deliver(message: PushMessage): void {
   };
 }
 
-function connect(token: string): void {
-  if (!settings.pushRelayUrl || socket) return;
-  const url = `${settings.pushRelayUrl}/?token=${encodeURIComponent(token)}`;
-  const ws = new WebSocket(url);
-  socket = ws;
-  ws.onmessage = (event) => {
-    const frame = relayFrame(event.data);
-    if (!frame) return;
-    ws.send(JSON.stringify({ type: 'ack', id: Number(frame.id) }));
-    if (seen.has(frame.id)) return;
-    seen.add(frame.id);
-    deliver(frame.message);
-  };
-  ws.onclose = () => {
-    socket = undefined;
-    setTimeout(() => connect(token), RECONNECT_MS);
-  };
-  ws.onerror = () => log.debug('Push relay connection failed; retrying');
+/** `POST /register` on the relay's own host: a fresh token with the secret that goes with it. */
+async function register(): Promise<RelayRegistration> {
+  const reply = await fetch(`${settings.pushRelayUrl.replace(/^ws/, 'http')}/register`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`The push relay answered ${reply.status} to the registration`);
+  const registration = relayRegistration(await reply.json());
+  if (!registration) throw new Error('The push relay answered no registration');
+  return registration;
+}
+
+function relayClient(): RelayClient {
+  if (!settings.pushRelayUrl) throw new Error('No push relay is configured');
+  client ??= createRelayClient({
+    url: settings.pushRelayUrl,
+    openSocket: standardSocket(WebSocket),
+    register,
+    storage: localStorage,
+    onMessage: deliver,
+  });
+  return client;
 }
 
 export const push = {
@@ -73,9 +61,9 @@ export const push = {
     return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'not-determined';
   },
   async getToken() {
-    const token = deviceToken();
-    connect(token);
-    return token;
+    const relay = relayClient();
+    relay.start();
+    return relay.token();
   },
   onNotificationOpenedApp(handler) {
     opened.add(handler);
