@@ -1,15 +1,32 @@
-/** Projects: the app (react-native preset, fake platform services), the local stack (plain Node), the generated Android project, the browser tests. */
+/** Jest projects: the app and the seams' Android files (Android preset), the local stack, the generated Android project, the browser tests. */
+// Tests of the seams' Android files are named *.native.test.ts(x).
+const NATIVE_TEST = /\.native\.test\.[jt]sx?$/.source;
+
+// The Android preset: Jest resolves index.native.ts(x) as the device would.
+const reactNative = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/mocks.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|firebase|@firebase))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo/android',
+      ...reactNative,
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/mocks.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|firebase|@firebase))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', NATIVE_TEST],
+    },
+    {
+      // The Android files of the platform seams against their libraries' Jest mocks or stand-ins:
+      // src/platform/<seam>/__tests__/*.native.test.ts(x).
+      displayName: 'native',
+      ...reactNative,
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.native.test.[jt]s?(x)'],
     },
     {
       displayName: 'stack',
