@@ -30,6 +30,12 @@ function freePort(): Promise<number> {
 
 jest.setTimeout(60_000);
 
+if (!haveFirebase) {
+  // Said out loud, so a run without the emulator cannot pass for a run that tried it.
+  it.skip('the running stack: skipped, firebase-tools is not installed (npm ci installs it)', () =>
+    undefined);
+}
+
 (haveFirebase ? describe : describe.skip)('the running stack', () => {
   let stack: RunningStack;
   let url: Record<string, string>;
@@ -91,10 +97,18 @@ jest.setTimeout(60_000);
       body: JSON.stringify(body),
     }).then(json);
 
-  it('answers on every port', async () => {
-    for (const name of ['console', 'mainApi', 'bookingApi', 'gateway', 'maps', 'firestore', 'auth']) {
-      const reply = await fetch(`${url[name]}/`);
-      expect(reply.status).toBeLessThan(500);
+  it('answers on every port, each on one of its own paths', async () => {
+    const probes: [string, string, number][] = [
+      ['console', '/api/state', 200],
+      ['mainApi', '/society_names', 200],
+      ['bookingApi', '/ongoing_customer-booking-details/9876543210', 401],
+      ['gateway', '/pg/v1/status/ZELMORADEVSTACK/none', 400],
+      ['maps', '/maps/api/geocode/json?latlng=12.97,77.59&key=wrong', 200],
+      ['auth', '/emulator/v1/projects/demo-zelmora/verificationCodes', 200],
+    ];
+    for (const [name, probe, status] of probes) {
+      const reply = await fetch(`${url[name]}${probe}`);
+      expect({ name, status: reply.status }).toEqual({ name, status });
       await reply.body?.cancel();
     }
   });
@@ -131,7 +145,8 @@ jest.setTimeout(60_000);
       `${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:commit`,
       {
         method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
+        // as the SDK sends it: the signed-in customer's ID token, which the token rules ask for
+        headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${token}` },
         body: JSON.stringify({
           writes: [{ update: { name: docName, fields: { fcmToken: { stringValue: device } } } }],
         }),

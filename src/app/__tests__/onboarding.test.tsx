@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
@@ -63,6 +64,11 @@ describe('introduction slides', () => {
     fireEvent.press(screen.getByText('Get Started'));
     await act(async () => undefined);
     expect(screen.queryByText('Get Started')).toBeNull();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    // The slides are gone from the stack: the back button on the sign-in screen cannot reach them.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('Get Started')).toBeNull();
+    expect(screen.queryByText(titles[2] ?? '')).toBeNull();
     expect(screen.getByText('Get OTP')).toBeOnTheScreen();
   });
 });

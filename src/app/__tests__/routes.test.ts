@@ -4,15 +4,57 @@ import { linking, withoutRecordParams } from '../linking';
 import { offeredRootRoutes, signedInRoutes, signedOutRoutes } from '../routes';
 
 describe('root route sets', () => {
-  it('offer the signed-in set of 29 and the signed-out set of 17, letter for letter', () => {
-    expect(signedInRoutes).toHaveLength(29);
-    expect(signedOutRoutes).toHaveLength(17);
-    expect(signedInRoutes.slice(0, 3)).toEqual(['BottomTabNavigator', 'LanguageScreen', 'MaidForm']);
-    expect(signedInRoutes).toContain('CockForm');
-    expect(signedInRoutes).toContain('PrivcyPolicy');
-    expect(signedOutRoutes[0]).toBe('OtpScreen');
-    // Every route a signed-out start can reach is also offered when signed in.
-    for (const name of signedOutRoutes) expect(signedInRoutes).toContain(name);
+  it('offer the signed-in set of 29 and the signed-out set of 17, in order, letter for letter', () => {
+    expect(signedInRoutes).toEqual([
+      'BottomTabNavigator',
+      'LanguageScreen',
+      'MaidForm',
+      'CockForm',
+      'NannyForm',
+      'EditProfile',
+      'LocationMain',
+      'SelectLocation',
+      'SearchLocation',
+      'ConfirmationLoading',
+      'Home',
+      'AssignNew',
+      'AddAddress',
+      'NewAddress',
+      'GoogleMap',
+      'Subscription',
+      'Settings',
+      'TermsConditions',
+      'PrivcyPolicy',
+      'RefundPolicy',
+      'Payment',
+      'CreditDebitScreen',
+      'NetBankingScreen',
+      'OtpScreen',
+      'UPIWalletsScreen',
+      'BookingFlow',
+      'OrderPlace',
+      'GoogleLocation',
+      'OngoingBooking',
+    ]);
+    expect(signedOutRoutes).toEqual([
+      'OtpScreen',
+      'BottomTabNavigator',
+      'MaidForm',
+      'CockForm',
+      'NannyForm',
+      'EditProfile',
+      'LocationMain',
+      'SelectLocation',
+      'SearchLocation',
+      'ConfirmationLoading',
+      'Home',
+      'AssignNew',
+      'AddAddress',
+      'NewAddress',
+      'BookingFlow',
+      'OrderPlace',
+      'OngoingBooking',
+    ]);
   });
 
   it.each([

@@ -186,9 +186,18 @@ describe('the society and area lists', () => {
       id: '4',
       name: 'Whitefield',
     });
-    // Both lists now come from the server, the stored society list included.
-    await pick('Search Apartment', 'Prestige Shantiniketan');
+    // Both lists now come from the server, the stored society list included: the stored-only
+    // society is gone from the open list while the server's namesakes are offered.
+    fireEvent.press(screen.getByText('Search Apartment'));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Here...'), 'Brigade');
+    await settle();
+    expect(screen.getByText('Brigade Gateway')).toBeOnTheScreen();
     expect(screen.queryByText('Brigade Gardens & Villas')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Here...'), 'Prestige Shantiniketan');
+    await settle();
+    fireEvent.press(screen.getByText('Prestige Shantiniketan'));
+    await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'Area' }));
     await pick('Search Area', 'Whitefield');
     expect(stack.store.data.get('Location')).toBe('Whitefield');
@@ -203,7 +212,10 @@ describe('the society and area lists', () => {
     async (_, store) => {
       const fakes = createFakeServices({ store });
       await openForm(fakes.services, 'Cook');
+      // The list is open and searched for a society a good list would hold, yet offers nothing.
       fireEvent.press(screen.getByText('Search Apartment'));
+      await settle();
+      fireEvent.changeText(screen.getByPlaceholderText('Search Here...'), 'Prestige');
       await settle();
       expect(screen.queryByText('Prestige Shantiniketan')).toBeNull();
       await next();

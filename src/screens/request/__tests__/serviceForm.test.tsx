@@ -188,7 +188,11 @@ describe('service options', () => {
     await openForm(createFakeServices({ store: LISTS }).services, 'Cook');
     expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await settle();
     expect(screen.getByRole('radio', { name: 'Female' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
   });
