@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 
 export class HttpError extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 503,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429 | 503,
     message: string,
   ) {
     super(message);
@@ -18,9 +18,15 @@ export const badRequest = (message: string): HttpError => new HttpError(400, mes
 
 export type Decoder<T> = (value: unknown, name: string) => T;
 
-// control characters never belong in a single-line text; free texts may keep line breaks
-const controlCharacters = /[\u0000-\u001f\u007f]/u;
-const controlCharactersButBreaks = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/u;
+// control characters (C0, DEL and C1) never belong in a single-line text; free texts may keep line breaks
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/u;
+const controlCharactersButBreaks = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
+// embeddings, overrides and isolates reorder what a reader sees (the marks U+200E/U+200F do not)
+const bidiControls = /[\u202a-\u202e\u2066-\u2069]/u;
+// invisible characters that hide text; the joiners U+200C/U+200D stay, as Indic scripts need them
+const zeroWidth = /[\u200b\u2060-\u2064\ufeff]/u;
+// in a u-mode class, only a surrogate without its partner matches: JSON can carry one, UTF-8 cannot
+const loneSurrogate = /[\ud800-\udfff]/u;
 
 type TextRule = { max: number; min?: number; pattern?: RegExp; lines?: boolean; what?: string };
 
@@ -33,6 +39,9 @@ export function text(rule: TextRule): Decoder<string> {
     if ((rule.lines ? controlCharactersButBreaks : controlCharacters).test(value)) {
       throw badRequest(`${name} holds control characters`);
     }
+    if (loneSurrogate.test(value)) throw badRequest(`${name} holds a broken character (a lone surrogate)`);
+    if (bidiControls.test(value)) throw badRequest(`${name} holds characters that change the text direction`);
+    if (zeroWidth.test(value)) throw badRequest(`${name} holds invisible zero-width characters`);
     if (rule.pattern && value !== '' && !rule.pattern.test(value)) {
       throw badRequest(`${name} must be ${rule.what ?? 'in the expected form'}`);
     }

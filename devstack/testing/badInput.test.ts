@@ -288,3 +288,96 @@ describe('bad input', () => {
     expect(h.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(1);
   });
 });
+
+describe('hidden and broken characters in texts', () => {
+  const address = {
+    houseno: '12',
+    roadname: 'MG Road',
+    pincode: '560001',
+    Name: '',
+    mobilenumber: '',
+    registermobilenumber: asha.mobile,
+  };
+  const feedback = { customer_number: asha.mobile, serviceprovider_number: '', rating: 4, feedback: 'Good' };
+  const direction = 'holds characters that change the text direction';
+  const zeroWidth = 'holds invisible zero-width characters';
+
+  it.each([
+    [
+      'a right-to-left override in a road',
+      'mainApi',
+      '/insertaddress',
+      { ...address, roadname: 'MG Road \u202edaoR' },
+      `roadname ${direction}`,
+    ],
+    [
+      'an isolate in a house number',
+      'mainApi',
+      '/insertaddress',
+      { ...address, houseno: '\u206712\u2069' },
+      `houseno ${direction}`,
+    ],
+    [
+      'a zero-width space in a house number',
+      'mainApi',
+      '/insertaddress',
+      { ...address, houseno: '1\u200b2' },
+      `houseno ${zeroWidth}`,
+    ],
+    [
+      'a C1 control character in a road',
+      'mainApi',
+      '/insertaddress',
+      { ...address, roadname: 'MG\u0085Road' },
+      'roadname holds control characters',
+    ],
+    [
+      'a lone surrogate in a road',
+      'mainApi',
+      '/insertaddress',
+      { ...address, roadname: 'MG Road \ud83d' },
+      'roadname holds a broken character (a lone surrogate)',
+    ],
+    [
+      'a byte order mark in a booking address',
+      'bookingApi',
+      '/insertcustomerbookingdetails',
+      cookInsert({ user_address: '\ufeffB-204' }),
+      `user_address ${zeroWidth}`,
+    ],
+    [
+      'an embedding in a preference',
+      'bookingApi',
+      '/insertcustomerbookingdetails',
+      cookInsert({ SpecificPreference: 'No \u202bonion' }),
+      `SpecificPreference ${direction}`,
+    ],
+    [
+      'a lone surrogate in a feedback',
+      'bookingApi',
+      '/submit_feedback',
+      { ...feedback, feedback: 'Great \udc00' },
+      'feedback holds a broken character (a lone surrogate)',
+    ],
+  ] as const)('refuses %s with a clear message and stores nothing', async (_name, app, path, body, error) => {
+    const h = createHarness();
+    const before = dumpAll(h.db);
+    const reply = await call(h[app], path, { token: asha.token, body });
+    expect(reply).toMatchObject({ status: 400, json: { error } });
+    expect(dumpAll(h.db)).toEqual(before);
+  });
+
+  it('keeps other scripts, their joiners and emoji as written', async () => {
+    const h = createHarness();
+    const roadname = 'ಎಂಜಿ ರಸ್ತೆ, क्\u200dष Nagar 🏠'; // with a zero-width joiner, as Devanagari writes it
+    expect(
+      (await call(h.mainApi, '/insertaddress', { token: asha.token, body: { ...address, roadname } })).status,
+    ).toBe(201);
+    const listed = await call(h.mainApi, `/address_details?registermobilenumber=${asha.mobile}`, {
+      token: asha.token,
+    });
+    expect(listed.json).toContainEqual(
+      expect.objectContaining({ address: expect.objectContaining({ roadname }) }),
+    );
+  });
+});
