@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { localToday } from '../domain/times';
 import { writeTokenDoc } from '../firestore';
 import {
   asha,
@@ -99,10 +100,42 @@ describe('booking insert', () => {
     expect(second?.AmountPaid).toBeNull();
   });
 
-  it('refuses options that have no price', async () => {
-    const reply = await insert(cookInsert({ noOfMembers: '9 People' }));
-    expect(reply.status).toBe(400);
+  it.each([
+    ['a size with no price', { noOfMembers: '9 People' }],
+    ['a size named like an object key', { noOfMembers: 'constructor' }],
+    ['a size of "__proto__"', { noOfMembers: '__proto__' }],
+    ['meals named like an object key', { CustomServices: 'constructor' }],
+    ['a maid size of "toString"', { service_type: 'Maid', houseSize: 'toString', noOfMembers: '' }],
+    [
+      'nanny hours of "hasOwnProperty"',
+      { service_type: 'Nanny', BookingType: 'Monthly', hoursperday: 'hasOwnProperty' },
+    ],
+  ])('refuses %s with "No … price matches" and stores nothing', async (_name, overrides) => {
+    const reply = await insert(cookInsert(overrides));
+    expect(reply).toMatchObject({
+      status: 400,
+      json: { error: expect.stringMatching(/^No \w+ price matches/) },
+    });
     expect(await bookings()).toEqual([]);
+  });
+
+  it.each([
+    ['a start date in the past', { start_date: '2020-01-15' }, 'start_date lies in the past'],
+    [
+      'yesterday',
+      { start_date: localToday(new Date(Date.now() - 86_400_000)) },
+      'start_date lies in the past',
+    ],
+    ['another booking source', { booking_source: 'Website' }, 'booking_source must be "App"'],
+  ])('refuses %s and stores nothing', async (_name, overrides, error) => {
+    const reply = await insert(cookInsert(overrides));
+    expect(reply).toMatchObject({ status: 400, json: { error } });
+    expect(await bookings()).toEqual([]);
+    expect(h.placed).toEqual([]);
+  });
+
+  it('takes a booking that starts today', async () => {
+    expect((await insert(cookInsert({ start_date: localToday() }))).status).toBe(201);
   });
 });
 
@@ -152,19 +185,49 @@ describe('payment status and callback', () => {
     expect((await call(h.bookingApi, path, signed(report))).status).toBe(200);
     expect(count()).toBe(1);
   });
+
+  it('answers the same callback twice but stores its report once', async () => {
+    h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPP1'));
+    const path = '/app_check_status_callback_url/ZMAPP1';
+    expect((await call(h.bookingApi, path, signed(report))).status).toBe(200);
+    expect(await call(h.bookingApi, path, signed(report))).toMatchObject({
+      status: 200,
+      json: { success: true },
+    });
+    expect(h.db.prepare('SELECT code, amount_paise FROM payment_callbacks').all()).toEqual([
+      { code: 'PAYMENT_SUCCESS', amount_paise: 6000 },
+    ]);
+  });
+
+  it.each([
+    ['a success the gateway recorded as failed', { state: 'PAYMENT_ERROR' as const }, report],
+    ['a success of a payment still pending', { state: 'PAYMENT_PENDING' as const }, report],
+    ['another amount', {}, { ...report, data: { ...report.data, amount: 600_000 } }],
+  ])("refuses a signed report of %s: it must match the gateway's record", async (_name, record, sent) => {
+    h.payments.push({ ...successfulPayment(asha.mobile, 6000, 'ZMAPP1'), ...record });
+    const reply = await call(h.bookingApi, '/app_check_status_callback_url/ZMAPP1', signed(sent));
+    expect(reply.status).toBe(409);
+    expect(h.db.prepare('SELECT COUNT(*) FROM payment_callbacks').pluck().get()).toBe(0);
+  });
 });
 
 describe('notices, feedback and ratings', () => {
-  it('pushes a booking notice to the providers with a token and records every notice', async () => {
-    writeTokenDoc(h.db, 'service_tokens', '9845100137', 'provider-device');
-    const reply = await call(h.bookingApi, '/send_notification_from_customer_with_servicedetails', {
+  const notice = (mobileNumbers: string[] = ['9845100137']) =>
+    call(h.bookingApi, '/send_notification_from_customer_with_servicedetails', {
       token: asha.token,
-      body: { customer_phone_number: asha.mobile, mobile_numbers: ['9845100137', '9845100000'] },
+      body: { customer_phone_number: asha.mobile, mobile_numbers: mobileNumbers },
     });
+
+  it('pushes a booking notice to registered providers with a token, with no booking needed, and records every notice', async () => {
+    writeTokenDoc(h.db, 'service_tokens', '9845100137', 'provider-device');
+    // a token document under a number that is no provider's: no push goes there
+    writeTokenDoc(h.db, 'service_tokens', '9000000001', 'stranger-device');
+    const reply = await notice(['9845100137', '9000000001', '9845100274']);
     expect(reply.status).toBe(200);
     expect(reply.json.results).toEqual([
       { mobile_number: '9845100137', sent: true },
-      { mobile_number: '9845100000', sent: false },
+      { mobile_number: '9000000001', sent: false },
+      { mobile_number: '9845100274', sent: false },
     ]);
     expect(h.sent).toEqual([
       {
@@ -174,32 +237,87 @@ describe('notices, feedback and ratings', () => {
         }),
       },
     ]);
-    expect(h.db.prepare('SELECT COUNT(*) FROM notices').pluck().get()).toBe(2);
+    expect(h.db.prepare('SELECT COUNT(*) FROM notices').pluck().get()).toBe(3);
   });
 
-  it("averages feedback into the provider's rating, and finds the provider when the form sends none", async () => {
+  it('sends a customer at most five notices a minute, then 429 until the minute has passed', async () => {
+    writeTokenDoc(h.db, 'service_tokens', '9845100137', 'provider-device');
+    let now = Date.parse('2027-01-10T10:00:00Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      for (let i = 0; i < 5; i += 1) expect((await notice()).status).toBe(200);
+      const refused = await notice();
+      expect(refused).toMatchObject({ status: 429, json: { error: expect.any(String) } });
+      expect(h.sent).toHaveLength(5);
+      expect(h.db.prepare('SELECT COUNT(*) FROM notices').pluck().get()).toBe(5);
+      // another customer is not held up by her
+      await call(h.mainApi, '/signup', {
+        token: ravi.token,
+        body: { Username: 'Ravi Kumar', MobileNumber: ravi.mobile, Role: 'Customer' },
+      });
+      const fromRavi = await call(h.bookingApi, '/send_notification_from_customer_with_servicedetails', {
+        token: ravi.token,
+        body: { customer_phone_number: ravi.mobile, mobile_numbers: ['9845100137'] },
+      });
+      expect(fromRavi.status).toBe(200);
+      now += 60_000;
+      expect((await notice()).status).toBe(200);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  describe('feedback', () => {
     const rating = () => h.db.prepare('SELECT rating, rating_count FROM providers WHERE id = 2').get();
-    expect(rating()).toEqual({ rating: 4.5, rating_count: 1 });
-    const feedback = (number: string, value: number) =>
+    const feedback = (number: string, value: number, text = 'Good; tidy & quick') =>
       call(h.bookingApi, '/submit_feedback', {
         token: asha.token,
-        body: {
-          customer_number: asha.mobile,
-          serviceprovider_number: number,
-          rating: value,
-          feedback: 'Good; tidy & quick',
-        },
+        body: { customer_number: asha.mobile, serviceprovider_number: number, rating: value, feedback: text },
       });
-    expect((await feedback('9845100137', 3.5)).status).toBe(201);
-    expect(rating()).toEqual({ rating: 4, rating_count: 2 });
+    async function booking(accept?: string): Promise<number> {
+      const booked = await insert(
+        cookInsert({ PreferredGender: 'Male', apartment: 'Prestige Shantiniketan' }),
+      );
+      const id = booked.json.booking_id as number;
+      if (accept)
+        await call(h.consoleApp, `/api/bookings/${id}/accept`, { body: { providerMobile: accept } });
+      return id;
+    }
 
-    const booked = await insert(cookInsert({ PreferredGender: 'Male', apartment: 'Prestige Shantiniketan' }));
-    await call(h.consoleApp, `/api/bookings/${String(booked.json.booking_id)}/accept`, {
-      body: { providerMobile: '9845100137' },
+    it.each([
+      ['no booking at all', async () => undefined, '9845100137'],
+      ['a booking not accepted yet', () => booking(), '9845100137'],
+      ['a booking another provider accepted', () => booking('9845100274'), '9845100137'],
+      ['no provider named and no accepted booking', () => booking(), ''],
+    ])('refuses a rating with %s and leaves the rating as it was', async (_name, arrange, number) => {
+      await arrange();
+      const reply = await feedback(number, 0);
+      expect(reply).toMatchObject({ status: 403, json: { error: expect.any(String) } });
+      expect(rating()).toEqual({ rating: 4.5, rating_count: 1 });
+      expect(h.db.prepare('SELECT COUNT(*) FROM feedback').pluck().get()).toBe(0);
     });
-    expect((await feedback('', 5)).status).toBe(201);
-    expect(rating()).toEqual({ rating: 4.3, rating_count: 3 });
-    expect((await feedback('9000000000', 5)).status).toBe(404);
+
+    it("averages a booking's rating into the provider's, and a second rating of it replaces the first", async () => {
+      expect(rating()).toEqual({ rating: 4.5, rating_count: 1 });
+      await booking('9845100137');
+      expect((await feedback('9845100137', 3.5)).status).toBe(201);
+      expect(rating()).toEqual({ rating: 4, rating_count: 2 });
+
+      // the form sends no number when the customer booked without viewing a profile
+      expect((await feedback('', 5, 'Better than I said')).status).toBe(200);
+      expect(rating()).toEqual({ rating: 4.8, rating_count: 2 });
+      for (let i = 0; i < 30; i += 1) await feedback('9845100137', 0);
+      expect(rating()).toEqual({ rating: 2.3, rating_count: 2 });
+      expect(h.db.prepare('SELECT rating, feedback FROM feedback').all()).toEqual([
+        { rating: 0, feedback: 'Good; tidy & quick' },
+      ]);
+
+      // a second accepted booking with the same provider earns a rating of its own
+      await booking('9845100137');
+      expect((await feedback('9845100137', 5)).status).toBe(201);
+      expect(rating()).toEqual({ rating: 3.2, rating_count: 3 });
+      expect((await feedback('9000000000', 5)).status).toBe(404);
+    });
   });
 
   it('stores a rating of the app', async () => {

@@ -15,25 +15,38 @@ import {
 } from '../http/validate';
 import { requireRegistered } from '../mainApi/customers';
 
+type RatedBooking = { id: number; provider_id: number };
+
 /**
- * The provider a feedback is about. The form sends the number of the provider whose profile the
- * customer viewed last, which is empty when they booked without viewing one; the feedback then
- * goes to the provider of their latest accepted booking.
+ * The booking a feedback rates: the customer's latest accepted booking with the provider. The form
+ * sends the number of the provider whose profile the customer viewed last, which is empty when
+ * they booked without viewing one; then it is their latest accepted booking with anyone. Only a
+ * provider who took a booking of the customer's can be rated at all.
  */
-function ratedProvider(db: Db, customer: string, providerNumber: string): number | null {
+function ratedBooking(db: Db, customer: string, providerNumber: string): RatedBooking {
+  let providerId: number | undefined;
   if (providerNumber !== '') {
     const provider = findProvider(db, { phone: providerNumber });
     if (!provider) throw new HttpError(404, 'No provider with this number');
-    return provider.id;
+    providerId = provider.id;
   }
-  const latest = db
+  const booking = db
     .prepare(
-      `SELECT provider_id FROM bookings WHERE customer_mobile = ? AND status = 'accepted' AND provider_id IS NOT NULL
+      `SELECT id, provider_id FROM bookings
+       WHERE customer_mobile = ? AND status = 'accepted' AND provider_id IS NOT NULL
+         AND (? IS NULL OR provider_id = ?)
        ORDER BY updated_at DESC, id DESC LIMIT 1`,
     )
-    .pluck()
-    .get(customer) as number | undefined;
-  return latest ?? null;
+    .get(customer, providerId ?? null, providerId ?? null) as RatedBooking | undefined;
+  if (!booking) {
+    throw new HttpError(
+      403,
+      providerId === undefined
+        ? 'There is no accepted booking to give feedback on'
+        : 'Feedback needs a booking this provider accepted',
+    );
+  }
+  return booking;
 }
 
 export function feedbackRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken): void {
@@ -48,20 +61,38 @@ export function feedbackRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
     });
     requireCustomer(c, body.customer_number);
     requireRegistered(db, body.customer_number);
-    const providerId = ratedProvider(db, body.customer_number, body.serviceprovider_number);
-    db.transaction(() => {
+    const booking = ratedBooking(db, body.customer_number, body.serviceprovider_number);
+    const replaced = db.transaction(() => {
+      const earlier = db.prepare('SELECT id, rating FROM feedback WHERE booking_id = ?').get(booking.id) as
+        { id: number; rating: number } | undefined;
+      const now = nowIso();
+      if (earlier) {
+        db.prepare('UPDATE feedback SET rating = ?, feedback = ?, created_at = ? WHERE id = ?').run(
+          body.rating,
+          body.feedback,
+          now,
+          earlier.id,
+        );
+        // the provider's rating is the average of every rating given: swap the old one for the new
+        db.prepare(
+          `UPDATE providers SET rating = ROUND((COALESCE(rating, 0) * rating_count - ? + ?) / rating_count, 1)
+           WHERE id = ? AND rating_count > 0`,
+        ).run(earlier.rating, body.rating, booking.provider_id);
+        return true;
+      }
       db.prepare(
-        'INSERT INTO feedback (customer_mobile, provider_id, rating, feedback, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(body.customer_number, providerId, body.rating, body.feedback, nowIso());
-      if (providerId === null) return;
-      // the provider's rating is the running average of every rating given
+        `INSERT INTO feedback (customer_mobile, provider_id, booking_id, rating, feedback, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(body.customer_number, booking.provider_id, booking.id, body.rating, body.feedback, now);
       db.prepare(
         `UPDATE providers
          SET rating = ROUND((COALESCE(rating, 0) * rating_count + ?) / (rating_count + 1), 1),
              rating_count = rating_count + 1
          WHERE id = ?`,
-      ).run(body.rating, providerId);
+      ).run(body.rating, booking.provider_id);
+      return false;
     })();
+    if (replaced) return c.json({ message: 'Feedback updated' });
     return c.json({ message: 'Feedback submitted successfully' }, 201);
   });
 

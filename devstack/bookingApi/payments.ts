@@ -80,12 +80,22 @@ export function paymentRoutes(
     }
     const report = decodeReport(body.response);
     if (report.merchantTransactionId !== id) throw badRequest('The report is for another transaction');
-    if (!deps.payments.find(id)) throw new HttpError(404, 'No payment with this transaction id');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO payment_callbacks (merchant_transaction_id, code, amount_paise, received_at) VALUES (?, ?, ?, ?)',
-      ).run(id, report.code, report.amount, nowIso());
-    })();
-    return c.json({ success: true });
+    const payment = deps.payments.find(id);
+    if (!payment) throw new HttpError(404, 'No payment with this transaction id');
+    // a signed report is still only believed where it agrees with the gateway's own record
+    if (report.code !== payment.state || report.amount !== payment.amountPaise) {
+      throw new HttpError(409, "The report's code or amount differs from the gateway's record");
+    }
+    const stored = db.transaction(
+      () =>
+        db
+          .prepare(
+            `INSERT INTO payment_callbacks (merchant_transaction_id, code, amount_paise, received_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (merchant_transaction_id) DO NOTHING`,
+          )
+          .run(id, report.code, report.amount, nowIso()).changes,
+    )();
+    // a repeated report is answered like the first, so the gateway stops sending it
+    return c.json({ success: true, ...(stored === 0 ? { message: 'Report received already' } : {}) });
   });
 }

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db';
-import { nowIso, to24h } from './times';
+import { badRequest } from '../http/validate';
+import { localToday, nowIso, to24h } from './times';
 
 export type NewBooking = {
   customerMobile: string;
@@ -35,6 +36,9 @@ export function newUniqueCode(): string {
 
 /** Stores a booking as "Pending"; call inside the caller's transaction. */
 export function insertPendingBooking(db: Db, booking: NewBooking): { id: number; uniqueCode: string } {
+  // both booking endpoints come through here, so the rules every booking obeys live here
+  if (booking.startDate < localToday()) throw badRequest('start_date lies in the past');
+  if (booking.bookingSource !== 'App') throw badRequest('booking_source must be "App"');
   const now = nowIso();
   const uniqueCode = newUniqueCode();
   const result = db

@@ -64,6 +64,11 @@ const meals: Record<string, keyof Omit<CookRow, 'commission'>> = {
   'All 3 meals (Breakfast+Lunch+Dinner)': 'allMeals',
 };
 
+/** A table's own entry only: labels such as "constructor" or "__proto__" find nothing. */
+function own<T>(table: Record<string, T> | undefined, key: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export type BookingOptions = {
   service: 'Maid' | 'Cook' | 'Nanny';
   bookingType: string;
@@ -78,11 +83,11 @@ export function workerShare(
   options: BookingOptions,
 ): { workersAmount: number; commissionPercent: number } | undefined {
   let row: Row | undefined;
-  if (options.service === 'Maid') row = maid[options.bookingType]?.[options.houseSize];
-  if (options.service === 'Nanny') row = nanny[options.bookingType]?.[options.hoursPerDay];
+  if (options.service === 'Maid') row = own(own(maid, options.bookingType), options.houseSize);
+  if (options.service === 'Nanny') row = own(own(nanny, options.bookingType), options.hoursPerDay);
   if (options.service === 'Cook') {
-    const found = cook[options.bookingType]?.[options.noOfMembers];
-    const column = meals[options.meals];
+    const found = own(own(cook, options.bookingType), options.noOfMembers);
+    const column = own(meals, options.meals);
     if (found && column) row = { price: found[column], commission: found.commission };
   }
   return row && { workersAmount: row.price, commissionPercent: Math.round(row.commission * 100) };

@@ -27,3 +27,9 @@ export function slotText(starts: string, ends: string): string {
 }
 
 export const nowIso = (): string => new Date().toISOString();
+
+/** Today's date as "YYYY-MM-DD" in the stack's local time, the time the app's dates are written in. */
+export function localToday(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}

@@ -211,6 +211,15 @@ describe('addresses and bookings', () => {
       body: { ...booking, status: 'cancel' },
     });
     expect(cancel.json).toMatchObject({ cancelled: 1 });
+
+    const past = await call(h.mainApi, '/booking', {
+      token: asha.token,
+      body: { ...booking, start_date: '2020-02-01' },
+    });
+    expect(past).toMatchObject({ status: 400, json: { error: 'start_date lies in the past' } });
+    expect(
+      (await call(h.mainApi, `/customer-booking-details/${asha.mobile}`, { token: asha.token })).json,
+    ).toEqual({ provider_details: [expect.objectContaining({ status: 'cancel' })] });
   });
 });
 
