@@ -25,6 +25,13 @@ export type RunningStack = {
 
 type AnyHono = { fetch: Hono['fetch'] };
 
+/** The origins a service on this port is reached by: its host, and both loopback names when local. */
+function ownOrigins(host: string, port: number): string[] {
+  const loopback = ['127.0.0.1', 'localhost'];
+  const hosts = loopback.includes(host) ? loopback : [host];
+  return hosts.map((name) => `http://${name}:${port}`);
+}
+
 function listen(app: AnyHono, host: string, port: number, name: string): Promise<Server> {
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }) as Server;
@@ -114,6 +121,10 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           webOrigins: config.webOrigins,
           pictureBaseUrl: config.pictureBaseUrl,
           salt: { saltKey: config.gateway.saltKey, saltIndex: config.gateway.saltIndex },
+          merchant: {
+            merchantId: config.gateway.merchantId,
+            publicBaseUrl: `http://${host}:${ports.bookingApi}`,
+          },
           payments: { find: (id) => findPayment(db, id), list: () => listPayments(db) },
           pushes,
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
@@ -125,12 +136,20 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
         'gateway sandbox',
         createGatewayApp({
           db,
-          config: { ...config.gateway, publicBaseUrl: `http://${host}:${ports.gateway}` },
+          config: {
+            ...config.gateway,
+            publicBaseUrl: `http://${host}:${ports.gateway}`,
+            callbackOrigins: ownOrigins(host, ports.bookingApi),
+          },
         }),
         ports.gateway,
       ],
       ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps],
-      ['Firestore token documents', createFirestoreApp({ db, projectId: config.projectId }), ports.firestore],
+      [
+        'Firestore token documents',
+        createFirestoreApp({ db, projectId: config.projectId, verifyToken }),
+        ports.firestore,
+      ],
     ];
     for (const [name, app, port] of apps) servers.push(await listen(app, host, port, name));
     auth = await authStarting;

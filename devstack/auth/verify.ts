@@ -2,8 +2,10 @@ import type { VerifyToken } from '../http/access';
 
 /**
  * Verifies an ID token by asking the Auth emulator who it belongs to (its tokens are unsigned,
- * so only the emulator can tell a real one). Resolves to the account's phone number; throws only
- * when the emulator cannot be reached.
+ * so only the emulator can tell a real one). Resolves to the account's phone number, or undefined
+ * for any token the emulator does not vouch for: one of an account it has forgotten (after a
+ * restart), a malformed one (which it answers with a 500 of its own), an expired one. Throws only
+ * when the emulator cannot be reached at all.
  */
 export function emulatorTokenVerifier(authUrl: string): VerifyToken {
   return async (idToken) => {
@@ -15,10 +17,14 @@ export function emulatorTokenVerifier(authUrl: string): VerifyToken {
     });
     if (!reply.ok) {
       await reply.body?.cancel();
-      if (reply.status >= 500) throw new Error(`accounts:lookup answered ${reply.status}`);
       return undefined;
     }
-    const body = (await reply.json()) as { users?: { phoneNumber?: unknown }[] };
+    let body: { users?: { phoneNumber?: unknown }[] };
+    try {
+      body = (await reply.json()) as typeof body;
+    } catch {
+      return undefined;
+    }
     const phone = body.users?.[0]?.phoneNumber;
     return typeof phone === 'string' ? phone : undefined;
   };

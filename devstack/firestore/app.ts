@@ -4,8 +4,10 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import type { Db } from '../db';
+import type { VerifyToken } from '../http/access';
+import { mayRead, mayWrite, type Caller } from './rules';
 import { readTokenDocument, writeTokenDoc } from './store';
-import { decodeBatchGet, decodeCommit, invalid, type RpcError } from './wire';
+import { decodeBatchGet, decodeCommit, denied, invalid, type RpcError } from './wire';
 
 const maxBodyBytes = 64 * 1024;
 const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -38,8 +40,40 @@ function reply(c: Context, error: RpcError) {
   );
 }
 
-/** Firestore's REST commit and batchGet for the two token-document collections. */
-export function createFirestoreApp(deps: { db: Db; projectId: string }): Hono {
+type Signed = { ok: true; caller: Caller } | { ok: false; error: RpcError };
+
+/** Who sent the request: the SDK carries the signed-in user's ID token as `Authorization: Bearer`. */
+async function signedCaller(c: Context, verify: VerifyToken): Promise<Signed> {
+  const header = c.req.header('Authorization');
+  if (header === undefined) return { ok: true, caller: undefined };
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  let phone: string | undefined;
+  if (match?.[1]) {
+    try {
+      phone = await verify(match[1]);
+    } catch (err) {
+      console.error('[devstack] token check failed:', err instanceof Error ? err.message : err);
+      return {
+        ok: false,
+        error: { httpStatus: 503, status: 'UNAVAILABLE', message: 'The sign-in service cannot be reached.' },
+      };
+    }
+  }
+  if (!phone) {
+    return {
+      ok: false,
+      error: {
+        httpStatus: 401,
+        status: 'UNAUTHENTICATED',
+        message: 'Request had invalid authentication credentials.',
+      },
+    };
+  }
+  return { ok: true, caller: { phone } };
+}
+
+/** Firestore's REST commit and batchGet for the two token-document collections, under their rules. */
+export function createFirestoreApp(deps: { db: Db; projectId: string; verifyToken: VerifyToken }): Hono {
   const { db, projectId } = deps;
   const app = new Hono();
 
@@ -72,8 +106,12 @@ export function createFirestoreApp(deps: { db: Db; projectId: string }): Hono {
     } catch {
       return reply(c, invalid('Invalid JSON payload received.').error);
     }
+    const signed = await signedCaller(c, deps.verifyToken);
+    if (!signed.ok) return reply(c, signed.error);
     const databasePath = `projects/${project}/databases/${database}`;
-    return match[3] === 'commit' ? commit(c, db, body, databasePath) : batchGet(c, db, body, databasePath);
+    return match[3] === 'commit'
+      ? commit(c, db, body, databasePath, signed.caller)
+      : batchGet(c, db, body, databasePath, signed.caller);
   });
 
   app.notFound((c) => reply(c, notFound(`No such path: ${c.req.method} ${c.req.path}`)));
@@ -83,9 +121,11 @@ export function createFirestoreApp(deps: { db: Db; projectId: string }): Hono {
   return app;
 }
 
-function commit(c: Context, db: Db, body: unknown, databasePath: string) {
+function commit(c: Context, db: Db, body: unknown, databasePath: string, caller: Caller) {
   const writes = decodeCommit(body, databasePath);
   if (!writes.ok) return reply(c, writes.error);
+  // as in Firestore, one write the rules refuse refuses the whole commit
+  if (!writes.value.every((write) => mayWrite(caller, write.collection, write.id))) return reply(c, denied);
   const now = new Date().toISOString();
   try {
     db.transaction(() => {
@@ -110,9 +150,13 @@ function commit(c: Context, db: Db, body: unknown, databasePath: string) {
   return c.json({ writeResults: writes.value.map(() => ({ updateTime: now })), commitTime: now });
 }
 
-function batchGet(c: Context, db: Db, body: unknown, databasePath: string) {
+function batchGet(c: Context, db: Db, body: unknown, databasePath: string, caller: Caller) {
   const reads = decodeBatchGet(body, databasePath);
   if (!reads.ok) return reply(c, reads.error);
+  const allowed = reads.value.every(
+    ({ collection, id }) => collection !== undefined && mayRead(caller, collection, id),
+  );
+  if (!allowed) return reply(c, denied);
   const readTime = new Date().toISOString();
   return c.json(
     reads.value.map(({ name, collection, id }) => {

@@ -21,43 +21,77 @@ const projectId = 'demo-zelmora';
 const base = `/v1/projects/${projectId}/databases/(default)/documents`;
 const docName = (path: string) => `projects/${projectId}/databases/(default)/documents/${path}`;
 
+// ID tokens as the Auth emulator would vouch for them
+const asha = { mobile: '9876543210', token: 'token-asha' };
+const ravi = { mobile: '9812345678', token: 'token-ravi' };
+const phones = new Map([
+  [asha.token, `+91${asha.mobile}`],
+  [ravi.token, `+91${ravi.mobile}`],
+]);
+const unreachable = 'token-while-auth-is-down';
+const verifyToken = (token: string) =>
+  token === unreachable
+    ? Promise.reject(new Error('connect ECONNREFUSED'))
+    : Promise.resolve(phones.get(token));
+
+const count = (db: Db) => db.prepare('SELECT COUNT(*) AS n FROM token_documents').get();
+
 describe('token documents', () => {
   let db: Db;
   let server: ServerType;
   let port: number;
-  let firebase: FirebaseApp;
-  let firestore: Firestore;
+  const apps: FirebaseApp[] = [];
 
   beforeAll(() => setLogLevel('silent'));
 
   beforeEach(async () => {
     db = openDb(':memory:');
-    const app = createFirestoreApp({ db, projectId });
+    const app = createFirestoreApp({ db, projectId, verifyToken });
     port = await new Promise<number>((resolve) => {
       server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
         resolve(info.port),
       );
     });
-    firebase = initializeApp({ projectId, apiKey: 'x' }, `test-${port}`);
-    firestore = getFirestore(firebase);
-    connectFirestoreEmulator(firestore, '127.0.0.1', port);
   });
 
   afterEach(async () => {
-    await deleteApp(firebase);
+    jest.restoreAllMocks();
+    await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
     await new Promise((resolve) => server.close(resolve));
     db.close();
   });
 
-  describe('through the Firestore Lite SDK', () => {
-    it('reads back what setDoc wrote, and replaces it on the next write', async () => {
-      const ref = doc(firestore, 'customer_tokens', '9876543210');
+  /**
+   * The Firestore Lite SDK sending `token` as its ID token (none: signed out). In the app the SDK
+   * takes it from the signed-in Auth user; here the emulator option hands it one directly.
+   */
+  function firestoreAs(token?: string): Firestore {
+    const app = initializeApp({ projectId, apiKey: 'x' }, `test-${port}-${apps.length}`);
+    apps.push(app);
+    const firestore = getFirestore(app);
+    connectFirestoreEmulator(
+      firestore,
+      '127.0.0.1',
+      port,
+      token === undefined ? {} : { mockUserToken: token },
+    );
+    return firestore;
+  }
+
+  describe('through the Firestore Lite SDK, signed in', () => {
+    let firestore: Firestore;
+    beforeEach(() => {
+      firestore = firestoreAs(asha.token);
+    });
+
+    it("reads back what setDoc wrote to the customer's own document, and replaces it on the next write", async () => {
+      const ref = doc(firestore, 'customer_tokens', asha.mobile);
       await setDoc(ref, { fcmToken: 'token-one' });
       await setDoc(ref, { fcmToken: 'token-two' });
       const snapshot = await getDoc(ref);
       expect(snapshot.exists()).toBe(true);
       expect(snapshot.data()).toEqual({ fcmToken: 'token-two' });
-      expect(readTokenDoc(db, 'customer_tokens', '9876543210')).toBe('token-two');
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('token-two');
     });
 
     it('reports a missing document as not existing', async () => {
@@ -73,12 +107,12 @@ describe('token documents', () => {
     });
 
     it('merges and updates fcmToken, and refuses an update of a missing document', async () => {
-      const ref = doc(firestore, 'customer_tokens', '9876543210');
+      const ref = doc(firestore, 'customer_tokens', asha.mobile);
       await expect(updateDoc(ref, { fcmToken: 'x' })).rejects.toMatchObject({ code: 'not-found' });
-      expect(readTokenDoc(db, 'customer_tokens', '9876543210')).toBeUndefined();
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBeUndefined();
       await setDoc(ref, { fcmToken: 'merged' }, { merge: true });
       await updateDoc(ref, { fcmToken: 'updated' });
-      expect(readTokenDoc(db, 'customer_tokens', '9876543210')).toBe('updated');
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('updated');
     });
 
     it.each([
@@ -86,16 +120,49 @@ describe('token documents', () => {
       ['a field besides fcmToken', 'customer_tokens', { fcmToken: 't', name: 'Asha' }, 'failed-precondition'],
       ['a token that is not text', 'customer_tokens', { fcmToken: 42 }, 'failed-precondition'],
     ])('refuses a write to %s', async (_name, collection, data, code) => {
-      await expect(setDoc(doc(firestore, collection, '9876543210'), data)).rejects.toMatchObject({ code });
-      expect(db.prepare('SELECT COUNT(*) AS n FROM token_documents').get()).toEqual({ n: 0 });
+      await expect(setDoc(doc(firestore, collection, asha.mobile), data)).rejects.toMatchObject({ code });
+      expect(count(db)).toEqual({ n: 0 });
     });
 
     it('writes nothing of a batch when one of its writes is refused', async () => {
       const batch = writeBatch(firestore);
-      batch.set(doc(firestore, 'customer_tokens', '9876543210'), { fcmToken: 'good' });
-      batch.update(doc(firestore, 'service_tokens', '9000000003'), { fcmToken: 'no such document' });
-      await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
-      expect(readTokenDoc(db, 'customer_tokens', '9876543210')).toBeUndefined();
+      batch.set(doc(firestore, 'customer_tokens', asha.mobile), { fcmToken: 'good' });
+      batch.set(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: 'not hers to write' });
+      await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(count(db)).toEqual({ n: 0 });
+    });
+  });
+
+  describe('rules', () => {
+    beforeEach(() => {
+      writeTokenDoc(db, 'customer_tokens', asha.mobile, 'asha-device');
+      writeTokenDoc(db, 'service_tokens', '9845100137', 'provider-device');
+    });
+
+    it.each([
+      ["reading a customer's token signed out", undefined, 'read', 'customer_tokens', asha.mobile],
+      ["overwriting a customer's token signed out", undefined, 'write', 'customer_tokens', asha.mobile],
+      ["reading a provider's token signed out", undefined, 'read', 'service_tokens', '9845100137'],
+      ["reading another customer's token", ravi.token, 'read', 'customer_tokens', asha.mobile],
+      ["overwriting another customer's token", ravi.token, 'write', 'customer_tokens', asha.mobile],
+      ["a customer writing a provider's token", asha.token, 'write', 'service_tokens', '9845100137'],
+      ['a customer writing a token for a new provider', asha.token, 'write', 'service_tokens', '9000000009'],
+    ])('refuse %s as permission-denied and change nothing', async (_name, token, op, collection, id) => {
+      const ref = doc(firestoreAs(token), collection, id);
+      const attempt = op === 'read' ? getDoc(ref) : setDoc(ref, { fcmToken: 'attacker-device' });
+      await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('asha-device');
+      expect(readTokenDoc(db, 'service_tokens', '9845100137')).toBe('provider-device');
+      expect(count(db)).toEqual({ n: 2 });
+    });
+
+    it("let any signed-in customer read a provider's token and write their own", async () => {
+      const firestore = firestoreAs(ravi.token);
+      expect((await getDoc(doc(firestore, 'service_tokens', '9845100137'))).get('fcmToken')).toBe(
+        'provider-device',
+      );
+      await setDoc(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: 'ravi-device' });
+      expect(readTokenDoc(db, 'customer_tokens', ravi.mobile)).toBe('ravi-device');
     });
   });
 
@@ -163,10 +230,69 @@ describe('token documents', () => {
       expect(db.prepare('SELECT COUNT(*) AS n FROM token_documents').get()).toEqual({ n: 0 });
     });
 
+    const commitBoth = JSON.stringify({
+      writes: ['customer_tokens/9876543210', 'service_tokens/9845100137'].map((path) => ({
+        update: { name: docName(path), fields: { fcmToken: { stringValue: 'attacker-device' } } },
+      })),
+    });
+    const readAsha = JSON.stringify({ documents: [docName('customer_tokens/9876543210')] });
+
+    it.each([
+      ["a customer's token read with no ID token", 'batchGet', readAsha, {}, 403, 'PERMISSION_DENIED'],
+      ['both collections overwritten with no ID token', 'commit', commitBoth, {}, 403, 'PERMISSION_DENIED'],
+      [
+        'both collections overwritten by the customer herself',
+        'commit',
+        commitBoth,
+        { Authorization: `Bearer ${asha.token}` },
+        403,
+        'PERMISSION_DENIED',
+      ],
+      [
+        "the emulator's owner token",
+        'batchGet',
+        readAsha,
+        { Authorization: 'Bearer owner' },
+        401,
+        'UNAUTHENTICATED',
+      ],
+      [
+        'an ID token the sign-in service does not know',
+        'batchGet',
+        readAsha,
+        { Authorization: 'Bearer forged' },
+        401,
+        'UNAUTHENTICATED',
+      ],
+      [
+        'a token while the sign-in service is down',
+        'batchGet',
+        readAsha,
+        { Authorization: `Bearer ${unreachable}` },
+        503,
+        'UNAVAILABLE',
+      ],
+    ])('refuses %s in the Firestore error form', async (_name, method, body, headers, status, code) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      writeTokenDoc(db, 'customer_tokens', asha.mobile, 'asha-device');
+      writeTokenDoc(db, 'service_tokens', '9845100137', 'provider-device');
+      const res = await post(`${base}:${method}`, body, headers);
+      expect(res.status).toBe(status);
+      const text = await res.text();
+      expect(JSON.parse(text)).toEqual({
+        error: { code: status, message: expect.any(String), status: code },
+      });
+      expect(text).not.toContain('asha-device');
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('asha-device');
+      expect(readTokenDoc(db, 'service_tokens', '9845100137')).toBe('provider-device');
+    });
+
     it('answers batchGet in the order asked, each entry under the name asked for', async () => {
-      writeTokenDoc(db, 'customer_tokens', '2', 'two');
-      const names = [docName('customer_tokens/1'), docName('customer_tokens/2')];
-      const res = await post(`${base}:batchGet`, JSON.stringify({ documents: names }));
+      writeTokenDoc(db, 'service_tokens', '2', 'two');
+      const names = [docName('service_tokens/1'), docName('service_tokens/2')];
+      const res = await post(`${base}:batchGet`, JSON.stringify({ documents: names }), {
+        Authorization: `Bearer ${asha.token}`,
+      });
       expect(await res.json()).toEqual([
         { missing: names[0], readTime: expect.any(String) },
         {

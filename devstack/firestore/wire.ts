@@ -2,7 +2,11 @@
 import { asTokenCollection, parseDocName } from './names';
 import type { TokenCollection } from './store';
 
-export type RpcError = { httpStatus: 400 | 403 | 404 | 409 | 413; status: string; message: string };
+export type RpcError = {
+  httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 503;
+  status: string;
+  message: string;
+};
 
 export type TokenWrite = {
   name: string;
@@ -23,10 +27,13 @@ export function invalid(message: string): { ok: false; error: RpcError } {
   return { ok: false, error: { httpStatus: 400, status: 'INVALID_ARGUMENT', message } };
 }
 
-const denied = {
-  ok: false,
-  error: { httpStatus: 403, status: 'PERMISSION_DENIED', message: 'Missing or insufficient permissions.' },
-} as const;
+/** Firestore's refusal of a request its rules do not allow. */
+export const denied: RpcError = {
+  httpStatus: 403,
+  status: 'PERMISSION_DENIED',
+  message: 'Missing or insufficient permissions.',
+};
+const refused = { ok: false, error: denied } as const;
 
 export function decodeCommit(body: unknown, databasePath: string): Result<TokenWrite[]> {
   if (!isRecord(body)) return invalid('Invalid JSON payload: the body must be an object.');
@@ -50,7 +57,7 @@ function decodeWrite(write: unknown, databasePath: string): Result<TokenWrite> {
   const path = parseDocName(update.name, databasePath);
   if (!path) return invalid(`Invalid document name "${update.name.slice(0, 200)}".`);
   const collection = asTokenCollection(path.collection);
-  if (!collection) return denied;
+  if (!collection) return refused;
   if (Array.isArray(updateTransforms) && updateTransforms.length > 0) {
     return invalid('Field transforms are not supported on token documents.');
   }
@@ -98,7 +105,7 @@ export function decodeBatchGet(body: unknown, databasePath: string): Result<DocR
     if (!path) return invalid(`Invalid document name "${name.slice(0, 200)}".`);
     reads.push({ name, collection: asTokenCollection(path.collection), id: path.id });
   }
-  if (reads.some((read) => read.collection === undefined)) return denied;
+  if (reads.some((read) => read.collection === undefined)) return refused;
   return { ok: true, value: reads };
 }
 

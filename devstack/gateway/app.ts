@@ -7,7 +7,7 @@ import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { Db } from '../db';
-import { sendCallback } from './callback';
+import { isMerchantCallback, sendCallback } from './callback';
 import { checkXVerify } from './checksum';
 import type { GatewayConfig } from './config';
 import { outcomePageHtml, payPageHtml, postRedirectHtml } from './payPage';
@@ -78,6 +78,15 @@ export function createGatewayApp(deps: { db: Db; config: GatewayConfig }): Hono 
       return refuse(c, 401, 'AUTHORIZATION_FAILED', 'Value of X-VERIFY header is incorrect');
     const request = decodePayRequest(payload.value);
     if (!request.ok) return refuse(c, 400, 'BAD_REQUEST', request.message);
+    const { callbackUrl, merchantTransactionId } = request.value;
+    if (!isMerchantCallback(callbackUrl, merchantTransactionId, config.callbackOrigins)) {
+      return refuse(
+        c,
+        400,
+        'BAD_REQUEST',
+        "callbackUrl must be the merchant server's callback address for this transaction",
+      );
+    }
 
     const pageToken = randomBytes(18).toString('base64url');
     if (!insertPayment(db, request.value, pageToken, new Date().toISOString())) {

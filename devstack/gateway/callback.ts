@@ -3,6 +3,35 @@ import type { GatewayConfig } from './config';
 import type { StatusReport } from './status';
 
 const callbackTimeoutMs = 5000;
+export const callbackPath = '/app_check_status_callback_url/';
+
+/**
+ * The only addresses the sandbox calls back: the merchant server's own callback path for this
+ * very transaction, on one of its configured origins, with nothing else (no query, credentials or
+ * fragment). Anything else would let a pay request make the sandbox post wherever it is told.
+ */
+export function isMerchantCallback(
+  address: string,
+  merchantTransactionId: string,
+  callbackOrigins: readonly string[],
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    callbackOrigins.includes(url.origin) &&
+    url.username === '' &&
+    url.password === '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.pathname === `${callbackPath}${merchantTransactionId}` &&
+    // the text as sent, so that no "..", escape or odd spelling slips past the parsed form
+    address === `${url.origin}${url.pathname}`
+  );
+}
 
 /**
  * Posts the outcome to the merchant's server as the gateway's server-to-server callback:
@@ -14,6 +43,10 @@ export async function sendCallback(
   report: StatusReport,
   config: GatewayConfig,
 ): Promise<string> {
+  // checked again here: a record from before the rule was kept must not be called either
+  if (!isMerchantCallback(url, report.data.merchantTransactionId, config.callbackOrigins)) {
+    return 'not sent: not the merchant callback address';
+  }
   const response = Buffer.from(JSON.stringify(report), 'utf8').toString('base64');
   try {
     const reply = await fetch(url, {

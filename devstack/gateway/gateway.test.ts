@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { openDb, type Db } from '../db';
 import { createGatewayApp, findPayment, listPayments, readGatewayConfig } from './index';
 
-const config = readGatewayConfig('http://127.0.0.1:4030', {});
+const baseConfig = readGatewayConfig('http://127.0.0.1:4030', [], {});
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 type Callback = { body: unknown; verify: string | undefined };
@@ -47,7 +47,7 @@ function encode(payload: unknown): string {
   return Buffer.from(JSON.stringify(payload)).toString('base64');
 }
 
-function payInit(base64: string, verify = sha256(base64 + '/pg/v1/pay' + config.saltKey) + '###1') {
+function payInit(base64: string, verify = sha256(base64 + '/pg/v1/pay' + baseConfig.saltKey) + '###1') {
   return {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-VERIFY': verify },
@@ -59,11 +59,14 @@ describe('gateway sandbox', () => {
   let db: Db;
   let app: ReturnType<typeof createGatewayApp>;
   let merchant: Awaited<ReturnType<typeof startMerchant>>;
+  let config = baseConfig;
 
   beforeEach(async () => {
     db = openDb(':memory:');
-    app = createGatewayApp({ db, config });
     merchant = await startMerchant();
+    // the merchant's server is the one origin callbacks may go to
+    config = { ...baseConfig, callbackOrigins: [new URL(merchant.url).origin] };
+    app = createGatewayApp({ db, config });
   });
   afterEach(async () => {
     await merchant.close();
@@ -114,7 +117,7 @@ describe('gateway sandbox', () => {
     });
   });
 
-  const good = (txn: string) => payPayload(txn, 'http://127.0.0.1:9/cb');
+  const good = (txn: string) => payPayload(txn, 'http://127.0.0.1:9/app_check_status_callback_url');
   it.each([
     [
       'a wrong checksum',
@@ -189,6 +192,46 @@ describe('gateway sandbox', () => {
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ success: false, code, message: expect.any(String), data: {} });
     expect(listPayments(db)).toEqual([]);
+  });
+
+  it.each([
+    ["the console's reset", () => 'http://127.0.0.1:4000/api/reset'],
+    ['another port of the same host', () => `http://127.0.0.1:4000${new URL(merchant.url).pathname}/T2`],
+    ['another transaction', () => `${merchant.url}/OTHER`],
+    ['a path that climbs out', () => `${merchant.url}/../../api/reset`],
+    ['an escaped path', () => `${merchant.url}/%54%32`],
+    ['a query', () => `${merchant.url}/T2?next=/api/reset`],
+    ['credentials', () => merchant.url.replace('http://', 'http://user:pw@') + '/T2'],
+    ['https on the same host', () => `${merchant.url.replace('http:', 'https:')}/T2`],
+  ])('refuses a callback address of %s and records nothing', async (_name, address) => {
+    const res = await app.request(
+      '/pg/v1/pay',
+      payInit(encode({ ...payPayload('T2', merchant.url), callbackUrl: address() })),
+    );
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ success: false, code: 'BAD_REQUEST' });
+    expect(listPayments(db)).toEqual([]);
+  });
+
+  it('calls back nowhere but the merchant, even for a payment recorded with another address', async () => {
+    const page = await initiate('ZMAPP11');
+    db.prepare('UPDATE gateway_payments SET callback_url = ? WHERE merchant_transaction_id = ?').run(
+      'http://127.0.0.1:4000/api/reset',
+      'ZMAPP11',
+    );
+    const elsewhere: string[] = [];
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      elsewhere.push(input instanceof Request ? input.url : input.toString());
+      return Promise.resolve(new Response('{}'));
+    });
+    try {
+      expect((await choose(page, 'pay')).status).toBe(200);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(elsewhere).toEqual([]);
+    expect(merchant.calls).toEqual([]);
+    expect(findPayment(db, 'ZMAPP11')?.state).toBe('PAYMENT_SUCCESS');
   });
 
   it('refuses a second request with a transaction id already used, keeping the first', async () => {
