@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing } from './theme';
+
+type Props = {
+  visible: boolean;
+  /** Called when the backdrop (if allowed) or the back button asks the sheet to close. */
+  onClose: () => void;
+  /** How long sliding up, and down again, takes. */
+  durationMs?: number;
+  /** How dark the backdrop grows, from 0 (clear) to 1 (black). */
+  backdropOpacity?: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  closeOnBackdrop?: boolean;
+};
+
+/**
+ * A sheet that slides up from the bottom over a darkening backdrop and slides down again when
+ * `visible` turns false. The back button (Escape in the browser) asks it to close.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  durationMs = 300,
+  backdropOpacity = 0.5,
+  children,
+  style,
+  closeOnBackdrop = true,
+}: Props) {
+  const progress = useRef(new Animated.Value(0)).current;
+  // Stays true while the sheet slides down, so the way out is seen too.
+  const [rendered, setRendered] = useState(visible);
+  // Until the sheet has measured itself it starts a whole window below its place.
+  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+
+  useEffect(() => {
+    if (visible) setRendered(true);
+    const slide = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: durationMs,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      // Driven from JavaScript: the browser has no native driver, and one road keeps the timing
+      // the same on both platforms.
+      useNativeDriver: false,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setRendered(false);
+    });
+    return () => slide.stop();
+  }, [visible, durationMs, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] });
+
+  return (
+    <Modal visible={rendered} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="sheet-backdrop"
+          accessible={closeOnBackdrop}
+          accessibilityRole={closeOnBackdrop ? 'button' : undefined}
+          accessibilityLabel={closeOnBackdrop ? 'Close' : undefined}
+          onPress={() => {
+            if (closeOnBackdrop) onClose();
+          }}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, style, { transform: [{ translateY }] }]}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: spacing.lg,
+    backgroundColor: colors.white,
+  },
+});
