@@ -3,8 +3,13 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const APP_URL = 'http://127.0.0.1:8081';
-export const CONSOLE_URL = 'http://127.0.0.1:4000';
+import { loadConfig } from '../devstack/config';
+
+// The same settings as the stack itself: the app is served at the stack's first web origin.
+const stackConfig = loadConfig();
+export const APP_URL = stackConfig.webOrigins[0] ?? 'http://127.0.0.1:8081';
+export const CONSOLE_URL = `http://${stackConfig.host}:${stackConfig.ports.console}`;
+export const AUTH_URL = `http://${stackConfig.host}:${stackConfig.ports.auth}`;
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH as string | undefined;

@@ -6,10 +6,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { cookInsert } from '../devstack/testing/fixtures';
-import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
+import { AUTH_URL, CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
 
 const CUSTOMER = '9876543210';
-const IDENTITY = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
+const IDENTITY = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
 const BOOKING_API = 'http://127.0.0.1:4020';
 const DEVICE_TOKEN = 'asha-console-device';

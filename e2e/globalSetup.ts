@@ -1,12 +1,14 @@
 /**
- * Before the browser tests: builds the web export (unless E2E_SKIP_BUILD=1), starts the local
- * stack on a fresh database and serves the export on 127.0.0.1:8081.
+ * Before the browser tests: builds the web export (unless E2E_SKIP_BUILD=1) with its
+ * Content-Security-Policy, starts the local stack on a fresh database and serves the export at
+ * the stack's web origin.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { APP_URL, AUTH_URL, CONSOLE_URL } from './browser';
 import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
@@ -36,6 +38,8 @@ export default async function globalSetup(): Promise<void> {
       },
     );
   }
+  // The page's Content-Security-Policy, from the same settings as the build
+  execFileSync('node', ['scripts/web-csp.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
   const stack = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devstack/main.ts'], {
@@ -51,8 +55,8 @@ export default async function globalSetup(): Promise<void> {
   globalThis.__E2E__ = {
     stackPid: stack.pid,
     dataDir,
-    server: await serveStatic(path.join(root, 'dist'), 8081),
+    server: await serveStatic(path.join(root, 'dist'), Number(new URL(APP_URL).port)),
   };
-  await waitFor('http://127.0.0.1:4000/api/state', 60000);
-  await waitFor('http://127.0.0.1:9099/', 60000);
+  await waitFor(`${CONSOLE_URL}/api/state`, 60000);
+  await waitFor(`${AUTH_URL}/`, 60000);
 }

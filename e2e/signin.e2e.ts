@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
+import { AUTH_URL, closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
 
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
 
 /** How many codes the Auth emulator has sent to a number so far. */
 async function codesSent(phone: string): Promise<number> {
-  const reply = await fetch('http://127.0.0.1:9099/emulator/v1/projects/demo-zelmora/verificationCodes');
+  const reply = await fetch(`${AUTH_URL}/emulator/v1/projects/demo-zelmora/verificationCodes`);
   const { verificationCodes = [] } = (await reply.json()) as {
     verificationCodes?: { phoneNumber: string }[];
   };
@@ -35,6 +35,12 @@ async function customerToken(mobile: string): Promise<string | undefined> {
   });
   const [entry] = (await reply.json()) as { found?: { fields?: { fcmToken?: { stringValue?: string } } } }[];
   return entry?.found?.fields?.fcmToken?.stringValue;
+}
+
+/** The push token the device registered with the relay, kept apart from the store's keys. */
+async function devicePushToken(page: Page): Promise<string | undefined> {
+  const stored = await readStorage(page, 'device:pushRegistration');
+  return stored ? (JSON.parse(stored) as { token?: string }).token : undefined;
 }
 
 async function openSignIn(): Promise<{ context: BrowserContext; page: Page }> {
@@ -74,8 +80,8 @@ describe('sign-in in the browser', () => {
 
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
     expect(await readStorage(page, 'user')).toBe('9876543210');
-    const deviceToken = await readStorage(page, 'zelmora.pushToken');
-    expect(deviceToken).toBeTruthy();
+    const deviceToken = await devicePushToken(page);
+    expect(deviceToken).toMatch(/^[\w-]{43}$/);
     expect(await customerToken('9876543210')).toBe(deviceToken);
   });
 
@@ -97,7 +103,7 @@ describe('sign-in in the browser', () => {
     expect(state.customers).toContainEqual(
       expect.objectContaining({ MobileNumber: '9811122233', Username: 'Meera Iyer' }),
     );
-    expect(await customerToken('9811122233')).toBe(await readStorage(page, 'zelmora.pushToken'));
+    expect(await customerToken('9811122233')).toBe(await devicePushToken(page));
   });
 
   it('a wrong code shows the error and stays on the code view, signed out', async () => {
