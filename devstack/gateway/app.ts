@@ -50,6 +50,14 @@ export function createGatewayApp(deps: { db: Db; config: GatewayConfig }): Hono 
     }),
   );
 
+  // The pay pages are never drawn inside another site's frame, where a covered-up Pay button
+  // could be pressed unawares.
+  app.use('/transact/*', async (c, next) => {
+    await next();
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Content-Security-Policy', "frame-ancestors 'none'");
+  });
+
   app.post('/pg/v1/pay', async (c) => {
     let body: unknown;
     try {

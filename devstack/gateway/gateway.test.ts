@@ -254,6 +254,17 @@ describe('gateway sandbox', () => {
     for (const label of ['>Pay<', '>Fail<', '>Leave pending<']) expect(html).toContain(label);
   });
 
+  it('forbids framing of the pay page, before and after the choice', async () => {
+    const path = await initiate('ZMAPP12', {
+      redirectUrl: 'http://127.0.0.1:8081/back',
+      redirectMode: 'POST',
+    });
+    for (const res of [await app.request(path), await choose(path, 'pay')]) {
+      expect(res.headers.get('X-Frame-Options')).toBe('DENY');
+      expect(res.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
+    }
+  });
+
   it.each([
     ['pay', 'PAYMENT_SUCCESS', true, 'COMPLETED'],
     ['fail', 'PAYMENT_ERROR', false, 'FAILED'],
