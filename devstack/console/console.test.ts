@@ -185,6 +185,8 @@ describe('console API', () => {
     const page = await h.consoleApp.request('/');
     expect(page.headers.get('Content-Type')).toContain('text/html');
     expect(await page.text()).toContain('Zelmora back office');
+    expect(page.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(page.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
     const state = await call(h.consoleApp, '/api/state');
     expect(Object.keys(state.json).sort()).toEqual([
       'bookings',

@@ -55,7 +55,13 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
   const idOf = (c: Context) => Number(readParam(c, 'id', bookingId));
 
   app.get('/', (c) => {
-    c.header('Content-Security-Policy', "default-src 'self'; style-src 'self' 'unsafe-inline'");
+    // Only its own script runs, and never inside another site's frame, whose page could press
+    // the console's buttons through it.
+    c.header(
+      'Content-Security-Policy',
+      "default-src 'self'; style-src 'self' 'unsafe-inline'; frame-ancestors 'none'",
+    );
+    c.header('X-Frame-Options', 'DENY');
     return c.html(consolePage);
   });
   app.get('/console.js', (c) =>
