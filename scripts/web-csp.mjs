@@ -1,0 +1,88 @@
+// The web page's Content-Security-Policy, made from the app's settings: scripts from the page's
+// own origin only, network connections only to the services the settings name.
+//   node scripts/web-csp.mjs [dist]   writes it into every .html file of the web export
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { appEnv } from './env.mjs';
+
+// Firebase's own addresses, for a build that signs in without the emulator.
+const firebaseAuthHosts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const recaptchaScripts = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
+const recaptchaFrames = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
+
+/**
+ * The scheme, host and port of an address setting, as a CSP source ("{s}" subdomains of a tile
+ * address become "*."). Anything else in a setting is refused, so no setting can add a directive.
+ */
+export function sourceOf(address, name) {
+  const match = /^(https?|wss?):\/\/([^/?#]+)/i.exec(address);
+  const host = match?.[2].replace(/^\{s\}\./, '*.');
+  if (!match || !/^(\*\.)?([a-z0-9-]+\.)*[a-z0-9-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host)) {
+    throw new Error(`${name} is not an address the page may reach: "${address}"`);
+  }
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
+}
+
+export function contentSecurityPolicy(env) {
+  const setting = (name) => (env[`EXPO_PUBLIC_${name}`] ?? '').trim();
+  const source = (name, address = setting(name)) => (address ? [sourceOf(address, name)] : []);
+
+  const relay = source('PUSH_RELAY_URL');
+  const authEmulator = source('AUTH_EMULATOR_URL');
+  const firestoreHost = setting('FIRESTORE_EMULATOR_HOST');
+  const api = [...source('MAIN_API_BASE_URL'), ...source('BOOKING_API_BASE_URL')];
+  const connect = [
+    "'self'",
+    ...api,
+    ...source('MAPS_BASE_URL', setting('MAPS_BASE_URL') || 'https://maps.googleapis.com'),
+    ...source('GATEWAY_BASE_URL'),
+    // the relay registers over HTTP on the same host and port as its WebSocket
+    ...relay.flatMap((ws) => [ws, ws.replace(/^ws/, 'http')]),
+    ...(authEmulator.length > 0 ? authEmulator : firebaseAuthHosts),
+    ...(firestoreHost
+      ? source('FIRESTORE_EMULATOR_HOST', `http://${firestoreHost}`)
+      : ['https://firestore.googleapis.com']),
+  ];
+  // The emulator's reCAPTCHA solves itself; only a real sign-in loads Google's widget.
+  const signInScripts = authEmulator.length > 0 ? [] : recaptchaScripts;
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...signInScripts],
+    // react-native-web writes its styles inline
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // provider pictures come from the main API, map tiles from the tile address
+    'img-src': ["'self'", 'data:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
+    'connect-src': connect,
+    ...(authEmulator.length > 0 ? {} : { 'frame-src': recaptchaFrames }),
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+const escapeAttribute = (text) =>
+  text.replace(/[&<>"]/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char]);
+
+/** The page with the policy as the first thing in its head, replacing any earlier one. */
+export function withPolicy(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
+  const without = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  if (!/<head[^>]*>/i.test(without)) throw new Error('The page has no <head>');
+  return without.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const policy = contentSecurityPolicy(appEnv());
+  const pages = fs.readdirSync(dir).filter((name) => name.endsWith('.html'));
+  if (pages.length === 0) throw new Error(`No .html page in ${dir}: run the web export first`);
+  for (const name of pages) {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), policy));
+  }
+  console.log(`Content-Security-Policy written into ${pages.join(', ')}`);
+}
