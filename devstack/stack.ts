@@ -125,6 +125,10 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
             merchantId: config.gateway.merchantId,
             publicBaseUrl: `http://${host}:${ports.bookingApi}`,
           },
+          merchant: {
+            merchantId: config.gateway.merchantId,
+            publicBaseUrl: `http://${host}:${ports.bookingApi}`,
+          },
           payments: { find: (id) => findPayment(db, id), list: () => listPayments(db) },
           pushes,
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),

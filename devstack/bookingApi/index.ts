@@ -9,6 +9,7 @@ import { feedbackRoutes } from './feedback';
 import { insertRoute } from './insert';
 import { noticeRoutes } from './notices';
 import { paymentRoutes, type GatewaySalt } from './payments';
+import { payRequestRoute, type MerchantSettings } from './payRequest';
 import type { PaymentsPort, PushSender } from './ports';
 
 export type { PaymentsPort, PushSender } from './ports';
@@ -19,11 +20,13 @@ export type BookingApiDeps = {
   webOrigins: string[];
   pictureBaseUrl: string;
   salt: GatewaySalt;
+  /** The merchant id and this API's own address, for the pay requests it signs. */
+  merchant: MerchantSettings;
   payments: PaymentsPort;
   pushes: PushSender;
   /** The provider's push token (`service_tokens/<mobile>`). */
   providerToken: (mobile: string) => string | undefined;
-  /** Told of every booking stored, after its transaction. */
+  /** Told of every booking stored, after its transaction, unless its payment does not pay for it. */
   onBookingPlaced?: (id: number) => void;
 };
 
@@ -32,6 +35,7 @@ export function createBookingApiApp(deps: BookingApiDeps): Hono<AccessEnv> {
   const app = createJsonApp<AccessEnv>({ webOrigins: deps.webOrigins });
   insertRoute(app, deps);
   paymentRoutes(app, deps);
+  payRequestRoute(app, deps);
   noticeRoutes(app, deps);
   feedbackRoutes(app, deps.db, deps.verifyToken);
 

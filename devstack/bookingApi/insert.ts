@@ -1,12 +1,14 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { bookingTotals, paymentMismatch } from '../domain/bookingAmounts';
 import { insertPendingBooking } from '../domain/newBooking';
 import { workerShare } from '../domain/prices';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import {
   badRequest,
   freeText,
+  HttpError,
   isoDate,
   mobileNumber,
   nullable,
@@ -23,29 +25,63 @@ import { requireRegistered } from '../mainApi/customers';
 import type { PaymentsPort } from './ports';
 
 const label = text({ max: 60 });
+const transactionId = text({
+  max: 64,
+  min: 1,
+  pattern: /^[A-Za-z0-9_-]+$/,
+  what: 'a merchant transaction id',
+});
+
+type Placed = { id: number; uniqueCode: string; amountPaid: number | null; paymentCheck?: string };
+
+const credit = (db: Db, merchantTransactionId: string, bookingId: number, rupees: number) =>
+  db
+    .prepare(
+      'INSERT INTO booking_payments (merchant_transaction_id, booking_id, amount_rupees) VALUES (?, ?, ?)',
+    )
+    .run(merchantTransactionId, bookingId, rupees);
 
 /**
- * Rupees of the customer's successful payments that no booking has taken yet; they are
- * credited to the booking being stored. Runs inside the insert's transaction.
+ * Rupees of the customer's successful payments that no booking has taken yet, credited to the
+ * booking being stored; for a booking that does not name its payment. Runs inside the insert's
+ * transaction.
  */
-function creditPayments(db: Db, payments: PaymentsPort, mobile: string, bookingId: number): number | null {
+function creditFreePayments(
+  db: Db,
+  payments: PaymentsPort,
+  mobile: string,
+  bookingId: number,
+): number | null {
   const taken = db.prepare('SELECT 1 FROM booking_payments WHERE merchant_transaction_id = ?').pluck();
-  const credit = db.prepare(
-    'INSERT INTO booking_payments (merchant_transaction_id, booking_id, amount_rupees) VALUES (?, ?, ?)',
-  );
   let rupees = 0;
   let found = false;
   for (const payment of payments.list()) {
     if (payment.mobileNumber !== mobile || payment.state !== 'PAYMENT_SUCCESS') continue;
     if (taken.get(payment.merchantTransactionId) !== undefined) continue;
     const amount = payment.amountPaise / 100;
-    credit.run(payment.merchantTransactionId, bookingId, amount);
+    credit(db, payment.merchantTransactionId, bookingId, amount);
     rupees += amount;
     found = true;
   }
-  if (!found) return null;
-  db.prepare('UPDATE bookings SET amount_paid = ? WHERE id = ?').run(rupees, bookingId);
-  return rupees;
+  return found ? rupees : null;
+}
+
+/** The booking a payment has paid for already, as its insert answered. */
+function bookingPaidBy(db: Db, merchantTransactionId: string) {
+  return db
+    .prepare(
+      `SELECT b.id, b.customer_mobile, b.unique_code, b.amount_paid, b.payment_check FROM booking_payments p
+       JOIN bookings b ON b.id = p.booking_id WHERE p.merchant_transaction_id = ?`,
+    )
+    .get(merchantTransactionId) as
+    | {
+        id: number;
+        customer_mobile: string;
+        unique_code: string;
+        amount_paid: number | null;
+        payment_check: string | null;
+      }
+    | undefined;
 }
 
 export function insertRoute(
@@ -71,8 +107,10 @@ export function insertRoute(
       houseSize: optional(label),
       noOfMembers: optional(label),
       hoursperday: optional(label),
+      // read for the form's sake only: the total is worked out here from the price table
       TotalAmount: optional(number({ min: 0, max: 10_000_000 })),
       booking_source: text({ max: 20, min: 1 }),
+      merchantTransactionId: optional(transactionId),
     });
     requireCustomer(c, body.customer_mobile_number);
     if (body.apartment === null && body.area === null) throw badRequest('Give the apartment or the area');
@@ -87,7 +125,30 @@ export function insertRoute(
     if (!share) throw badRequest(`No ${body.service_type} price matches these options`);
     requireRegistered(db, body.customer_mobile_number);
 
-    const created = db.transaction(() => {
+    const totals = bookingTotals(body.BookingType, share.workersAmount);
+    const paidBy = body.merchantTransactionId;
+
+    // one synchronous transaction: a retry racing the first try still finds its booking here
+    const placed = db.transaction((): Placed & { again: boolean } => {
+      if (paidBy !== undefined) {
+        const earlier = bookingPaidBy(db, paidBy);
+        if (earlier) {
+          if (earlier.customer_mobile !== body.customer_mobile_number) {
+            throw new HttpError(409, 'This payment has paid for another booking');
+          }
+          return {
+            id: earlier.id,
+            uniqueCode: earlier.unique_code,
+            amountPaid: earlier.amount_paid,
+            paymentCheck: earlier.payment_check ?? undefined,
+            again: true,
+          };
+        }
+        const payment = deps.payments.find(paidBy);
+        if (payment?.mobileNumber !== body.customer_mobile_number || payment.state !== 'PAYMENT_SUCCESS') {
+          throw new HttpError(409, 'No successful payment of this customer has this transaction id');
+        }
+      }
       const booking = insertPendingBooking(db, {
         customerMobile: body.customer_mobile_number,
         requestedProviderId: null,
@@ -106,21 +167,35 @@ export function insertRoute(
         noOfMembers: body.noOfMembers ?? '',
         hoursPerDay: body.hoursperday ?? '',
         ageOfChildren: '',
-        totalAmount: body.TotalAmount ?? null,
+        totalAmount: totals.total,
         workersAmount: share.workersAmount,
         zelmoraCommission: share.commissionPercent,
         bookingSource: body.booking_source,
       });
-      const amountPaid = creditPayments(db, deps.payments, body.customer_mobile_number, booking.id);
-      return { ...booking, amountPaid };
+      let amountPaid: number | null;
+      if (paidBy === undefined) {
+        amountPaid = creditFreePayments(db, deps.payments, body.customer_mobile_number, booking.id);
+      } else {
+        amountPaid = (deps.payments.find(paidBy)?.amountPaise ?? 0) / 100;
+        credit(db, paidBy, booking.id, amountPaid);
+      }
+      const paymentCheck =
+        amountPaid === null ? undefined : paymentMismatch(body.BookingType, share.workersAmount, amountPaid);
+      db.prepare('UPDATE bookings SET amount_paid = ?, payment_check = ? WHERE id = ?').run(
+        amountPaid,
+        paymentCheck ?? null,
+        booking.id,
+      );
+      return { ...booking, amountPaid, paymentCheck, again: false };
     })();
-    deps.onBookingPlaced?.(created.id);
+    // a booking its payment does not pay for waits for the back office
+    if (!placed.again && placed.paymentCheck === undefined) deps.onBookingPlaced?.(placed.id);
     return c.json(
       {
         message: 'Booking details inserted successfully',
-        booking_id: created.id,
-        unique_code: created.uniqueCode,
-        AmountPaid: created.amountPaid,
+        booking_id: placed.id,
+        unique_code: placed.uniqueCode,
+        AmountPaid: placed.amountPaid,
       },
       201,
     );

@@ -25,7 +25,7 @@ import {
   type ActionResult,
 } from './actions';
 import { consolePage, consoleScript } from './page';
-import { consoleState } from './state';
+import { consoleState, paymentsWithBookings } from './state';
 
 export type ConsoleDeps = ActionDeps & {
   listPayments: () => Payment[];
@@ -71,7 +71,7 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
   app.get('/api/state', (c) =>
     c.json({
       ...consoleState(db, deps.pictureBaseUrl),
-      payments: deps.listPayments(),
+      payments: paymentsWithBookings(db, deps.listPayments()),
       pushes: deps.listPushes(),
     }),
   );

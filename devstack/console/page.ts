@@ -13,7 +13,7 @@ export const consolePage = `<!doctype html>
   button { margin: 2px; }
   .badge { color: #fff; border-radius: 4px; padding: 2px 6px; }
   .pre { white-space: pre-wrap; }
-  #status { color: #b00; }
+  #status, .check { color: #b00; }
   form { margin: 6px 0; }
 </style>
 </head>
@@ -32,7 +32,7 @@ export const consolePage = `<!doctype html>
 <table><thead><tr><th>Number</th><th>Name</th><th>E-mail</th><th>Addresses</th></tr></thead><tbody id="customers"></tbody></table>
 
 <h2>Payments</h2>
-<table><thead><tr><th>Transaction</th><th>Number</th><th>Amount (paise)</th><th>State</th><th>Created</th></tr></thead>
+<table><thead><tr><th>Transaction</th><th>Customer</th><th>Amount (paise)</th><th>State</th><th>Booking</th><th>Created</th></tr></thead>
 <tbody id="payments"></tbody></table>
 
 <h2>Pushes</h2>
@@ -96,12 +96,13 @@ async function refresh() {
   try { state = await call('GET', '/api/state'); } catch (err) { say(err.message); return; }
   fill('bookings', state.bookings.map((b) => {
     const badge = el('span', b.label); badge.className = 'badge'; badge.style.background = colours[b.label] || '#9E9E9E';
-    const amounts = 'total ' + (b.TotalAmount ?? '-') + ', worker ' + (b.WorkersAmount ?? '-') + ', paid ' + (b.AmountPaid ?? 0) + ', commission ' + (b.ZelmoraCommission ?? '-') + '%';
+    const amounts = el('div', 'total ' + (b.TotalAmount ?? '-') + ', worker ' + (b.WorkersAmount ?? '-') + ', paid ' + (b.AmountPaid ?? 0) + ', commission ' + (b.ZelmoraCommission ?? '-') + '%');
+    if (b.paymentCheck) { const check = el('div', 'Not assigned on its own: ' + b.paymentCheck); check.className = 'check'; amounts.append(check); }
     return row([b.id, b.customer_mobile_number, b.service_type + ' · ' + b.BookingType, b.StartDate + ' (' + b.start_time + ')',
       b.place + ' / ' + b.user_address, amounts, badge, b.provider_name || (b.requested_provider ? 'asked: ' + b.requested_provider : ''), actions(b, state.providers)]);
   }));
   fill('customers', state.customers.map((c) => row([c.MobileNumber, c.Username, c.Email, c.addresses])));
-  fill('payments', state.payments.map((p) => row([p.merchantTransactionId, p.mobileNumber, p.amountPaise, p.state, p.createdAt])));
+  fill('payments', state.payments.map((p) => row([p.merchantTransactionId, p.mobileNumber, p.amountPaise, p.state, p.bookingId === null ? '' : '#' + p.bookingId, p.createdAt])));
   fill('pushes', state.pushes.slice().reverse().map((p) => { const body = el('div', p.body); body.className = 'pre'; return row([p.id, p.mobile || p.token.slice(0, 12) + '…', p.title, body, p.delivered ? 'yes' : 'waiting']); }));
 }
 

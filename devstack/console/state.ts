@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { bookingRecord, statusLabel, type BookingRow } from '../domain/bookings';
 import { findProvider } from '../domain/providers';
+import type { Payment } from '../gateway';
 
 type CustomerRow = { mobile: string; username: string; email: string; addresses: number; created_at: string };
 type ProviderListRow = { id: number; phone: string; name: string; gender: string; services: string | null };
@@ -14,7 +15,9 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
        FROM customers c ORDER BY c.created_at, c.mobile`,
     )
     .all() as CustomerRow[];
-  const bookings = db.prepare('SELECT * FROM bookings ORDER BY id DESC').all() as BookingRow[];
+  const bookings = db.prepare('SELECT * FROM bookings ORDER BY id DESC').all() as (BookingRow & {
+    payment_check: string | null;
+  })[];
   const providers = db
     .prepare(
       `SELECT p.id, p.phone, p.name, p.gender,
@@ -39,6 +42,8 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
         label: statusLabel(row.status, row.service_status),
         place: row.apartment ?? row.area ?? '',
         requested_provider: requested?.phone ?? null,
+        // why its payment does not pay for it, when it does not
+        paymentCheck: row.payment_check,
         createdAt: row.created_at,
       };
     }),
@@ -50,4 +55,15 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
       Services: p.services ?? '',
     })),
   };
+}
+
+/** The gateway's payments, each with the booking it was credited to (or null). */
+export function paymentsWithBookings(db: Db, payments: Payment[]) {
+  const creditedTo = db
+    .prepare('SELECT booking_id FROM booking_payments WHERE merchant_transaction_id = ?')
+    .pluck();
+  return payments.map((payment) => ({
+    ...payment,
+    bookingId: (creditedTo.get(payment.merchantTransactionId) as number | undefined) ?? null,
+  }));
 }

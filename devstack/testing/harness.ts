@@ -18,6 +18,7 @@ export const asha = { mobile: '9876543210', token: 'token-asha' };
 export const ravi = { mobile: '9812345678', token: 'token-ravi' };
 export const pictureBaseUrl = 'http://127.0.0.1:4010/pictures';
 export const salt = { saltKey: 'test-salt-key', saltIndex: '1' };
+export const merchant = { merchantId: 'ZELMORADEVSTACK', publicBaseUrl: 'http://127.0.0.1:4020' };
 
 export type SentPush = { to: string; message: PushMessage };
 
@@ -67,6 +68,7 @@ export function createHarness() {
     webOrigins: ['http://127.0.0.1:8081'],
     pictureBaseUrl,
     salt,
+    merchant,
     payments: {
       find: (id) => payments.find((p) => p.merchantTransactionId === id),
       list: () => payments,
