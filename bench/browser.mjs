@@ -59,3 +59,73 @@ export async function timeFirstScreen(browser, url, text) {
     await context.close();
   }
 }
+
+const QUIET_MS = 500;
+const SETTLE_TIMEOUT_MS = 10_000;
+
+function resourceTimings(page) {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      url: e.name,
+      type: e.entryType === 'navigation' ? 'document' : e.initiatorType,
+      startMs: e.startTime,
+      endMs: e.responseEnd,
+      bytes: e.encodedBodySize,
+    })),
+  );
+}
+
+async function waitForText(page, text) {
+  const handle = await page.waitForFunction(
+    (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),
+    text,
+    { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/**
+ * One more cold load, untimed, that records what the first screen downloads: every resource from
+ * the navigation until the network has been quiet for half a second after the first screen's text
+ * showed (fonts and pictures are often fetched just after it). With `nextText`, it goes on until
+ * that text shows and the network is quiet again, and records what the load downloaded by then.
+ * Times are ms since navigation start.
+ */
+export async function profileFirstScreen(browser, url, text, nextText) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
+  try {
+    const page = await context.newPage();
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    const settle = () => {
+      inFlight -= 1;
+      lastActivity = Date.now();
+    };
+    page.on('request', () => {
+      inFlight += 1;
+      lastActivity = Date.now();
+    });
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    const quiet = async () => {
+      const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+      while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS)) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstScreenMs = await waitForText(page, text);
+    await quiet();
+    const resources = await resourceTimings(page);
+    if (!nextText) return { firstScreenMs, resources };
+    const nextScreenMs = await waitForText(page, nextText);
+    await quiet();
+    return { firstScreenMs, resources, next: { nextScreenMs, resources: await resourceTimings(page) } };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${url}: profiling the first screens failed (${reason})`);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,19 +1,30 @@
 // `npm run bench`: the app's web export against the floor (the smallest app on the same
-// libraries), by gzipped JavaScript and by the median cold-load time to the first screen.
+// libraries): the JavaScript before the first screen, all JavaScript, everything the first screen
+// downloads, and the median cold-load time to the first screen; then the timings inside the app
+// listed in bench/interactions.mjs.
 // A measurement, not a test: it fails only when a build or a load breaks.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { findChromium, launchChromium, timeFirstScreen } from './browser.mjs';
-import { exportWeb, measureJs } from './build.mjs';
+import { findChromium, launchChromium, profileFirstScreen, timeFirstScreen } from './browser.mjs';
+import { exportWeb, measureDownloads, measureJs } from './build.mjs';
+import { interactions } from './interactions.mjs';
 import { close, serveStatic } from './serve.mjs';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
-const TARGET = { size: 1.6, firstScreen: 1.3 };
+// app / floor ratios we are heading for; first-screen downloads have no target of their own.
+const TARGET = { firstLoadJs: 1.2, allJs: 1.8, firstScreen: 1.2 };
 
 const targets = [
-  { name: 'app', projectDir: repoRoot, text: '"Welcome to Zelmora Maids App!"' },
+  // The splash, then the introduction: the first screen a new customer acts on, and the first
+  // that draws icons (the floor has only its one screen).
+  {
+    name: 'app',
+    projectDir: repoRoot,
+    text: '"Welcome to Zelmora Maids App!"',
+    nextText: 'HouseHelp at your doorstep',
+  },
   { name: 'floor', projectDir: path.join(repoRoot, 'bench', 'floor'), text: 'Floor first screen' },
 ];
 
@@ -41,24 +52,108 @@ async function measureLoads(browser, served, runs) {
   return loads;
 }
 
-const kb = (bytes) => bytes / 1024;
+async function measureInteractions(browser, appUrl) {
+  const results = [];
+  for (const m of interactions) {
+    if (!m.run) {
+      results.push({ name: m.name, target: m.target, measured: false });
+      continue;
+    }
+    console.log(`Measuring ${m.name}…`);
+    const outcome = await m.run({ browser, url: appUrl });
+    results.push({ name: m.name, target: m.target, measured: true, ...outcome });
+  }
+  return results;
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
 const round1 = (ms) => Math.round(ms * 10) / 10;
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 
-function printTable(result) {
-  const { app, floor, ratios, runs } = result;
-  const rows = [
-    ['', 'size (KB gz)', `first screen (ms, median of ${runs})`],
-    ['app', kb(app.js.gzipBytes).toFixed(1), app.firstScreenMs.median.toFixed(0)],
-    ['floor', kb(floor.js.gzipBytes).toFixed(1), floor.firstScreenMs.median.toFixed(0)],
-    ['app / floor', `${ratios.size.toFixed(2)}×`, `${ratios.firstScreen.toFixed(2)}×`],
-  ];
-  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('');
+function printRows(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const row of rows) {
-    console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2].padStart(widths[2])}`);
+    console.log(
+      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
+    );
   }
-  console.log(`target: size ≤ ${TARGET.size}× floor, first screen ≤ ${TARGET.firstScreen}× floor`);
+}
+
+function printResult(result) {
+  const { app, floor, ratios, runs } = result;
+  const times = (r) => `${r.toFixed(2)}×`;
+  const within = (r, t) => `≤ ${t}× ${r <= t ? '(met)' : '(not yet)'}`;
+  console.log('');
+  printRows([
+    ['', 'app', 'floor', 'app / floor', 'target'],
+    [
+      'JavaScript before the first screen (KB gz)',
+      kb(app.downloads.firstLoadJs.gzipBytes),
+      kb(floor.downloads.firstLoadJs.gzipBytes),
+      times(ratios.firstLoadJs),
+      within(ratios.firstLoadJs, TARGET.firstLoadJs),
+    ],
+    [
+      'all JavaScript of the export (KB gz)',
+      kb(app.js.gzipBytes),
+      kb(floor.js.gzipBytes),
+      times(ratios.allJs),
+      within(ratios.allJs, TARGET.allJs),
+    ],
+    [
+      'first screen downloads (KB gz)',
+      kb(app.downloads.gzipBytes),
+      kb(floor.downloads.gzipBytes),
+      times(ratios.firstScreenBytes),
+      '',
+    ],
+    [
+      '  as served (KB)',
+      kb(app.downloads.bytes),
+      kb(floor.downloads.bytes),
+      times(ratios.firstScreenServed),
+      '',
+    ],
+    ...['js', 'font', 'picture', 'html', 'css', 'other']
+      .filter((kind) => app.downloads.byKind[kind] || floor.downloads.byKind[kind])
+      .map((kind) => [
+        `  ${kind} (KB gz)`,
+        kb(app.downloads.byKind[kind]?.gzipBytes ?? 0),
+        kb(floor.downloads.byKind[kind]?.gzipBytes ?? 0),
+        '',
+        '',
+      ]),
+    [
+      'downloads through the introduction (KB gz)',
+      kb(app.downloads.throughNextScreen.gzipBytes),
+      kb(floor.downloads.throughNextScreen.gzipBytes),
+      times(ratios.throughNextScreen),
+      '',
+    ],
+    [
+      '  of which fonts (KB gz)',
+      kb(app.downloads.throughNextScreen.byKind.font?.gzipBytes ?? 0),
+      kb(floor.downloads.throughNextScreen.byKind.font?.gzipBytes ?? 0),
+      '',
+      '',
+    ],
+    [
+      `first screen (ms, median of ${runs})`,
+      app.firstScreenMs.median.toFixed(0),
+      floor.firstScreenMs.median.toFixed(0),
+      times(ratios.firstScreen),
+      within(ratios.firstScreen, TARGET.firstScreen),
+    ],
+  ]);
+  console.log('');
+  printRows([
+    ['in the app', 'figure', 'target'],
+    ...result.interactions.map((m) => [
+      m.name,
+      m.measured ? `${m.value} ${m.unit}` : 'not measured yet',
+      m.target,
+    ]),
+  ]);
 }
 
 async function main() {
@@ -91,6 +186,16 @@ async function main() {
     browser = await launchChromium(chromiumPath);
     console.log(`Timing ${runs} cold loads of each in ${browser.version()}…`);
     const loads = await measureLoads(browser, served, runs);
+    const downloads = {};
+    for (const s of served) {
+      const profile = await profileFirstScreen(browser, s.url, s.text, s.nextText);
+      downloads[s.name] = {
+        ...measureDownloads(s.outDir, profile),
+        throughNextScreen: measureDownloads(s.outDir, profile, (profile.next ?? profile).resources),
+      };
+    }
+    const appUrl = served.find((s) => s.name === 'app').url;
+    const inApp = await measureInteractions(browser, appUrl);
 
     const summary = Object.fromEntries(
       built.map((b) => [
@@ -99,24 +204,34 @@ async function main() {
           firstScreenText: b.text,
           buildMs: b.buildMs,
           js: b.js,
+          downloads: downloads[b.name],
           firstScreenMs: { median: median(loads[b.name]), loads: loads[b.name] },
         },
       ]),
     );
+    const { app, floor } = summary;
     const result = {
       date: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
       runs,
-      app: summary.app,
-      floor: summary.floor,
+      app,
+      floor,
       ratios: {
-        size: ratio(summary.app.js.gzipBytes, summary.floor.js.gzipBytes),
-        firstScreen: ratio(summary.app.firstScreenMs.median, summary.floor.firstScreenMs.median),
+        firstLoadJs: ratio(app.downloads.firstLoadJs.gzipBytes, floor.downloads.firstLoadJs.gzipBytes),
+        allJs: ratio(app.js.gzipBytes, floor.js.gzipBytes),
+        firstScreenBytes: ratio(app.downloads.gzipBytes, floor.downloads.gzipBytes),
+        firstScreenServed: ratio(app.downloads.bytes, floor.downloads.bytes),
+        throughNextScreen: ratio(
+          app.downloads.throughNextScreen.gzipBytes,
+          floor.downloads.throughNextScreen.gzipBytes,
+        ),
+        firstScreen: ratio(app.firstScreenMs.median, floor.firstScreenMs.median),
       },
       target: TARGET,
+      interactions: inApp,
     };
-    printTable(result);
+    printResult(result);
     const json = `${JSON.stringify(result, null, 2)}\n`;
     const stamp = result.date.replace(/[:.]/g, '-');
     fs.writeFileSync(path.join(resultsDir, 'latest.json'), json);

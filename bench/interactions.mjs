@@ -1,0 +1,30 @@
+// Timings inside the app, beyond its first screen: each entry is one measurement that
+// `npm run bench` runs against the app's export (the floor has no such screens).
+//
+// An entry is { name, target, run }: `target` is printed beside the figure; `run({ browser, url })`
+// resolves to { value, unit, detail? } (`value` is what the target speaks of, e.g. the median), or
+// is null while the screens it needs are not built yet, which prints "not measured yet". A run that
+// throws breaks the bench, as a failed load does. Measurements that need the local stack start it
+// themselves (see e2e/globalSetup.ts) and stop it before they resolve.
+export const interactions = [
+  {
+    name: 'tap to next screen: Home → cook form',
+    target: '≤ 100 ms median',
+    run: null,
+  },
+  {
+    name: 'tap to next screen: Bookings tab → popup',
+    target: '≤ 100 ms median',
+    run: null,
+  },
+  {
+    name: 'bookings list of 1000: time to first card',
+    target: 'measured',
+    run: null,
+  },
+  {
+    name: 'bookings list of 1000: memory after scrolling',
+    target: 'measured',
+    run: null,
+  },
+];
