@@ -26,6 +26,7 @@ import { settings } from '../src/platform/settings';
 import type { KeyValueStoreService } from '../src/platform/store/types';
 import type { ToastRequest, ToastService } from '../src/platform/toast/types';
 import type { TokenCollection, TokenDocsService } from '../src/platform/tokenDocs/types';
+import { fakeMap } from './fakeMap';
 
 export type MemoryStore = KeyValueStoreService & {
   data: Map<string, string>;
@@ -130,11 +131,26 @@ export function fakeTokenDocs(initial: Partial<Record<TokenCollection, Record<st
   const docs = new Map<string, string>();
   for (const [collection, entries] of Object.entries(initial))
     for (const [id, token] of Object.entries(entries ?? {})) docs.set(`${collection}/${id}`, token);
-  const tokenDocs: TokenDocsService = {
-    write: async (collection, id, fcmToken) => void docs.set(`${collection}/${id}`, fcmToken),
-    read: async (collection, id) => docs.get(`${collection}/${id}`) ?? null,
+  /** Operations ("write", "read", "clear") that reject. */
+  const failing = new Set<keyof TokenDocsService>();
+  const refuse = (operation: keyof TokenDocsService) => {
+    if (failing.has(operation)) throw new Error(`token document ${operation} failed`);
   };
-  return { tokenDocs, docs };
+  const tokenDocs: TokenDocsService = {
+    async write(collection, id, fcmToken) {
+      refuse('write');
+      docs.set(`${collection}/${id}`, fcmToken);
+    },
+    async read(collection, id) {
+      refuse('read');
+      return docs.get(`${collection}/${id}`) ?? null;
+    },
+    async clear(collection, id) {
+      refuse('clear');
+      docs.set(`${collection}/${id}`, '');
+    },
+  };
+  return { tokenDocs, docs, failing };
 }
 
 export function fakePhoneAuth(options: { code?: string; idToken?: string | null } = {}) {
@@ -212,6 +228,7 @@ export type FakeServices = {
   push: ReturnType<typeof fakePush>;
   tokenDocs: ReturnType<typeof fakeTokenDocs>;
   links: ReturnType<typeof fakeLinks>;
+  map: ReturnType<typeof fakeMap>;
 };
 
 export function createFakeServices(
@@ -223,25 +240,32 @@ export function createFakeServices(
   const push = fakePush();
   const tokenDocs = fakeTokenDocs();
   const links = fakeLinks();
+  const map = fakeMap();
   // The backend clients run over whatever HTTP and sign-in the test hands in.
   const http = options.overrides?.http ?? fakeHttp().http;
   const phoneAuth = options.overrides?.phoneAuth ?? fakePhoneAuth();
-  const transport = createTransport({ http, idToken: () => phoneAuth.currentIdToken() });
+  const events = options.overrides?.events ?? createEventChannel<AppEvents>();
+  const transport = createTransport({
+    http,
+    idToken: (refresh) => phoneAuth.currentIdToken(refresh),
+    onSessionRefused: () => events.emit('sessionRefused', undefined),
+  });
   const services: Services = {
     store: createAppStore(store),
     http,
     phoneAuth,
     tokenDocs: tokenDocs.tokenDocs,
     push: push.push,
-    events: createEventChannel<AppEvents>(),
+    events,
     permissions: fakePermissions(),
     alert: alerts.alert,
     toast: toasts.toast,
     mapsApi: fakeMapsApi(),
     links: links.links,
+    MapView: map.MapView,
     mainApi: createMainApi(transport, settings.mainApiBaseUrl),
     bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,
   };
-  return { services, store, alerts, toasts, push, tokenDocs, links };
+  return { services, store, alerts, toasts, push, tokenDocs, links, map };
 }

@@ -8,6 +8,7 @@ import { alert } from '../../platform/alert';
 import { appEvents } from '../../platform/events';
 import { http } from '../../platform/http';
 import { links } from '../../platform/links';
+import { MapView } from '../../platform/maps';
 import { permissions } from '../../platform/permissions';
 import { phoneAuth } from '../../platform/phoneAuth';
 import { push } from '../../platform/push';
@@ -16,7 +17,12 @@ import { keyValueStore } from '../../platform/store';
 import { toast } from '../../platform/toast';
 import { tokenDocs } from '../../platform/tokenDocs';
 
-const transport = createTransport({ http, idToken: () => phoneAuth.currentIdToken() });
+// A session the backend refuses even after a token refresh is ended by the root (useSessionExpiry).
+const transport = createTransport({
+  http,
+  idToken: (options) => phoneAuth.currentIdToken(options),
+  onSessionRefused: () => appEvents.emit('sessionRefused', undefined),
+});
 // The maps services are Google's, not ours: they never see the customer's ID token.
 const mapsTransport = createTransport({ http, idToken: async () => null });
 
@@ -34,5 +40,6 @@ export const platformServices: Services = {
   mainApi: createMainApi(transport, settings.mainApiBaseUrl),
   bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
   links,
+  MapView,
   mapsApi: createMapsApi(mapsTransport, settings.mapsBaseUrl, settings.mapsApiKey),
 };

@@ -32,8 +32,17 @@ export const keepJson = (json: unknown): unknown => json;
 
 type TransportOptions = {
   http: HttpService;
-  /** The signed-in customer's Firebase ID token, or null when nobody is signed in. */
-  idToken: () => Promise<string | null>;
+  /**
+   * The signed-in customer's Firebase ID token, or null when nobody is signed in (or the session
+   * can no longer be renewed); `forceRefresh` asks the sign-in service for a new one.
+   */
+  idToken: (options?: { forceRefresh?: boolean }) => Promise<string | null>;
+  /**
+   * The server refused the call's ID token, or its lack of one, even after a refresh (or no fresh
+   * token could be had). Whether someone was signed in who must now sign in again is the app's
+   * to decide.
+   */
+  onSessionRefused?: () => void;
   timeoutMs?: number;
 };
 
@@ -47,25 +56,43 @@ function refusalMessage(json: unknown, status: number): string {
   return asText(reply.message) || asText(reply.error) || `The server answered with status ${status}`;
 }
 
-async function bearerToken(idToken: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return await idToken();
-  } catch (error) {
-    // Without a token the call still goes out; a server that needs one refuses it.
-    log.warn('Could not get the ID token for a backend call', error);
-    return null;
-  }
-}
+const UNAUTHORIZED = 401;
 
 export function createTransport({
   http,
   idToken,
+  onSessionRefused,
   timeoutMs = defaultTimeoutMs,
 }: TransportOptions): Transport {
-  async function exchange<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
+  // Calls refused together share one refresh rather than each asking for a token of its own.
+  let refreshing: Promise<string | null | undefined> | undefined;
+
+  async function bearerToken(): Promise<string | null> {
+    try {
+      return await idToken();
+    } catch (error) {
+      // Without a token the call still goes out; a server that needs one refuses it.
+      log.warn('Could not get the ID token for a backend call', error);
+      return null;
+    }
+  }
+
+  /** A new ID token; null when the session is gone, undefined when the sign-in service could not be asked. */
+  function refreshedToken(): Promise<string | null | undefined> {
+    refreshing ??= idToken({ forceRefresh: true })
+      .catch((error: unknown) => {
+        log.warn('Could not refresh the ID token', error);
+        return undefined;
+      })
+      .finally(() => {
+        refreshing = undefined;
+      });
+    return refreshing;
+  }
+
+  async function exchange<T>(call: ApiCall<T>, token: string | null): Promise<ApiResult<T>> {
     const headers: Record<string, string> = {};
     if (call.body !== undefined) headers['Content-Type'] = 'application/json';
-    const token = await bearerToken(idToken);
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const reply = await http.request({
@@ -94,6 +121,29 @@ export function createTransport({
     }
   }
 
+  // Calls that take every status see a refusal as a reply, so it is told by the status alone.
+  const refusedSession = (result: ApiResult<unknown>) =>
+    result.status === UNAUTHORIZED && (result.ok || result.reason === 'status');
+
+  /**
+   * A call refused for its ID token gets a refreshed one and goes once more; a second refusal, or
+   * no session to refresh, is reported. An unreachable sign-in service proves nothing either way:
+   * the first refusal is answered as it came.
+   */
+  async function exchangeSignedIn<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
+    const first = await exchange(call, await bearerToken());
+    if (!refusedSession(first)) return first;
+    const fresh = await refreshedToken();
+    if (fresh === undefined) return first;
+    if (fresh === null) {
+      onSessionRefused?.();
+      return first;
+    }
+    const second = await exchange(call, fresh);
+    if (refusedSession(second)) onSessionRefused?.();
+    return second;
+  }
+
   return {
     send<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
       // The HTTP service aborts at the same moment; this deadline also covers the token fetch.
@@ -101,7 +151,7 @@ export function createTransport({
       const deadline = new Promise<ApiFailure>((resolve) => {
         timer = setTimeout(() => resolve(failure('timeout', `No reply within ${timeoutMs} ms`)), timeoutMs);
       });
-      const attempt = exchange(call).catch((error: unknown) =>
+      const attempt = exchangeSignedIn(call).catch((error: unknown) =>
         failure('network', error instanceof Error ? error.message : 'The request could not be sent'),
       );
       return Promise.race([attempt, deadline]).finally(() => clearTimeout(timer));

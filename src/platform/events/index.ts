@@ -3,6 +3,8 @@ import type { EventChannel, Unsubscribe } from './types';
 
 export type AppEvents = {
   notificationListener: PushMessage;
+  /** The backend refused the customer's session even with a fresh ID token. */
+  sessionRefused: undefined;
 };
 
 export function createEventChannel<Events extends Record<string, unknown>>(): EventChannel<Events> {

@@ -1,6 +1,6 @@
 import { getAuth, signInWithPhoneNumber, signOut } from '@react-native-firebase/auth';
 
-import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
+import { sessionToken, toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 
 async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
   try {
@@ -21,9 +21,9 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
 
 export const phoneAuth = {
   requestCode,
-  async currentIdToken() {
+  async currentIdToken({ forceRefresh = false } = {}) {
     const user = getAuth().currentUser;
-    return user ? user.getIdToken() : null;
+    return user ? sessionToken(() => user.getIdToken(forceRefresh)) : null;
   },
   async signOut() {
     await signOut(getAuth());

@@ -5,7 +5,7 @@ import { withDeadline } from '../../lib/deadline';
 import { lazy } from '../../lib/lazy';
 import { firebaseApp } from '../firebaseApp';
 import { settings } from '../settings';
-import { toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
+import { sessionToken, toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 
 type AuthSdk = typeof AuthSdkModule;
 
@@ -72,10 +72,11 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
 
 export const phoneAuth = {
   requestCode,
-  async currentIdToken() {
+  async currentIdToken({ forceRefresh = false } = {}) {
     const { auth } = await webAuth();
     await auth.authStateReady();
-    return auth.currentUser ? auth.currentUser.getIdToken() : null;
+    const user = auth.currentUser;
+    return user ? sessionToken(() => user.getIdToken(forceRefresh)) : null;
   },
   async signOut() {
     const { sdk, auth } = await webAuth();

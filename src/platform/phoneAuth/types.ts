@@ -17,8 +17,12 @@ export type CodeConfirmation = {
 export type PhoneAuthService = {
   /** Sends an SMS code to a number in international form ("+919876543210"). */
   requestCode(phoneNumber: string): Promise<CodeConfirmation>;
-  /** The signed-in customer's ID token, or null when nobody is signed in. */
-  currentIdToken(): Promise<string | null>;
+  /**
+   * The signed-in customer's ID token, or null when nobody is signed in or the sign-in service no
+   * longer accepts the session. `forceRefresh` asks the service for a new token even when the held
+   * one looks valid. Rejects when the service cannot be reached.
+   */
+  currentIdToken(options?: { forceRefresh?: boolean }): Promise<string | null>;
   signOut(): Promise<void>;
 };
 
@@ -32,4 +36,23 @@ export function toPhoneAuthError(error: unknown): PhoneAuthError {
     );
   }
   return new PhoneAuthError('auth/unknown', String(error));
+}
+
+/**
+ * Whether a failure of the sign-in service says nothing about the session itself. Firebase treats
+ * every other failure of a token refresh as a session it will not renew.
+ */
+export function isUnreachable(error: unknown): boolean {
+  const { code } = toPhoneAuthError(error);
+  return code === 'auth/network-request-failed' || code === 'auth/timeout';
+}
+
+/** A session the service refuses to renew counts as nobody signed in; an unreachable service is an error. */
+export async function sessionToken(read: () => Promise<string>): Promise<string | null> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isUnreachable(error)) throw toPhoneAuthError(error);
+    return null;
+  }
 }
