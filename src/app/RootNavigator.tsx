@@ -2,14 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { linking } from './linking';
+import { navigationRef } from './openSignIn';
 import { rootScreens } from './rootScreens';
 import { asScreen, offeredRootRoutes, type RootStackParamList } from './routes';
+import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
+  useSessionExpiry();
   if (checkingSignIn) return null;
 
   // Removing a route from the offered set closes it; with nothing left open, the first offered route opens.
@@ -17,7 +20,7 @@ export function RootNavigator() {
 
   return (
     // The app opens routes by name across nested navigators, as the screens expect.
-    <NavigationContainer linking={linking} navigationInChildEnabled>
+    <NavigationContainer ref={navigationRef} linking={linking} navigationInChildEnabled>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={asScreen(rootScreens[name])} />

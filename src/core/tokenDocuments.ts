@@ -41,3 +41,32 @@ export async function lookupProviderToken(
     return { kind: 'failed' };
   }
 }
+
+/**
+ * Takes this device out of the customer's token document, so the customer's pushes stop coming
+ * here. A document that names another device (the customer signed in there since) is left to it;
+ * when this device's token is not known, the document is cleared all the same. Rejects on failure.
+ */
+export async function clearCustomerFCMToken(
+  tokenDocs: TokenDocsService,
+  mobileNumber: string,
+  deviceToken: string | undefined,
+): Promise<void> {
+  if (deviceToken) {
+    try {
+      const named = await withDeadline(
+        tokenDocs.read('customer_tokens', mobileNumber),
+        TOKEN_DOC_DEADLINE_MS,
+        'The token document read',
+      );
+      if (!named || named !== deviceToken) return;
+    } catch (error) {
+      log.warn('Could not read the customer token document; clearing it', error);
+    }
+  }
+  await withDeadline(
+    tokenDocs.clear('customer_tokens', mobileNumber),
+    TOKEN_DOC_DEADLINE_MS,
+    'The token document clear',
+  );
+}

@@ -12,4 +12,7 @@ export const tokenDocs = {
     const token: unknown = snapshot.get('fcmToken');
     return typeof token === 'string' ? token : '';
   },
+  async clear(collection, id) {
+    await setDoc(doc(getFirestore(), collection, id), { fcmToken: '' });
+  },
 } satisfies TokenDocsService;

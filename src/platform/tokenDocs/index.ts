@@ -28,4 +28,8 @@ export const tokenDocs = {
     const token: unknown = snapshot.get('fcmToken');
     return typeof token === 'string' ? token : '';
   },
+  async clear(collection, id) {
+    const { sdk, db } = await webFirestore();
+    await sdk.setDoc(sdk.doc(db, collection, id), { fcmToken: '' });
+  },
 } satisfies TokenDocsService;
