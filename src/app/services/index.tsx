@@ -9,6 +9,7 @@ import type { AppEvents } from '../../platform/events';
 import type { EventChannel } from '../../platform/events/types';
 import type { HttpService } from '../../platform/http/types';
 import type { LinksService } from '../../platform/links/types';
+import type { MapViewComponent } from '../../platform/maps/types';
 import type { PermissionsService } from '../../platform/permissions/types';
 import type { PhoneAuthService } from '../../platform/phoneAuth/types';
 import type { PushService } from '../../platform/push/types';
@@ -30,6 +31,8 @@ export type Services = {
   bookingApi: BookingApi;
   mapsApi: MapsApi;
   links: LinksService;
+  /** The map view; on the web its library loads with the first map shown. */
+  MapView: MapViewComponent;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -17,6 +17,10 @@ export const colors = {
   overlay: 'rgba(0, 0, 0, 0.45)',
   /** The ground of a field that can be read but not changed. */
   readOnlyField: '#F2F2F2',
+  /** Booking status badges. */
+  status: { amber: '#FFC107', blue: '#1976D2', violet: '#7210FF', green: '#4CAF50', red: 'red' },
+  /** A button that cannot be pressed yet. */
+  disabled: '#E0E0E0',
 } as const;
 
 /**
