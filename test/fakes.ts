@@ -198,14 +198,15 @@ export function fakeMapsApi(options: { address?: string | null } = {}) {
 export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}) {
   const opened: string[] = [];
   const shared: string[] = [];
+  const titles: (string | undefined)[] = [];
   const opens = options.opens ?? true;
   const links: LinksService = {
     openUrl: async (url) => (opened.push(url), opens),
     dial: async (phoneNumber) => (opened.push(`tel:${phoneNumber}`), opens),
     email: async (address) => (opened.push(`mailto:${address}`), opens),
-    share: async (message) => (shared.push(message), options.share ?? 'shared'),
+    share: async (message, title) => (shared.push(message), titles.push(title), options.share ?? 'shared'),
   };
-  return { links, opened, shared };
+  return { links, opened, shared, titles };
 }
 
 /** An HTTP service answered by a handler; the default answers every request with 404. */

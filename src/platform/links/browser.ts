@@ -25,11 +25,11 @@ async function open(url: string): Promise<boolean> {
   }
 }
 
-async function share(message: string): Promise<ShareResult> {
+async function share(message: string, title?: string): Promise<ShareResult> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {
-      await nav.share({ text: message });
+      await nav.share(title === undefined ? { text: message } : { title, text: message });
       return 'shared';
     } catch (error) {
       if (error instanceof Error && error.name === 'AbortError') return 'dismissed';

@@ -19,9 +19,10 @@ async function open(url: string): Promise<boolean> {
   }
 }
 
-async function share(message: string): Promise<ShareResult> {
+async function share(message: string, title?: string): Promise<ShareResult> {
   try {
-    const result = await Share.share({ message });
+    // Android heads its chooser with dialogTitle; the title itself rides along for the target app.
+    const result = await Share.share({ message, title }, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
     log.warn('Could not share', error);

@@ -9,5 +9,6 @@ export type LinksService = {
   openUrl(url: string): Promise<boolean>;
   dial(phoneNumber: string): Promise<boolean>;
   email(address: string): Promise<boolean>;
-  share(message: string): Promise<ShareResult>;
+  /** `title` heads the share sheet where the platform shows one. */
+  share(message: string, title?: string): Promise<ShareResult>;
 };

@@ -12,8 +12,10 @@ const materialFont =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
 
 const ioniconsGlyphs = {
+  add: 0xf103,
   'arrow-back': 0xf127,
   'calendar-outline': 0xf1d6,
+  call: 0xf1d8,
   'call-outline': 0xf1d9,
   checkbox: 0xf21a,
   'checkmark-circle': 0xf21e,
@@ -21,16 +23,24 @@ const ioniconsGlyphs = {
   'checkmark-done-circle-outline': 0xf223,
   'chevron-back': 0xf229,
   'chevron-forward': 0xf23b,
+  'create-outline': 0xf293,
   home: 0xf382,
   'home-outline': 0xf383,
+  'hourglass-outline': 0xf386,
   'location-outline': 0xf3c5,
   'location-sharp': 0xf3c6,
+  'log-out-outline': 0xf3d1,
+  mail: 0xf430,
+  'people-outline': 0xf4a3,
   person: 0xf4a5,
   'person-outline': 0xf4ac,
   'radio-button-off': 0xf500,
   'radio-button-on': 0xf503,
+  remove: 0xf520,
+  'share-social-outline': 0xf575,
   'square-outline': 0xf593,
   star: 0xf595,
+  'star-outline': 0xf599,
   'time-outline': 0xf5de,
 };
 
