@@ -61,7 +61,13 @@ export async function openApp({ path = '/', storage = {}, geolocation }: AppOpti
     viewport: { width: 414, height: 874 },
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  await context.addInitScript(recordPolicyViolations);
   const page = await context.newPage();
+  // Anything the page's Content-Security-Policy refuses shows in every browser test's output.
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text()))
+      process.stderr.write(`Refused by the page's policy at ${page.url()}: ${message.text()}\n`);
+  });
   if (Object.keys(storage).length > 0) {
     // Seed the store on the app's origin before the app itself first loads.
     await page.goto('/favicon.ico');
@@ -71,6 +77,22 @@ export async function openApp({ path = '/', storage = {}, geolocation }: AppOpti
   }
   await page.goto(path);
   return { context, page };
+}
+
+/** Runs in the page before its own scripts: keeps every refusal of the Content-Security-Policy. */
+function recordPolicyViolations(): void {
+  const refused: string[] = [];
+  Object.defineProperty(window, '__policyViolations', { value: refused });
+  document.addEventListener('securitypolicyviolation', (event) =>
+    refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+  );
+}
+
+/** What the page's Content-Security-Policy has refused so far, as "<directive> <address>". */
+export async function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate((): string[] => [
+    ...((window as unknown as { __policyViolations?: string[] }).__policyViolations ?? []),
+  ]);
 }
 
 export async function consoleApi<T = unknown>(path: string, body?: unknown): Promise<T> {

@@ -67,12 +67,13 @@ export function contentSecurityPolicy(env) {
 const escapeAttribute = (text) =>
   text.replace(/[&<>"]/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char]);
 
-/** The page with the policy as the first thing in its head, replacing any earlier one. */
+/** The page with the policy ahead of its styles and scripts (after the charset), replacing any earlier one. */
 export function withPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
-  const without = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/gi, '');
-  if (!/<head[^>]*>/i.test(without)) throw new Error('The page has no <head>');
-  return without.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
+  const without = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  const anchor = /<meta charset[^>]*>/i.test(without) ? /<meta charset[^>]*>/i : /<head[^>]*>/i;
+  if (!anchor.test(without)) throw new Error('The page has no <head>');
+  return without.replace(anchor, (tag) => `${tag}\n    ${meta}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

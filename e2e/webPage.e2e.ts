@@ -1,0 +1,213 @@
+/**
+ * The web page's protection: the export carries a Content-Security-Policy made from the settings,
+ * under which the app signs in, registers its device with the push relay and takes a push in,
+ * while scripts from elsewhere and connections to addresses the settings do not name are refused.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { loadConfig } from '../devstack/config';
+import {
+  APP_URL,
+  CONSOLE_URL,
+  closeBrowser,
+  consoleApi,
+  openApp,
+  policyViolations,
+  readStorage,
+  resetStack,
+} from './browser';
+
+const CUSTOMER = '9876543210';
+
+/** The policy's directives by name, each with its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+}
+
+async function servedPolicy(): Promise<string> {
+  const html = await (await fetch(`${APP_URL}/`)).text();
+  const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)];
+  expect(metas).toHaveLength(1);
+  // before any style or script of the page
+  expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<style|<script|<link/));
+  return metas[0]?.[1] ?? '';
+}
+
+/** The policy the build script makes from the given settings alone. */
+function policyFor(env: Record<string, string>): Record<string, string[]> {
+  const script = `import('./scripts/web-csp.mjs').then((m) => process.stdout.write(m.contentSecurityPolicy(${JSON.stringify(env)})))`;
+  const run = spawnSync('node', ['--input-type=module', '-e', script], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return directives(run.stdout);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER);
+  await page.getByText('Get OTP', { exact: true }).click();
+  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
+  const { code } = await consoleApi<{ code: string }>(`/api/sms-code?phone=%2B91${CUSTOMER}`);
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByText('Verify & Proceed').click();
+  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+}
+
+/** The value once it meets the check, or the last one seen after the timeout. */
+async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 10000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (check(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+type ConsolePush = { id: number; token: string; title: string; delivered: boolean };
+
+async function pushState(id: number): Promise<ConsolePush | undefined> {
+  const { pushes } = await consoleApi<{ pushes: ConsolePush[] }>('/api/state');
+  return pushes.find((push) => push.id === id);
+}
+
+describe("the web page's protection", () => {
+  let context: BrowserContext | undefined;
+  beforeEach(resetStack);
+  afterEach(async () => context?.close());
+  afterAll(closeBrowser);
+
+  it('carries a policy that runs its own scripts only and connects only to the configured services', async () => {
+    const { host, ports } = loadConfig();
+    const at = (port: number, scheme = 'http') => `${scheme}://${host}:${port}`;
+    const policy = directives(await servedPolicy());
+
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['img-src']?.sort()).toEqual(["'self'", 'data:', at(ports.mainApi), at(ports.maps)].sort());
+    expect(policy['connect-src']?.sort()).toEqual(
+      [
+        "'self'",
+        at(ports.mainApi),
+        at(ports.bookingApi),
+        at(ports.maps),
+        at(ports.gateway),
+        at(ports.relay, 'ws'),
+        at(ports.relay),
+        at(ports.auth),
+        at(ports.firestore),
+      ].sort(),
+    );
+  });
+
+  it('follows the settings it is built with', () => {
+    const policy = policyFor({
+      EXPO_PUBLIC_MAIN_API_BASE_URL: 'https://api.zelmora.example/v1',
+      EXPO_PUBLIC_BOOKING_API_BASE_URL: 'https://bookings.zelmora.example',
+      EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_PUSH_RELAY_URL: 'wss://push.zelmora.example',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
+    });
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://api.zelmora.example',
+      'https://*.tile.openstreetmap.org',
+    ]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.zelmora.example',
+      'https://bookings.zelmora.example',
+      'https://maps.googleapis.com',
+      'wss://push.zelmora.example',
+      'https://push.zelmora.example',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://firestore.googleapis.com',
+    ]);
+    // a real sign-in needs Google's reCAPTCHA; the emulator's solves itself without it
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://www.gstatic.com/recaptcha/',
+    ]);
+    expect(() =>
+      policyFor({ EXPO_PUBLIC_MAIN_API_BASE_URL: "http://x; script-src 'unsafe-inline'" }),
+    ).toThrow('MAIN_API_BASE_URL is not an address the page may reach');
+  });
+
+  it('lets the app sign in and take a push in with nothing refused, and refuses what it does not name', async () => {
+    const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
+    context = opened.context;
+    const { page } = opened;
+    await signIn(page);
+
+    // the device's push registration stays apart from the store's keys, and its secret stays on the device
+    const registration = JSON.parse((await readStorage(page, 'device:pushRegistration')) ?? '{}') as {
+      token?: string;
+      secret?: string;
+    };
+    expect(registration.token).toMatch(/^[\w-]{43}$/);
+    expect(registration.secret).toMatch(/^[\w-]{43}$/);
+
+    // a push reaches the page over the relay's WebSocket and the page acks it
+    const { push } = await consoleApi<{ push: ConsolePush }>('/api/push', {
+      mobile: CUSTOMER,
+      title: 'Service Provider Update',
+      body: 'Your start code is 4821',
+    });
+    expect(push.token).toBe(registration.token);
+    expect(
+      await eventually(
+        () => pushState(push.id),
+        (state) => state?.delivered === true,
+      ),
+    ).toMatchObject({
+      delivered: true,
+    });
+    expect(JSON.stringify(await consoleApi('/api/state'))).not.toContain(registration.secret);
+
+    expect(await policyViolations(page)).toEqual([]);
+
+    // and what the policy does not name is refused
+    await page.evaluate(async (consoleUrl) => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true;';
+      document.body.appendChild(inline);
+      const foreign = document.createElement('script');
+      foreign.src = `${consoleUrl}/console.js`;
+      document.body.appendChild(foreign);
+      await fetch(`${consoleUrl}/api/state`).catch(() => undefined);
+    }, CONSOLE_URL);
+    const refused = await eventually(
+      () => policyViolations(page),
+      (found) => found.length >= 3,
+    );
+    expect(refused.sort()).toEqual(
+      [
+        `connect-src ${CONSOLE_URL}/api/state`,
+        `script-src-elem ${CONSOLE_URL}/console.js`,
+        'script-src-elem inline',
+      ].sort(),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan),
+    ).toBeUndefined();
+  });
+});
