@@ -98,7 +98,11 @@ export function StarRating({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
-        accessibilityValue={{ min: 0, max: STARS, now: shown, text: `${shown.toFixed(1)} of ${STARS} stars` }}
+        // The aria form reaches both Android's range info and the browser's slider.
+        aria-valuemin={0}
+        aria-valuemax={STARS}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown.toFixed(1)} of ${STARS} stars`}
         accessibilityActions={disabled ? [] : [{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment') step(1);
