@@ -8,6 +8,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import type { BookingRecord } from '../core/api/records';
 import type {
   AddAddressParams,
   BookingDetailParams,
@@ -65,7 +66,8 @@ export type RootStackParamList = {
   BookingFlow: BookingFlowParams | undefined;
   OrderPlace: undefined;
   GoogleLocation: undefined;
-  OngoingBooking: undefined;
+  /** The booking to follow, when opened from the bookings list; else the first ongoing one. */
+  OngoingBooking: { booking?: BookingRecord } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

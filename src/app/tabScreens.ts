@@ -1,11 +1,12 @@
 /** Which component draws each tab and each route of the Home stack (placeholders until built). */
+import { BookingScreen } from '../screens/bookings/BookingScreen';
 import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
 import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
 export const tabScreens: TabScreenRegistry = {
-  Booking: placeholderScreen('Bookings'),
+  Booking: BookingScreen,
   Profile: placeholderScreen('Profile'),
   Support: placeholderScreen('Support'),
 };

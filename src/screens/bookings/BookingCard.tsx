@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hpx, wpx } from '../../app/sizing';
+import type { BookingRecord } from '../../core/api/records';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCard';
+import { BookingPicture } from './BookingPicture';
+
+/** A label and, after a blank, its value, on one line of text. */
+export function Line({ label, value, lines }: { label: string; value: string; lines?: number }) {
+  return (
+    <Text style={styles.line} numberOfLines={lines}>
+      <Text style={styles.label}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+type Props = { booking: BookingRecord; onOpen: (booking: BookingRecord) => void };
+
+/** One booking of the list; memoised so that scrolling draws only the cards coming into view. */
+export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props) {
+  const badge = statusBadge(booking);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${booking.service_type} booking, ${badge.label}`}
+      onPress={() => onOpen(booking)}
+      style={styles.card}
+    >
+      <View style={[styles.badge, { backgroundColor: badge.color }]}>
+        <Text style={styles.badgeText}>{badge.label}</Text>
+      </View>
+      <View style={styles.pictures}>
+        {cardPictures(booking).map((picture, index) => (
+          <BookingPicture key={index} picture={picture} size={wpx(60)} />
+        ))}
+      </View>
+      <Line label="Provider Name -" value={booking.provider_name} />
+      <Line label="Booked Service-" value={booking.service_type} />
+      <Line label="Start Date-" value={startDateSlice(booking.StartDate)} />
+      <Line label="Start Time-" value={booking.start_time} />
+      <Line label="Total Amount-" value={rupees(booking.TotalAmount)} />
+      <Line label="Location-" value={booking.user_address} lines={2} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: wpx(16),
+    marginBottom: hpx(14),
+    padding: spacing.md,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderTopRightRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  badgeText: { ...typography.caption, fontWeight: 'bold', color: colors.white },
+  pictures: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  line: { ...typography.small, color: colors.text, marginTop: 2 },
+  label: { fontWeight: 'bold', color: colors.navy },
+});

@@ -1,0 +1,100 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '../../core/api/records';
+import { BottomSheet } from '../../platform/ui/BottomSheet';
+import { Button } from '../../platform/ui/Button';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { amountPaidText, amountText, amountToBePaid, canTrack, startDateSlice } from './bookingCard';
+import { ProfilePicture, ProviderPhoto } from './BookingPicture';
+
+type Props = {
+  booking: BookingRecord | null;
+  visible: boolean;
+  onClose: () => void;
+  onTrack: (booking: BookingRecord) => void;
+};
+
+/** The details popup: the booking, its payment, and its provider when one is assigned. */
+export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
+  return (
+    <BottomSheet
+      visible={visible && booking !== null}
+      onClose={onClose}
+      backdropOpacity={0}
+      closeOnBackdrop={false}
+    >
+      {booking && (
+        <ScrollView accessibilityLabel="Booking Details">
+          <Text style={styles.heading} accessibilityRole="header">
+            Booking Details
+          </Text>
+          <Text style={styles.line}>{`Booked Service: ${booking.service_type}`}</Text>
+          <Text style={styles.line}>{`Start Date: ${startDateSlice(booking.StartDate)}`}</Text>
+          <Text style={styles.line}>{`Start Time: ${booking.start_time}`}</Text>
+          <Text style={styles.line}>{`Location: ${booking.user_address}`}</Text>
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Payment Details
+          </Text>
+          <Text style={styles.line}>{`Worker's Amount: ₹${amountText(booking.WorkersAmount)}`}</Text>
+          <Text style={styles.line}>{`Zelmora commission: ${amountText(booking.ZelmoraCommission)}%`}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.line}>{`Total Amount: ₹ ${amountText(booking.TotalAmount)}`}</Text>
+          <Text style={styles.line}>{`Amount Paid: ${amountPaidText(booking.AmountPaid)}`}</Text>
+          <Text style={styles.line}>{`Amount To be Paid: ₹ ${amountToBePaid(booking)}`}</Text>
+
+          {booking.provider_name !== '' ? (
+            <ProviderBlock booking={booking} />
+          ) : (
+            <Text style={styles.notAssigned}>Provider Not Assigned</Text>
+          )}
+
+          {canTrack(booking) && (
+            <Button
+              title="Track"
+              variant="secondary"
+              onPress={() => onTrack(booking)}
+              style={styles.button}
+            />
+          )}
+          <Button title="Close" onPress={onClose} style={styles.button} />
+        </ScrollView>
+      )}
+    </BottomSheet>
+  );
+}
+
+function ProviderBlock({ booking }: { booking: BookingRecord }) {
+  const { maid_details: provider } = booking;
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Provider Details
+      </Text>
+      <View style={styles.provider}>
+        {provider.image !== '' ? (
+          <ProviderPhoto uri={provider.image} size={64} round />
+        ) : (
+          <ProfilePicture size={64} />
+        )}
+        <View style={styles.providerLines}>
+          <Text style={styles.line}>{`Name: ${booking.provider_name}`}</Text>
+          <Text style={styles.line}>{`Gender: ${provider.Gender}`}</Text>
+          <Text style={styles.line}>{`Ratings: ${provider.RATING || '4'}`}</Text>
+          <Text style={styles.line}>{`Speaks: ${provider.Languages}`}</Text>
+          <Text style={styles.line}>{`Completed Jobs: ${provider.Completed_Services}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...typography.subheading, color: colors.navy, marginTop: spacing.md, marginBottom: spacing.xs },
+  line: { ...typography.body, color: colors.text, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
+  notAssigned: { ...typography.bodyBold, color: colors.grey, marginTop: spacing.md },
+  provider: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  providerLines: { marginLeft: spacing.md, flex: 1 },
+  button: { marginTop: spacing.md },
+});

@@ -1,0 +1,86 @@
+/** The Bookings tab: every booking of the customer with its status, and a details popup. */
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MainTabScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx } from '../../app/sizing';
+import type { BookingRecord } from '../../core/api/records';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { BookingCard } from './BookingCard';
+import { BookingDetails } from './BookingDetails';
+import { bookingKeys, useBookings } from './useBookings';
+
+type Row = { key: string; booking: BookingRecord };
+
+export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
+  const { bookings, loading } = useBookings();
+  const [shown, setShown] = useState<BookingRecord | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  const rows = useMemo(() => {
+    const keys = bookingKeys(bookings);
+    return bookings.map((booking, index): Row => ({ key: keys[index] ?? String(index), booking }));
+  }, [bookings]);
+
+  const openModal = useCallback((booking: BookingRecord) => {
+    setShown(booking);
+    setVisible(true);
+  }, []);
+  const closeModal = useCallback(() => {
+    setVisible(false);
+    setShown(null);
+  }, []);
+  const track = (booking: BookingRecord) => {
+    closeModal();
+    navigation.navigate('OngoingBooking', { booking });
+  };
+
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <BookingCard booking={item.booking} onOpen={openModal} />,
+    [openModal],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={colors.navy}
+        style={styles.spinner}
+        accessibilityLabel="Loading bookings"
+      />
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={9}
+        contentContainerStyle={styles.list}
+      />
+    );
+  } else {
+    body = <Text style={styles.empty}>You have not booked any services.</Text>;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader title="Bookings" />
+      <View style={styles.body}>{body}</View>
+      <BookingDetails booking={shown} visible={visible} onClose={closeModal} onTrack={track} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  body: { flex: 1 },
+  spinner: { marginTop: hpx(120) },
+  list: { paddingTop: spacing.xs, paddingBottom: hpx(24) },
+  empty: { ...typography.bodyBold, color: colors.navy, textAlign: 'center', marginTop: hpx(120) },
+});

@@ -1,0 +1,125 @@
+import { decodeBookingRecord } from '../../../core/api/records';
+import {
+  amountPaidText,
+  amountToBePaid,
+  canTrack,
+  cardPictures,
+  startDateSlice,
+  statusBadge,
+} from '../bookingCard';
+import { bookingKeys } from '../useBookings';
+
+describe('the status map', () => {
+  it.each([
+    ['Pending', '', 'Confirmed', '#FFC107'],
+    ['accepted', '', 'Accepted', '#1976D2'],
+    ['accepted', 'Reached', 'Reached', '#7210FF'],
+    ['accepted', 'Completed', 'Completed', '#4CAF50'],
+    ['rejected', '', 'Rejected', '#FFC107'],
+    ['reject', '', 'Closed', 'red'],
+    // every other combination
+    ['Pending', 'Reached', 'Closed', '#FFC107'],
+    ['accepted', 'On the way', 'Closed', '#FFC107'],
+    ['rejected', 'Completed', 'Closed', '#FFC107'],
+    ['reject', 'Reached', 'Closed', '#FFC107'],
+    ['cancel', '', 'Closed', '#FFC107'],
+    ['', '', 'Closed', '#FFC107'],
+    ['Accepted', '', 'Closed', '#FFC107'],
+  ])('status %j with service status %j shows %s on %s', (status, ServiceStatus, label, color) => {
+    expect(statusBadge({ status, ServiceStatus })).toEqual({ label, color });
+  });
+});
+
+describe('the service pictures', () => {
+  const noPhoto = { image: '' } as never;
+  it.each([
+    ['Maid', ['Maid']],
+    ['Cook', ['Cook']],
+    ['Nanny', ['Nanny']],
+    ['Maid, Cook', ['Maid']],
+    ['Cook and Nanny', ['Cook']],
+    ['Nanny+Maid', ['Maid']],
+    ['Maid, Cook, Nanny', ['Maid', 'Cook', 'Maid']],
+    ['', ['profile']],
+    ["'maid'", ['Maid']],
+    ['maid', []],
+    ['Gardener', []],
+  ])('%j gives %j', (service_type, pictures) => {
+    expect(cardPictures({ service_type, maid_details: noPhoto })).toEqual(
+      pictures.map((picture) => ({ kind: 'builtIn', picture })),
+    );
+  });
+
+  it("puts the provider's photo in place of every picture the rules give", () => {
+    const photo = { image: 'http://127.0.0.1:4010/pictures/3.jpg' } as never;
+    const provider = { kind: 'provider', uri: 'http://127.0.0.1:4010/pictures/3.jpg' };
+    expect(cardPictures({ service_type: 'Maid, Cook, Nanny', maid_details: photo })).toEqual([
+      provider,
+      provider,
+      provider,
+    ]);
+    expect(cardPictures({ service_type: 'Gardener', maid_details: photo })).toEqual([]);
+  });
+});
+
+describe('the start date', () => {
+  it.each([
+    ['2027-01-15 10:30:00 (10:30 AM)', '01-15 10:30'],
+    ['Fri, 15 Jan 2027 10:30:00 GMT', '15 Jan 2027'],
+    ['2027-01-15', '01-15'],
+    ['2027', ''],
+    ['', ''],
+  ])('%j shows %j', (startDate, shown) => {
+    expect(startDateSlice(startDate)).toBe(shown);
+  });
+});
+
+describe('the amounts', () => {
+  it.each([
+    [360, 300, '₹ 300', 60],
+    [360, undefined, '0', 360],
+    [360, 0, '0', 360],
+    [360, 360, '₹ 360', 0],
+    [undefined, undefined, '0', 0],
+    [undefined, 100, '₹ 100', -100],
+  ])('total %j and paid %j: paid reads %j, %j still to pay', (TotalAmount, AmountPaid, paidText, rest) => {
+    expect(amountPaidText(AmountPaid)).toBe(paidText);
+    expect(amountToBePaid({ TotalAmount, AmountPaid })).toBe(rest);
+  });
+
+  it('reads an empty paid amount from the server as nothing paid', () => {
+    const booking = decodeBookingRecord({ TotalAmount: 360, AmountPaid: '' });
+    expect(amountPaidText(booking.AmountPaid)).toBe('0');
+    expect(amountToBePaid(booking)).toBe(360);
+  });
+});
+
+describe('tracking', () => {
+  it.each([
+    ['accepted', '', true],
+    ['accepted', 'Reached', true],
+    ['accepted', 'Completed', false],
+    ['Pending', '', false],
+    ['rejected', '', false],
+  ])('a booking %s with service status %j can be tracked: %s', (status, ServiceStatus, trackable) => {
+    expect(canTrack({ status, ServiceStatus })).toBe(trackable);
+  });
+});
+
+describe('list keys', () => {
+  it('stay with a booking whose status changes, and tell identical bookings apart', () => {
+    const booking = decodeBookingRecord({
+      unique_code: '4821',
+      service_type: 'Cook',
+      StartDate: '2027-01-15 10:30:00',
+      start_time: '10:30 AM',
+      status: 'Pending',
+    });
+    const accepted = { ...booking, status: 'accepted' };
+    const other = { ...booking, unique_code: '1234' };
+    const [first] = bookingKeys([booking]);
+    expect(bookingKeys([other, accepted])[1]).toBe(first);
+    const keys = bookingKeys([booking, booking, other]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});

@@ -1,0 +1,82 @@
+/** What a booking's card and details popup show: status badge, pictures, date and amounts. */
+import type { BookingRecord } from '../../core/api/records';
+import type { ServiceName } from '../../core/bookingRequest';
+import { colors } from '../../platform/ui/theme';
+
+export type StatusBadge = { label: string; color: string };
+
+// Rows are tried in order and the first match wins; '' is a missing service status.
+const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[] = [
+  { status: 'Pending', serviceStatus: '', badge: { label: 'Confirmed', color: colors.status.amber } },
+  { status: 'accepted', serviceStatus: '', badge: { label: 'Accepted', color: colors.status.blue } },
+  { status: 'accepted', serviceStatus: 'Reached', badge: { label: 'Reached', color: colors.status.violet } },
+  {
+    status: 'accepted',
+    serviceStatus: 'Completed',
+    badge: { label: 'Completed', color: colors.status.green },
+  },
+  { status: 'rejected', serviceStatus: '', badge: { label: 'Rejected', color: colors.status.amber } },
+  { status: 'reject', serviceStatus: '', badge: { label: 'Closed', color: colors.status.red } },
+];
+const otherwise: StatusBadge = { label: 'Closed', color: colors.status.amber };
+
+export function statusBadge({ status, ServiceStatus }: Pick<BookingRecord, 'status' | 'ServiceStatus'>) {
+  return (
+    statusRows.find((row) => row.status === status && row.serviceStatus === ServiceStatus)?.badge ?? otherwise
+  );
+}
+
+export type BuiltInPicture = ServiceName | 'profile';
+
+// Every rule that holds adds a picture, so a text naming all three services gives three.
+const pictureRules: { holds: (service: string) => boolean; picture: BuiltInPicture }[] = [
+  { holds: (s) => s === 'Maid', picture: 'Maid' },
+  { holds: (s) => s === 'Cook', picture: 'Cook' },
+  { holds: (s) => s === 'Nanny', picture: 'Nanny' },
+  { holds: (s) => s.includes('Maid') && s.includes('Cook'), picture: 'Maid' },
+  { holds: (s) => s.includes('Cook') && s.includes('Nanny'), picture: 'Cook' },
+  { holds: (s) => s.includes('Maid') && s.includes('Nanny'), picture: 'Maid' },
+  { holds: (s) => s === '', picture: 'profile' },
+  { holds: (s) => s === "'maid'", picture: 'Maid' },
+];
+
+export type CardPicture = { kind: 'provider'; uri: string } | { kind: 'builtIn'; picture: BuiltInPicture };
+
+/** The card's pictures: one per rule that holds, each the provider's photo when there is one. */
+export function cardPictures({
+  service_type,
+  maid_details,
+}: Pick<BookingRecord, 'service_type' | 'maid_details'>) {
+  return pictureRules
+    .filter((rule) => rule.holds(service_type))
+    .map(({ picture }): CardPicture =>
+      maid_details.image !== ''
+        ? { kind: 'provider', uri: maid_details.image }
+        : { kind: 'builtIn', picture },
+    );
+}
+
+/** Characters 6 to 16 of the server's start date, counting from 1. */
+export const startDateSlice = (startDate: string): string => startDate.slice(5, 16);
+
+/** An amount as it is shown: the number's digits, or nothing when the record has none. */
+export const amountText = (value: number | undefined): string => (value === undefined ? '' : String(value));
+
+export const rupees = (value: number | undefined): string => `₹ ${amountText(value)}`;
+
+/** The "Amount Paid:" value: nothing paid (missing or zero) reads "0". */
+export const amountPaidText = (paid: number | undefined): string =>
+  paid === undefined || paid === 0 ? '0' : rupees(paid);
+
+/** What is still to be paid; a missing amount counts as 0. */
+export const amountToBePaid = ({
+  TotalAmount,
+  AmountPaid,
+}: Pick<BookingRecord, 'TotalAmount' | 'AmountPaid'>) => (TotalAmount ?? 0) - (AmountPaid ?? 0);
+
+/** A booking whose provider has accepted and not yet finished can be followed on the map. */
+export const canTrack = ({
+  status,
+  ServiceStatus,
+}: Pick<BookingRecord, 'status' | 'ServiceStatus'>): boolean =>
+  status === 'accepted' && ServiceStatus !== 'Completed';
