@@ -183,6 +183,28 @@ describe("the web page's protection", () => {
     });
     expect(JSON.stringify(await consoleApi('/api/state'))).not.toContain(registration.secret);
 
+    // map tiles and provider pictures load
+    const { host, ports } = loadConfig();
+    const loaded = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(
+            (source) =>
+              new Promise<boolean>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(true);
+                image.onerror = () => resolve(false);
+                image.src = source;
+              }),
+          ),
+        ),
+      [
+        `http://${host}:${ports.maps}/tiles/12/2930/1903.png`,
+        `http://${host}:${ports.mainApi}/pictures/2.jpg`,
+      ],
+    );
+    expect(loaded).toEqual([true, true]);
+
     expect(await policyViolations(page)).toEqual([]);
 
     // and what the policy does not name is refused
@@ -194,15 +216,17 @@ describe("the web page's protection", () => {
       foreign.src = `${consoleUrl}/console.js`;
       document.body.appendChild(foreign);
       await fetch(`${consoleUrl}/api/state`).catch(() => undefined);
+      new Image().src = `${consoleUrl}/favicon.ico`;
     }, CONSOLE_URL);
     const refused = await eventually(
       () => policyViolations(page),
-      (found) => found.length >= 3,
+      (found) => found.length >= 4,
     );
     expect(refused.sort()).toEqual(
       [
         `connect-src ${CONSOLE_URL}/api/state`,
         `script-src-elem ${CONSOLE_URL}/console.js`,
+        `img-src ${CONSOLE_URL}/favicon.ico`,
         'script-src-elem inline',
       ].sort(),
     );
