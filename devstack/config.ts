@@ -21,6 +21,8 @@ export type StackConfig = {
   /** Accept paid bookings with a matching provider on their own, as a back office would. */
   autoAssign: boolean;
   autoAssignDelayMs: number;
+  /** How long a service under the "slow" fault holds its answer back: longer than the app's 20 s. */
+  faultSlowMs: number;
   projectId: string;
   mapsApiKey: string;
   gateway: { merchantId: string; saltKey: string; saltIndex: string };
@@ -105,6 +107,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
     dataFile: text(env, ['DEVSTACK_DATA_FILE'], '.devstack-data/stack.sqlite'),
     autoAssign: flag(env, 'DEVSTACK_AUTO_ASSIGN', false),
     autoAssignDelayMs: whole(env, 'DEVSTACK_AUTO_ASSIGN_DELAY_MS', 5000),
+    faultSlowMs: whole(env, 'DEVSTACK_FAULT_SLOW_MS', 25_000),
     projectId: text(env, ['DEVSTACK_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'], 'demo-zelmora'),
     mapsApiKey: text(
       env,
@@ -117,11 +120,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
         ['DEVSTACK_GATEWAY_MERCHANT_ID', 'EXPO_PUBLIC_GATEWAY_MERCHANT_ID'],
         'ZELMORADEVSTACK',
       ),
-      saltKey: text(
-        env,
-        ['DEVSTACK_GATEWAY_SALT_KEY'],
-        'devstack-salt-key-valid-nowhere-else',
-      ),
+      saltKey: text(env, ['DEVSTACK_GATEWAY_SALT_KEY'], 'devstack-salt-key-valid-nowhere-else'),
       saltIndex: text(env, ['DEVSTACK_GATEWAY_SALT_INDEX', 'EXPO_PUBLIC_GATEWAY_SALT_INDEX'], '1'),
     },
     pictureBaseUrl: text(env, ['DEVSTACK_PICTURE_BASE_URL'], `http://${host}:${ports.mainApi}/pictures`),

@@ -113,6 +113,61 @@ if (!haveFirebase) {
     }
   });
 
+  const unknownToken = () => {
+    // well formed and unsigned like the emulator's own, but of no account it knows
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    return `${part({ alg: 'none', typ: 'JWT' })}.${part({
+      iss: 'https://securetoken.google.com/demo-zelmora',
+      aud: 'demo-zelmora',
+      sub: 'gone',
+      iat: now - 7200,
+      exp: now - 3600,
+    })}.`;
+  };
+
+  it('answers 401 for a token the emulator does not vouch for, 503 only while it cannot be reached', async () => {
+    for (const token of ['not-an-id-token', unknownToken()]) {
+      expect((await get(`${url.mainApi}/get_customer/9876543210`, token)).status).toBe(401);
+    }
+    const asha = await signIn('9876543210');
+    await post(`${url.console}/api/faults`, { service: 'auth', mode: 'down', count: 1 });
+    expect((await get(`${url.mainApi}/get_customer/9876543210`, asha)).status).toBe(503);
+    expect((await get(`${url.mainApi}/get_customer/9876543210`, asha)).status).toBe(200);
+  });
+
+  it("puts each service behind the console's fault switch, for the counted requests only", async () => {
+    const probes: [string, string, RequestInit?][] = [
+      ['mainApi', '/society_names'],
+      ['bookingApi', '/ongoing_customer-booking-details/9876543210'],
+      ['gateway', '/pg/v1/status/ZELMORADEVSTACK/none'],
+      ['maps', '/maps/api/geocode/json?latlng=12.97,77.59&key=wrong'],
+      [
+        'firestore',
+        '/v1/projects/demo-zelmora/databases/(default)/documents:batchGet',
+        { method: 'POST', body: '{}' },
+      ],
+      ['relay', '/register', { method: 'POST' }],
+    ];
+    for (const [service, probe, init] of probes) {
+      const switched = await post(`${url.console}/api/faults`, { service, mode: 'error500', count: 1 });
+      expect(switched.status).toBe(200);
+      const faulty = await fetch(`${url[service]}${probe}`, init);
+      expect({ service, status: faulty.status }).toEqual({ service, status: 500 });
+      await faulty.body?.cancel();
+      const normal = await fetch(`${url[service]}${probe}`, init);
+      expect({ service, status: normal.status }).not.toEqual({ service, status: 500 });
+      await normal.body?.cancel();
+    }
+    await post(`${url.console}/api/faults`, { service: 'mainApi', mode: 'down' });
+    await expect(fetch(`${url.mainApi}/society_names`)).rejects.toThrow();
+    expect((await get(`${url.console}/api/state`)).body.faults).toEqual([
+      expect.objectContaining({ service: 'mainApi', mode: 'down', remaining: null }),
+    ]);
+    expect((await fetch(`${url.console}/api/faults`, { method: 'DELETE' })).status).toBe(200);
+    expect((await fetch(`${url.mainApi}/society_names`)).status).toBe(200);
+  });
+
   it("checks real ID tokens: a customer reads their own record, never another's", async () => {
     const asha = await signIn('9876543210');
     const ravi = await signIn('9812345678');

@@ -1,7 +1,7 @@
-import type { Server } from 'node:http';
+import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 
 import { emulatorSmsCodes, emulatorTokenVerifier, startAuthEmulator, type AuthEmulator } from './auth';
@@ -9,6 +9,13 @@ import { createBookingApiApp } from './bookingApi';
 import type { StackConfig } from './config';
 import { createAutoAssigner, createConsoleApp } from './console';
 import { openDb, type Db } from './db';
+import {
+  createFaultSwitch,
+  faultyListener,
+  faultyVerifier,
+  type FaultService,
+  type FaultSwitch,
+} from './faults';
 import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './firestore';
 import { createGatewayApp, findPayment, listPayments } from './gateway';
 import { createMainApiApp } from './mainApi';
@@ -32,13 +39,22 @@ function ownOrigins(host: string, port: number): string[] {
   return hosts.map((name) => `http://${name}:${port}`);
 }
 
-function listen(app: AnyHono, host: string, port: number, name: string): Promise<Server> {
+type Service = { name: string; app: AnyHono; port: number; faults?: FaultService };
+
+/** Serves an app; a service that can be faulted meets the fault switch before its own routing. */
+function listen(service: Service, host: string, faults: FaultSwitch, webOrigins: string[]): Promise<Server> {
+  const { name, app, port } = service;
+  const serve = getRequestListener(app.fetch);
+  const listener: http.RequestListener = (req, res) => void serve(req, res);
+  const server = http.createServer(
+    service.faults ? faultyListener(faults, service.faults, listener, { webOrigins }) : listener,
+  );
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port }) as Server;
     server.once('listening', () => resolve(server));
     server.once('error', (err: NodeJS.ErrnoException) =>
       reject(new Error(`${name} cannot listen on ${host}:${port}: ${err.code ?? err.message}`)),
     );
+    server.listen(port, host);
   });
 }
 
@@ -79,19 +95,22 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       })
     : Promise.resolve(undefined);
   try {
-    relay = await startRelay({ db, port: ports.relay, host });
+    const faults = createFaultSwitch({ slowMs: config.faultSlowMs });
+    relay = await startRelay({ db, port: ports.relay, host, faults });
     const pushes = relay;
     const authUrl = `http://${host}:${ports.auth}`;
-    const verifyToken = emulatorTokenVerifier(authUrl);
+    const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(authUrl));
     const actionDeps = { db, pictureBaseUrl: config.pictureBaseUrl, pushes };
     const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();
 
-    const apps: [string, AnyHono, number][] = [
+    const apps: [string, AnyHono, number, FaultService?][] = [
       [
         'console',
         createConsoleApp({
           ...actionDeps,
+          origins: ownOrigins(host, ports.console),
+          faults,
           listPayments: () => listPayments(db),
           listPushes: () => listPushes(db),
           writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
@@ -112,6 +131,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           webOrigins: config.webOrigins,
         }),
         ports.mainApi,
+        'mainApi',
       ],
       [
         'booking API',
@@ -125,16 +145,13 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
             merchantId: config.gateway.merchantId,
             publicBaseUrl: `http://${host}:${ports.bookingApi}`,
           },
-          merchant: {
-            merchantId: config.gateway.merchantId,
-            publicBaseUrl: `http://${host}:${ports.bookingApi}`,
-          },
           payments: { find: (id) => findPayment(db, id), list: () => listPayments(db) },
           pushes,
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
           onBookingPlaced: config.autoAssign ? (id) => autoAssigner.schedule(id) : undefined,
         }),
         ports.bookingApi,
+        'bookingApi',
       ],
       [
         'gateway sandbox',
@@ -147,15 +164,19 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           },
         }),
         ports.gateway,
+        'gateway',
       ],
-      ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps],
+      ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps, 'maps'],
       [
         'Firestore token documents',
         createFirestoreApp({ db, projectId: config.projectId, verifyToken }),
         ports.firestore,
+        'firestore',
       ],
     ];
-    for (const [name, app, port] of apps) servers.push(await listen(app, host, port, name));
+    for (const [name, app, port, service] of apps) {
+      servers.push(await listen({ name, app, port, faults: service }, host, faults, config.webOrigins));
+    }
     auth = await authStarting;
 
     const addresses: [string, string][] = apps.map(([name], index) => {

@@ -191,6 +191,7 @@ describe('console API', () => {
     expect(Object.keys(state.json).sort()).toEqual([
       'bookings',
       'customers',
+      'faults',
       'payments',
       'providers',
       'pushes',
@@ -257,5 +258,96 @@ describe('console API', () => {
       (await call(h.consoleApp, '/api/providers/9000000000/token', { body: { fcmToken: 'device-2' } }))
         .status,
     ).toBe(404);
+  });
+});
+
+describe('console access', () => {
+  const own = 'http://127.0.0.1:4000';
+  const push = { mobile: asha.mobile, title: 'Your start code is 4821', body: 'Give it to nobody' };
+
+  it.each([
+    ['a foreign host', 'http://attacker.example:4000/api/sms-code?phone=%2B919876543210'],
+    ['a foreign host on another port', 'http://attacker.example/api/sms-code?phone=%2B919876543210'],
+    ['its own address on another port', 'http://127.0.0.1:4001/api/sms-code?phone=%2B919876543210'],
+    ['another loopback address', 'http://127.0.0.2:4000/api/sms-code?phone=%2B919876543210'],
+  ])('does not answer a request naming %s', async (_name, address) => {
+    h.smsCodes.set('+919876543210', '482113');
+    const reply = await call(h.consoleApp, address);
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('482113');
+  });
+
+  it('answers on both of its loopback names', async () => {
+    h.smsCodes.set('+919876543210', '482113');
+    for (const base of [own, 'http://localhost:4000']) {
+      const reply = await call(h.consoleApp, `${base}/api/sms-code?phone=%2B919876543210`);
+      expect(reply).toMatchObject({ status: 200, json: { code: '482113' } });
+    }
+  });
+
+  it.each([
+    ['a text/plain push from another page', '/api/push', 'text/plain', 'http://attacker.example', 403],
+    ['a text/plain reset from another page', '/api/reset', 'text/plain', 'http://attacker.example', 403],
+    ['a JSON push from another page', '/api/push', 'application/json', 'http://attacker.example', 403],
+    ['a push from a sandboxed page', '/api/push', 'application/json', 'null', 403],
+    ['a push from the web app', '/api/push', 'application/json', 'http://127.0.0.1:8081', 403],
+    ['a text/plain push with no origin', '/api/push', 'text/plain', undefined, 415],
+    ['a form reset from its own page', '/api/reset', 'application/x-www-form-urlencoded', own, 415],
+  ])('refuses %s and changes nothing', async (_name, path, type, origin, status) => {
+    const id = await placeBooking();
+    const headers: Record<string, string> = {};
+    if (type !== undefined) headers['Content-Type'] = type;
+    if (origin !== undefined) headers.Origin = origin;
+    const reply = await h.consoleApp.request(path, { method: 'POST', headers, body: JSON.stringify(push) });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ error: expect.any(String) });
+    expect(h.sent).toEqual([]);
+    expect(await listed(id)).toMatchObject({ status: 'Pending' });
+  });
+
+  it("takes the page's own writes, with and without a body", async () => {
+    await placeBooking();
+    const headers = { 'Content-Type': 'application/json', Origin: own };
+    const pushed = await h.consoleApp.request('/api/push', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(push),
+    });
+    expect(pushed.status).toBe(200);
+    expect(h.sent).toHaveLength(1);
+    const reset = await h.consoleApp.request('/api/reset', { method: 'POST', headers });
+    expect(reset.status).toBe(200);
+    expect((await call(h.consoleApp, '/api/state')).json.bookings).toEqual([]);
+  });
+});
+
+describe('fault switch', () => {
+  it('switches a fault on for a service, lists it in the state, and clears every fault', async () => {
+    const on = await call(h.consoleApp, '/api/faults', {
+      body: { service: 'mainApi', mode: 'error500', count: 2 },
+    });
+    expect(on).toMatchObject({
+      status: 200,
+      json: { fault: { service: 'mainApi', mode: 'error500', remaining: 2 } },
+    });
+    await call(h.consoleApp, '/api/faults', { body: { service: 'relay', mode: 'down' } });
+    // a second fault for the same service replaces the first
+    await call(h.consoleApp, '/api/faults', { body: { service: 'mainApi', mode: 'slow' } });
+    expect((await call(h.consoleApp, '/api/state')).json.faults).toEqual([
+      { service: 'mainApi', mode: 'slow', remaining: null, since: expect.any(String) },
+      { service: 'relay', mode: 'down', remaining: null, since: expect.any(String) },
+    ]);
+    expect((await call(h.consoleApp, '/api/faults', { method: 'DELETE' })).status).toBe(200);
+    expect((await call(h.consoleApp, '/api/state')).json.faults).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown service', { service: 'console', mode: 'down' }],
+    ['an unknown mode', { service: 'maps', mode: 'flaky' }],
+    ['a count of 0', { service: 'maps', mode: 'down', count: 0 }],
+    ['a count with a fraction', { service: 'maps', mode: 'down', count: 1.5 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await call(h.consoleApp, '/api/faults', { body })).status).toBe(400);
+    expect(h.faults.list()).toEqual([]);
   });
 });

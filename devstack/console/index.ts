@@ -1,10 +1,12 @@
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { bookingRecord } from '../domain/bookings';
+import { faultModes, faultServices, type FaultSwitch } from '../faults';
 import type { Payment } from '../gateway';
 import { createJsonApp } from '../http/app';
 import {
   mobileNumber,
+  number,
   oneOf,
   optional,
   readBody,
@@ -34,16 +36,54 @@ export type ConsoleDeps = ActionDeps & {
   smsCode: (phone: string) => Promise<string | undefined>;
   /** Back to the seed data; the stack also forgets its pending automatic assignments. */
   reset?: () => void;
+  /** The console's own addresses ("http://127.0.0.1:4000"): the only ones it answers on and takes writes from. */
+  origins: string[];
+  faults: FaultSwitch;
 };
 
 const bookingId = text({ max: 9, min: 1, pattern: /^[1-9][0-9]{0,8}$/, what: 'a booking id' });
 const phone = text({ max: 16, min: 8, pattern: /^\+[1-9][0-9]{6,14}$/, what: 'a phone number "+91…"' });
 const fcmToken = text({ max: 4096, min: 1, pattern: /^\S+$/, what: 'a token without blanks' });
 
+const readMethods = ['GET', 'HEAD', 'OPTIONS'];
+
+function isJson(contentType: string): boolean {
+  return contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The console can wipe the data and push to any customer, so only its own page and local tools
+ * may drive it: a request must name the console's own host (no other name that resolves here, as
+ * DNS rebinding would give), a write must not come from another origin's page, and a write's body
+ * must be JSON (a form or text/plain post is what a foreign page can send without asking).
+ */
+function ownRequestsOnly(origins: string[]): MiddlewareHandler {
+  const hosts = origins.map((origin) => new URL(origin).host);
+  return async (c, next) => {
+    if (!hosts.includes(new URL(c.req.url).host)) {
+      return c.json({ error: `The console answers only at ${origins.join(' and ')}` }, 403);
+    }
+    if (!readMethods.includes(c.req.method)) {
+      const origin = c.req.header('Origin');
+      if (origin !== undefined && !origins.includes(origin)) {
+        return c.json({ error: 'The console takes changes from its own page only' }, 403);
+      }
+      const type = c.req.header('Content-Type');
+      const hasBody =
+        Number(c.req.header('Content-Length') ?? '0') > 0 || c.req.header('Transfer-Encoding') !== undefined;
+      if ((type !== undefined || hasBody) && !(type !== undefined && isJson(type))) {
+        return c.json({ error: 'A body must be JSON (Content-Type: application/json)' }, 415);
+      }
+    }
+    await next();
+  };
+}
+
 /** The back office: a page for people and the JSON API the browser tests drive. */
 export function createConsoleApp(deps: ConsoleDeps): Hono {
   const { db } = deps;
   const app = createJsonApp();
+  app.use('*', ownRequestsOnly(deps.origins));
   const answer = (c: Context, result: ActionResult) =>
     c.json({
       booking: bookingRecord(db, result.booking, deps.pictureBaseUrl),
@@ -73,8 +113,22 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
       ...consoleState(db, deps.pictureBaseUrl),
       payments: paymentsWithBookings(db, deps.listPayments()),
       pushes: deps.listPushes(),
+      faults: deps.faults.list(),
     }),
   );
+
+  app.post('/api/faults', async (c) => {
+    const body = await readBody(c, {
+      service: oneOf(faultServices),
+      mode: oneOf(faultModes),
+      count: optional(number({ min: 1, max: 1000, integer: true })),
+    });
+    return c.json({ fault: deps.faults.set(body.service, body.mode, body.count) });
+  });
+  app.delete('/api/faults', (c) => {
+    deps.faults.clear();
+    return c.json({ message: 'Every service answers normally again' });
+  });
 
   app.post('/api/reset', (c) => {
     (deps.reset ?? (() => resetToSeed(db)))();

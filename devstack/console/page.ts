@@ -1,3 +1,7 @@
+import { faultModes, faultServices } from '../faults';
+
+const options = (values: readonly string[]) => values.map((value) => `<option>${value}</option>`).join('');
+
 /** The back-office page. Everything it shows is set as text, never as markup. */
 export const consolePage = `<!doctype html>
 <html lang="en">
@@ -15,6 +19,7 @@ export const consolePage = `<!doctype html>
   .pre { white-space: pre-wrap; }
   #status, .check { color: #b00; }
   form { margin: 6px 0; }
+  input[name=count] { width: 9em; }
 </style>
 </head>
 <body>
@@ -43,6 +48,13 @@ export const consolePage = `<!doctype html>
 <h2>Provider push tokens</h2>
 <form id="token"><input name="mobile" placeholder="provider number" size="12">
 <input name="fcmToken" placeholder="token" size="40"> <button>Store token</button></form>
+
+<h2>Faults</h2>
+<form id="fault"><select name="service" aria-label="service">${options(faultServices)}</select>
+<select name="mode" aria-label="mode">${options(faultModes)}</select>
+<input name="count" type="number" min="1" max="1000" placeholder="every request" aria-label="requests" size="12">
+<button>Switch on</button> <button type="button" id="clear-faults">Clear all faults</button></form>
+<table><thead><tr><th>Service</th><th>Mode</th><th>Requests left</th><th>Since</th></tr></thead><tbody id="faults"></tbody></table>
 <script src="/console.js"></script>
 </body>
 </html>`;
@@ -103,6 +115,7 @@ async function refresh() {
   }));
   fill('customers', state.customers.map((c) => row([c.MobileNumber, c.Username, c.Email, c.addresses])));
   fill('payments', state.payments.map((p) => row([p.merchantTransactionId, p.mobileNumber, p.amountPaise, p.state, p.bookingId === null ? '' : '#' + p.bookingId, p.createdAt])));
+  fill('faults', state.faults.map((f) => row([f.service, f.mode, f.remaining === null ? 'until cleared' : f.remaining, f.since])));
   fill('pushes', state.pushes.slice().reverse().map((p) => { const body = el('div', p.body); body.className = 'pre'; return row([p.id, p.mobile || p.token.slice(0, 12) + '…', p.title, body, p.delivered ? 'yes' : 'waiting']); }));
 }
 
@@ -118,6 +131,15 @@ document.getElementById('token').addEventListener('submit', (event) => {
   event.preventDefault();
   const form = Object.fromEntries(new FormData(event.target));
   act('/api/providers/' + encodeURIComponent(form.mobile) + '/token', { fcmToken: form.fcmToken });
+});
+document.getElementById('fault').addEventListener('submit', (event) => {
+  event.preventDefault();
+  const form = Object.fromEntries(new FormData(event.target));
+  act('/api/faults', { service: form.service, mode: form.mode, ...(form.count ? { count: Number(form.count) } : {}) });
+});
+document.getElementById('clear-faults').addEventListener('click', async () => {
+  try { await call('DELETE', '/api/faults'); say(''); } catch (err) { say(err.message); }
+  await refresh();
 });
 refresh();
 setInterval(refresh, 2000);

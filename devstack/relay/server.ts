@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { Db } from '../db';
+import { faultyListener, faultyUpgrade, type FaultSwitch } from '../faults';
 import { readTokenDoc } from '../firestore';
 import { decodeDeviceFrame, holdsToken, messageFrame, newDevice } from './protocol';
 import {
@@ -38,6 +39,8 @@ export type RelayOptions = {
   heartbeatMs?: number;
   /** How long a new connection has to show its token and secret. */
   helloTimeoutMs?: number;
+  /** The stack's fault switch: met by registrations and connections before anything else. */
+  faults?: FaultSwitch;
 };
 
 /** Close codes a device sees: its token and secret do not match, or it never said who it is. */
@@ -66,7 +69,10 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
   app.onError((_error, c) => c.json({ error: 'Something went wrong' }, 500));
 
   const listener = getRequestListener(app.fetch);
-  const server = http.createServer((req, res) => void listener(req, res));
+  const serveRequest: http.RequestListener = (req, res) => void listener(req, res);
+  const server = http.createServer(
+    deps.faults ? faultyListener(deps.faults, 'relay', serveRequest, { webOrigins }) : serveRequest,
+  );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
 
   function send(socket: WebSocket, push: PushRecord, epoch: string): void {
@@ -132,13 +138,20 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
   }, heartbeatMs);
   heartbeat.unref();
 
-  server.on('upgrade', (req: http.IncomingMessage, stream: Duplex, head: Buffer) => {
+  const upgrade = (req: http.IncomingMessage, stream: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://relay');
     if (url.pathname !== '/') {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     sockets.handleUpgrade(req, stream, head, accept);
+  };
+  server.on('upgrade', deps.faults ? faultyUpgrade(deps.faults, 'relay', upgrade) : upgrade);
+  // a relay gone down drops the devices it holds too; they come back once it answers again
+  deps.faults?.onSet((fault) => {
+    if (fault.service === 'relay' && fault.mode === 'down') {
+      for (const socket of sockets.clients) socket.terminate();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -6,6 +6,7 @@
 import { createBookingApiApp } from '../bookingApi';
 import { createConsoleApp } from '../console';
 import { openDb, type Db } from '../db';
+import { createFaultSwitch } from '../faults';
 import { readTokenDoc, writeTokenDoc } from '../firestore';
 import type { Payment } from '../gateway';
 import { createMainApiApp } from '../mainApi';
@@ -18,6 +19,7 @@ export const asha = { mobile: '9876543210', token: 'token-asha' };
 export const ravi = { mobile: '9812345678', token: 'token-ravi' };
 export const pictureBaseUrl = 'http://127.0.0.1:4010/pictures';
 export const salt = { saltKey: 'test-salt-key', saltIndex: '1' };
+export const consoleOrigin = 'http://127.0.0.1:4000';
 export const merchant = { merchantId: 'ZELMORADEVSTACK', publicBaseUrl: 'http://127.0.0.1:4020' };
 
 export type SentPush = { to: string; message: PushMessage };
@@ -77,7 +79,8 @@ export function createHarness() {
     providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
     onBookingPlaced: (id) => placed.push(id),
   });
-  const consoleApp = createConsoleApp({
+  const faults = createFaultSwitch({ slowMs: 50 });
+  const consoleHono = createConsoleApp({
     db,
     pictureBaseUrl,
     pushes,
@@ -86,9 +89,16 @@ export function createHarness() {
     writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
     smsCode: (phone) => Promise.resolve(smsCodes.get(phone)),
     reset: () => resetToSeed(db),
+    origins: [consoleOrigin, 'http://localhost:4000'],
+    faults,
   });
+  // A request in process names no host; it goes to the console's own address, as a tool's would.
+  const consoleApp = {
+    request: (path: string, init?: RequestInit) =>
+      consoleHono.request(/^https?:\/\//.test(path) ? path : `${consoleOrigin}${path}`, init),
+  };
 
-  return { db, mainApi, bookingApi, consoleApp, payments, sent, placed, smsCodes };
+  return { db, mainApi, bookingApi, consoleApp, faults, payments, sent, placed, smsCodes };
 }
 
 export type Harness = ReturnType<typeof createHarness>;
