@@ -155,6 +155,29 @@ describe('the relay client with a fake relay', () => {
     });
   });
 
+  it('writes neither token nor secret to the log, through failures, refusals and reconnects', async () => {
+    const printed = (['log', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    register.mockRejectedValueOnce(new Error('relay down'));
+    storage.setItem = () => {
+      throw new Error('storage full');
+    };
+    const started = client();
+    started.start();
+    await jest.advanceTimersByTimeAsync(1000);
+    latest().accept();
+    latest().lose(4401);
+    await jest.advanceTimersByTimeAsync(1000);
+    latest().lose();
+    await jest.advanceTimersByTimeAsync(40_000);
+
+    const text = JSON.stringify(printed.flatMap((spy) => spy.mock.calls));
+    expect(text).not.toMatch(/token-\d|secret-\d/);
+    expect(text).toContain('trying again');
+    printed.forEach((spy) => spy.mockRestore());
+  });
+
   describe('messages', () => {
     it('acks every message and shows each id once within an epoch; a new epoch counts ids anew', async () => {
       await connected();
