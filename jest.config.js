@@ -1,4 +1,4 @@
-/** Jest projects: the app and the seams' Android files (Android preset), the local stack, the generated Android project, the browser tests. */
+/** Jest projects: the app and the seams' Android files (Android preset), the local stack, the build steps, the generated Android project, the browser tests. */
 // Tests of the seams' Android files are named *.native.test.ts(x).
 const NATIVE_TEST = /\.native\.test\.[jt]sx?$/.source;
 
@@ -9,6 +9,19 @@ const reactNative = {
   setupFilesAfterEnv: ['<rootDir>/test/mocks.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|firebase|@firebase))',
+  ],
+};
+
+// Node-level TypeScript only, compiled as written.
+const plainTypeScript = {
+  '^.+\\.ts$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
   ],
 };
 
@@ -36,21 +49,18 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono|firebase|@firebase)/)'],
     },
     {
+      // The build steps of scripts/ (the icon fonts).
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: plainTypeScript,
+    },
+    {
       // The native project that `npm run android:check` generates; the checks read its files.
       displayName: 'android',
       testEnvironment: 'node',
       roots: ['<rootDir>/android-build'],
-      transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: plainTypeScript,
     },
     {
       displayName: 'e2e',

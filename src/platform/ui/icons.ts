@@ -1,6 +1,8 @@
 /**
  * The icons the app draws, from two stock fonts. Each family carries only the glyphs named here:
  * the stock components would bundle every glyph map of the family (tens of kilobytes each).
+ * The builds ship each font cut down to the glyphs named here too (scripts/icon-fonts.js reads this
+ * file: write each glyph as name: code point, the code point of the stock glyph map).
  */
 // The one place that builds icon families.
 // eslint-disable-next-line no-restricted-imports
@@ -42,6 +44,24 @@ const ioniconsGlyphs = {
   star: 0xf595,
   'star-outline': 0xf599,
   'time-outline': 0xf5de,
+  // booking summary, payment and order screens
+  'business-outline': 0xf1c7,
+  'card-outline': 0xf1e8,
+  close: 0xf24a,
+  'information-circle-outline': 0xf399,
+  'thumbs-up': 0xf5d4,
+  'wallet-outline': 0xf626,
+  // tracking and location screens
+  'alert-circle-outline': 0xf114,
+  'cash-outline': 0xf206,
+  'chatbubble-ellipses-outline': 0xf213,
+  'chevron-down': 0xf232,
+  'chevron-up': 0xf241,
+  'headset-outline': 0xf368,
+  menu: 0xf451,
+  search: 0xf55f,
+  'shield-checkmark': 0xf578,
+  'warning-outline': 0xf629,
 };
 
 const materialGlyphs = {
