@@ -177,6 +177,8 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     for (const [name, app, port, service] of apps) {
       servers.push(await listen({ name, app, port, faults: service }, host, faults, config.webOrigins));
     }
+    // bookings whose automatic acceptance fell due while the stack was stopped are taken up now
+    if (config.autoAssign) autoAssigner.resume();
     auth = await authStarting;
 
     const addresses: [string, string][] = apps.map(([name], index) => {

@@ -177,6 +177,39 @@ describe('automatic assignment', () => {
     jest.advanceTimersByTime(1);
     expect(await listed(paid)).toMatchObject({ status: 'accepted' });
     expect(await listed(unpaid)).toMatchObject({ status: 'Pending' });
+    expect(h.db.prepare('SELECT COUNT(*) FROM due_assignments').pluck().get()).toBe(0);
+  });
+
+  it('keeps due assignments in the database, so the assigner of a restarted stack still makes them', async () => {
+    const deps = {
+      db: h.db,
+      pictureBaseUrl: 'http://x/pictures',
+      pushes: { sendToCustomer: () => undefined },
+    };
+    h.payments.push(successfulPayment(asha.mobile, 6000));
+    const first = await placeBooking();
+    const before = createAutoAssigner(deps, 3000);
+    before.schedule(first);
+    jest.advanceTimersByTime(1000);
+    before.cancelAll(); // the stack stops: its timers are gone
+
+    const after = createAutoAssigner(deps, 3000);
+    after.resume();
+    jest.advanceTimersByTime(1999);
+    expect(await listed(first)).toMatchObject({ status: 'Pending' });
+    jest.advanceTimersByTime(1);
+    expect(await listed(first)).toMatchObject({ status: 'accepted' });
+
+    // one that fell due while the stack was down is made as soon as it is back
+    h.payments.push(successfulPayment(asha.mobile, 6000));
+    const second = await placeBooking({ start_date: '2027-01-16' });
+    after.schedule(second);
+    after.cancelAll();
+    jest.advanceTimersByTime(60_000);
+    expect(await listed(second)).toMatchObject({ status: 'Pending' });
+    createAutoAssigner(deps, 3000).resume();
+    jest.advanceTimersByTime(0);
+    expect(await listed(second)).toMatchObject({ status: 'accepted' });
   });
 });
 
