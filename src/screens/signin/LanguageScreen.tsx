@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { hpx, wpx } from '../../app/sizing';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 
 /** Each language in its own script. Choosing one changes nothing: the app stays in English. */
 export const languages = [
@@ -41,7 +41,7 @@ export function LanguageScreen({ navigation }: RootScreenProps<'LanguageScreen'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(24) },
-  title: { marginTop: hpx(60), marginBottom: hpx(24), fontSize: 28, fontWeight: 'bold', color: colors.navy },
+  title: { ...typography.title, marginTop: hpx(60), marginBottom: hpx(24), color: colors.navy },
   row: {
     marginBottom: hpx(12),
     paddingVertical: hpx(16),
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  name: { fontSize: 20, color: colors.text },
+  name: { ...typography.heading, fontWeight: 'normal', color: colors.text },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../app/BackButton';
 import { hpx, wpx } from '../../app/sizing';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: hpx(20) },
   logo: { width: wpx(64), height: wpx(64) },
   spacer: { width: 26 },
-  title: { marginTop: hpx(24), fontSize: 30, fontWeight: 'bold', color: colors.navy },
+  title: { ...typography.title, marginTop: hpx(24), color: colors.navy },
 });
