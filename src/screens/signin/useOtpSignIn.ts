@@ -27,6 +27,10 @@ export function useOtpSignIn(openMainTabs: () => void) {
   const [nameError, setNameError] = useState('');
   // The latest code request wins; a resend replaces it.
   const codeRequest = useRef<CodeConfirmation | null>(null);
+  // A second press while a run is under way is ignored: two confirmations side by side would
+  // register twice, and the loser would report a failure for a customer who is signed in.
+  const requesting = useRef(false);
+  const confirming = useRef(false);
 
   useEffect(() => {
     if (!codeView) return;
@@ -77,6 +81,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
   }
 
   async function signInWithPhoneNumber(): Promise<void> {
+    if (requesting.current) return;
+    requesting.current = true;
     setSending(true);
     try {
       if (!validateInput()) return;
@@ -92,6 +98,7 @@ export function useOtpSignIn(openMainTabs: () => void) {
       log.warn('Code request failed', failure.code, failure.message);
       if (failure.code === 'auth/too-many-requests') alert('Too Many Attempts.', 'Please Try Again Later.');
     } finally {
+      requesting.current = false;
       setSending(false);
     }
   }
@@ -115,9 +122,19 @@ export function useOtpSignIn(openMainTabs: () => void) {
     openMainTabs();
   }
 
+  async function signOutOfPhoneAuth(): Promise<void> {
+    try {
+      await phoneAuth.signOut();
+    } catch (error) {
+      log.warn('Could not sign out of the phone sign-in', toPhoneAuthError(error).code);
+    }
+  }
+
   const signup = () => mainApi.signup({ Username: name, MobileNumber: mobileNumber });
 
   async function confirmCode(): Promise<void> {
+    if (confirming.current) return;
+    confirming.current = true;
     setVerifying(true);
     try {
       const registered = await checkHandleLogin();
@@ -149,7 +166,9 @@ export function useOtpSignIn(openMainTabs: () => void) {
         await completeSignIn();
         return;
       }
-      // Refused or unexpected: on to the main tabs, signed out.
+      // Refused or unexpected: on to the main tabs, signed out of the phone sign-in as well, so
+      // no session outlives the missing "user".
+      await signOutOfPhoneAuth();
       alert(
         'Error',
         status === 200 || status === 201
@@ -158,6 +177,7 @@ export function useOtpSignIn(openMainTabs: () => void) {
       );
       openMainTabs();
     } finally {
+      confirming.current = false;
       setVerifying(false);
     }
   }

@@ -76,6 +76,13 @@ async function reachCodeViewAsNewCustomer(name = 'Asha Rao') {
   await press('Get OTP');
 }
 
+/** Two presses within one frame, before the first one's busy state can be drawn. */
+const doubleTap = (button: ReturnType<typeof screen.getByRole>) =>
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+
 const signedInAs = (fakes: Fakes) => fakes.store.data.get('user');
 const onMainTabs = () => screen.queryByText('Route BottomTabNavigator') !== null;
 
@@ -217,6 +224,44 @@ describe('OtpScreen, registered customer', () => {
     expect(screen.getByText('24 Seconds')).toBeOnTheScreen();
   });
 
+  it('two quick presses of "Resend OTP": one more code request', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    const resend = screen.getByRole('button', { name: 'Resend OTP' });
+    doubleTap(resend);
+    await settle();
+    expect(fakes.phoneAuth.requested).toHaveLength(2);
+    expect(fakes.calls('/customer_login/')).toHaveLength(2);
+  });
+
+  it('while the code is being confirmed the button says "Verifying..." and ignores presses', async () => {
+    // The second registration check (the one "Verify & Proceed" makes) waits until released.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let checks = 0;
+    const { http, requests } = fakeHttp(async (request) => {
+      if (!request.url.includes('/customer_login/')) return answer({ status: 404, body: {} });
+      checks += 1;
+      if (checks === 2) await gate;
+      return answer({ status: 200, body: { Registered: true } });
+    });
+    const fakes = setUp({ status: 200, body: { Registered: true } }, [], { http });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(screen.getByText('Verifying...')).toBeOnTheScreen();
+    await press('Verifying...');
+    release();
+    await settle();
+    expect(requests.filter((request) => request.url.includes('/customer_login/'))).toHaveLength(2);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
   it.each([
     [
       'too many requests',
@@ -330,8 +375,28 @@ describe('OtpScreen, new customer', () => {
       expect(signedInAs(fakes)).toBeUndefined();
       expect(fakes.tokenDocs.docs.size).toBe(0);
       expect(onMainTabs()).toBe(true);
+      // No phone sign-in session outlives the refusal.
+      expect(await fakes.phoneAuth.currentIdToken()).toBeNull();
     },
   );
+
+  it('two quick presses of "Verify & Proceed": one registration, signed in, no alert', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } }, [
+      { status: 201, body: { message: 'User registration successful' } },
+    ]);
+    await openSignIn(fakes);
+    await reachCodeViewAsNewCustomer();
+    await typeCode('123456');
+    const verify = screen.getByRole('button', { name: 'Verify & Proceed' });
+    doubleTap(verify);
+    await settle();
+    expect(fakes.calls('/signup')).toHaveLength(1);
+    // Two "Get OTP" presses and one confirmation.
+    expect(fakes.calls('/customer_login/')).toHaveLength(3);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
+  });
 
   it('a registration that fails twice: the alert, nothing stored, still on the code view', async () => {
     const fakes = setUp({ status: 200, body: { Registered: false } }, [
