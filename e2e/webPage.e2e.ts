@@ -152,6 +152,18 @@ describe("the web page's protection", () => {
     ).toThrow('MAIN_API_BASE_URL is not an address the page may reach');
   });
 
+  it("keeps the push registration beside the store's keys: a fresh start holds only the first-launch flag", async () => {
+    const opened = await openApp();
+    context = opened.context;
+    const { page } = opened;
+    await page.getByText('HouseHelp at your doorstep').waitFor({ timeout: 10000 });
+    const keys = await eventually(
+      () => page.evaluate(() => Object.keys(localStorage).sort()),
+      (found) => found.includes('device:pushRegistration'),
+    );
+    expect(keys).toEqual(['device:pushRegistration', 'isAppFirstLaunched']);
+  });
+
   it('lets the app sign in and take a push in with nothing refused, and refuses what it does not name', async () => {
     const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
     context = opened.context;
