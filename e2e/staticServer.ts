@@ -20,7 +20,15 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    const wanted = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // a broken escape such as "/%E0%A4%A" names no file: refuse it rather than fall over
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed path');
+      return;
+    }
+    const wanted = path.resolve(root, `.${pathname}`);
     const inside = wanted.startsWith(root + path.sep);
     const file =
       inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
