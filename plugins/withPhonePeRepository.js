@@ -9,7 +9,9 @@ function addPhonePeRepository(buildGradle) {
   if (buildGradle.includes(PHONEPE_MAVEN)) return buildGradle;
   const allProjectsRepositories = /allprojects\s*\{\s*repositories\s*\{/;
   if (!allProjectsRepositories.test(buildGradle)) {
-    throw new Error('android/build.gradle has no allprojects { repositories { … } } block for the PhonePe repository');
+    throw new Error(
+      'android/build.gradle has no allprojects { repositories { … } } block for the PhonePe repository',
+    );
   }
   return buildGradle.replace(
     allProjectsRepositories,
