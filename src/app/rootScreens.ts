@@ -4,9 +4,18 @@
  */
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
 import { LanguageScreen } from '../screens/signin/LanguageScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
+import {
+  GoogleMapLocationScreen,
+  PrivacyAndPolicy,
+  RefundPolicy,
+  Settings,
+  Subscriptions,
+  TermsAndConditions,
+} from '../screens/support/InformationPages';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -21,7 +30,7 @@ export const rootScreens: RootScreenRegistry = {
   MaidForm,
   CockForm,
   NannyForm,
-  EditProfile: placeholderScreen('EditProfile'),
+  EditProfile: EditProfileScreen,
   LocationMain: placeholderScreen('LocationMain'),
   SelectLocation: placeholderScreen('SelectLocation'),
   SearchLocation: placeholderScreen('SearchLocation'),
@@ -30,12 +39,12 @@ export const rootScreens: RootScreenRegistry = {
   AssignNew: placeholderScreen('AssignNew'),
   AddAddress: AddAddressScreen,
   NewAddress: AddNewAddressScreen,
-  GoogleMap: placeholderScreen('GoogleMap'),
-  Subscription: placeholderScreen('Subscription'),
-  Settings: placeholderScreen('Settings'),
-  TermsConditions: placeholderScreen('TermsConditions'),
-  PrivcyPolicy: placeholderScreen('PrivcyPolicy'),
-  RefundPolicy: placeholderScreen('RefundPolicy'),
+  GoogleMap: GoogleMapLocationScreen,
+  Subscription: Subscriptions,
+  Settings,
+  TermsConditions: TermsAndConditions,
+  PrivcyPolicy: PrivacyAndPolicy,
+  RefundPolicy,
   Payment: placeholderScreen('Payment'),
   CreditDebitScreen: placeholderScreen('CreditDebitScreen'),
   NetBankingScreen: placeholderScreen('NetBankingScreen'),

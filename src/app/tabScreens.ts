@@ -1,14 +1,16 @@
 /** Which component draws each tab and each route of the Home stack (placeholders until built). */
 import { BookingScreen } from '../screens/bookings/BookingScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
 import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
+import { SupportScreen } from '../screens/support/SupportScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
 export const tabScreens: TabScreenRegistry = {
   Booking: BookingScreen,
-  Profile: placeholderScreen('Profile'),
-  Support: placeholderScreen('Support'),
+  Profile: ProfileScreen,
+  Support: SupportScreen,
 };
 
 export const homeStackScreens: HomeStackScreenRegistry = {

@@ -23,6 +23,8 @@ type Props = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   closeOnBackdrop?: boolean;
+  /** Drawn over the whole window above the sheet, such as a toast host for messages about it. */
+  overlay?: ReactNode;
 };
 
 /**
@@ -37,6 +39,7 @@ export function BottomSheet({
   children,
   style,
   closeOnBackdrop = true,
+  overlay,
 }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
   // Stays true while the sheet slides down, so the way out is seen too.
@@ -83,6 +86,7 @@ export function BottomSheet({
       >
         {children}
       </Animated.View>
+      {overlay}
     </Modal>
   );
 }

@@ -1,0 +1,101 @@
+/** Changing the name and e-mail address the main API keeps; the number is shown, not changed. */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import type { RootScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
+import { hpx, wpx } from '../../app/sizing';
+import type { CustomerProfile } from '../../core/api/records';
+import { log } from '../../lib/log';
+import { Button } from '../../platform/ui/Button';
+import { TextField } from '../../platform/ui/TextField';
+import { colors, spacing } from '../../platform/ui/theme';
+
+export const UPDATED = 'Profile Updated';
+export const NOT_UPDATED = 'Error Updating Profile';
+const SUCCESS_TOAST_MS = 3000;
+
+// An empty reply decodes to a record of empty texts; it must not blank what is on screen.
+const isEmptyRecord = ({ Username, MobileNumber, Email }: CustomerProfile) =>
+  Username === '' && MobileNumber === '' && Email === '';
+
+export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditProfile'>) {
+  const { mainApi, toast } = useServices();
+  const isOpen = useIsOpen();
+  const mobile = route.params?.user_mobile_number ?? '';
+  const [name, setName] = useState('');
+  const [numberShown, setNumberShown] = useState('');
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+
+  // fetchCustomerDetails: on opening, and whenever the number changes.
+  useEffect(() => {
+    void (async () => {
+      const reply = await mainApi.getCustomer(mobile);
+      if (!isOpen()) return;
+      if (!reply.ok || reply.body === null || isEmptyRecord(reply.body)) {
+        log.warn('Could not load the profile to edit', reply.ok ? reply.status : reply.message);
+        return;
+      }
+      setName(reply.body.Username);
+      setNumberShown(mobile);
+      setEmail(reply.body.Email);
+    })();
+  }, [mobile, mainApi, isOpen]);
+
+  async function handleUpdate() {
+    setSending(true);
+    // Sent exactly as typed: no format rule applies, and an emptied field clears the value.
+    const reply = await mainApi.editUser({ user_mobile_number: mobile, new_name: name, new_email: email });
+    if (!isOpen()) return;
+    setSending(false);
+    if (reply.ok && reply.status === 200) {
+      toast.show({
+        kind: 'success',
+        text: UPDATED,
+        durationMs: SUCCESS_TOAST_MS,
+        onHide: () => {
+          if (isOpen()) navigation.goBack();
+        },
+      });
+      return;
+    }
+    log.warn('The profile update failed', reply.ok ? reply.status : reply.message);
+    toast.show({ kind: 'error', text: NOT_UPDATED });
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Edit Profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextField value={name} onChangeText={setName} placeholder="Enter Name" style={styles.field} />
+        <TextField value={numberShown} placeholder="Enter Number" readOnly style={styles.field} />
+        <TextField
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Enter Email id"
+          keyboardType="email-address"
+          style={styles.field}
+        />
+        <Button
+          title="Update"
+          onPress={() => void handleUpdate()}
+          busy={sending}
+          disabled={sending}
+          busyLabel="Updating"
+          style={styles.update}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
+  field: { marginBottom: spacing.lg },
+  update: { marginTop: hpx(12) },
+});

@@ -1,0 +1,188 @@
+/** The profile tab: the signed-in customer, editing, sharing, rating the service and signing out. */
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { openSignIn } from '../../app/openSignIn';
+import type { MainTabScreenProps } from '../../app/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
+import { removeUser } from '../../app/signOut';
+import { hpx, wpx } from '../../app/sizing';
+import { log } from '../../lib/log';
+import { settings } from '../../platform/settings';
+import { Button } from '../../platform/ui/Button';
+import { Ionicons } from '../../platform/ui/icons';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { ComingSoonPopup } from './ComingSoonPopup';
+import { RateUsSheet } from './RateUsSheet';
+import { SHARE_TITLE, shareMessage } from './shareMessage';
+import { useProfile } from './useProfile';
+
+export const THANK_YOU = 'Thank you for Giving Us the feedback';
+export const LINK_COPIED = 'App link copied. Paste it to share with a friend.';
+
+type IconName = 'create-outline' | 'people-outline' | 'share-social-outline' | 'star-outline';
+
+export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
+  const services = useServices();
+  const { bookingApi, links, toast } = services;
+  const isOpen = useIsOpen();
+  const { mobile, profile } = useProfile();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [rating, setRating] = useState(0);
+  const [feedback, setFeedback] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [comingSoon, setComingSoon] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+
+  async function ShareMessage() {
+    const outcome = await links.share(shareMessage(settings.storeLink), SHARE_TITLE);
+    log.debug('Share sheet outcome', outcome);
+    // Without a share sheet (a desktop browser) the message went to the clipboard instead.
+    if (outcome === 'copied') toast.show({ kind: 'info', text: LINK_COPIED });
+  }
+
+  async function handleSubmitFeedback() {
+    setSubmitting(true);
+    // Sent as chosen: no stars and an empty text are a rating too.
+    const reply = await bookingApi.addRating({
+      Name: profile?.Username ?? '',
+      Mobilenumber: mobile ?? '',
+      Ratings: rating,
+      Feedback: feedback,
+    });
+    if (!isOpen()) return;
+    setSubmitting(false);
+    if (!reply.ok) {
+      log.warn('Could not send the rating', reply.reason, reply.message);
+      return;
+    }
+    toast.show({
+      kind: 'success',
+      text: THANK_YOU,
+      onHide: () => {
+        if (isOpen()) setSheetVisible(false);
+      },
+    });
+    setFeedback('');
+    setRating(0);
+  }
+
+  async function logOut() {
+    setSigningOut(true);
+    await removeUser(services, () => openSignIn(navigation), mobile);
+    if (isOpen()) setSigningOut(false);
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenHeader title="My Profile" />
+      {!mobile ? (
+        <View style={styles.centre}>
+          <Text style={styles.notLoggedIn}>Not Logged In</Text>
+          <Button title="Login" onPress={() => navigation.navigate('OtpScreen')} style={styles.login} />
+        </View>
+      ) : !profile ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading profile" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.avatar}>
+            <Ionicons name="person" size={64} color={colors.navy} />
+          </View>
+          <Text style={styles.name}>{profile.Username}</Text>
+          <View style={styles.phoneRow}>
+            <Ionicons name="call" size={18} color={colors.navy} />
+            <Text style={styles.phone}>{profile.MobileNumber}</Text>
+          </View>
+          <View style={styles.actions}>
+            <ProfileAction
+              icon="create-outline"
+              title="Edit Profiles"
+              onPress={() => navigation.navigate('EditProfile', { user_mobile_number: mobile })}
+            />
+            <ProfileAction
+              icon="people-outline"
+              title="My Viewed Helpers"
+              onPress={() => setComingSoon(true)}
+            />
+            <ProfileAction
+              icon="share-social-outline"
+              title="Share a Friend"
+              onPress={() => void ShareMessage()}
+            />
+            <ProfileAction icon="star-outline" title="Rate Us" onPress={() => setSheetVisible(true)} />
+          </View>
+          <Button
+            title="Log Out"
+            onPress={() => void logOut()}
+            busy={signingOut}
+            busyLabel="Logging out"
+            style={styles.logOut}
+          />
+        </ScrollView>
+      )}
+      <ComingSoonPopup visible={comingSoon} onHide={() => setComingSoon(false)} />
+      <RateUsSheet
+        visible={sheetVisible}
+        rating={rating}
+        feedback={feedback}
+        submitting={submitting}
+        onRatingChange={setRating}
+        onFeedbackChange={setFeedback}
+        onClose={() => setSheetVisible(false)}
+        onSubmit={() => void handleSubmitFeedback()}
+      />
+    </SafeAreaView>
+  );
+}
+
+function ProfileAction({ icon, title, onPress }: { icon: IconName; title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={colors.navy} />
+      <Text style={styles.actionText}>{title}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  notLoggedIn: { ...typography.heading, color: colors.text },
+  login: { marginTop: spacing.lg, alignSelf: 'stretch' },
+  content: { alignItems: 'center', paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
+  avatar: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  name: { ...typography.heading, color: colors.navy, marginTop: hpx(12) },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  phone: { ...typography.body, color: colors.text },
+  actions: { alignSelf: 'stretch', marginTop: hpx(24), gap: spacing.md },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + spacing.xs,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  actionText: { ...typography.bodyBold, color: colors.text, flex: 1 },
+  logOut: { alignSelf: 'stretch', marginTop: hpx(28) },
+});

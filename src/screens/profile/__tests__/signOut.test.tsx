@@ -1,0 +1,97 @@
+/**
+ * "Log Out": every key of the customer goes, the device's own stay; this device leaves the token
+ * document before the Firebase session ends; each step runs even when another fails, and the
+ * customer always ends on the sign-in screen.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreens } from '../../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
+import { useAppFakeTimers } from '../../../../test/timers';
+import { ProfileScreen } from '../ProfileScreen';
+
+const DEVICE_TOKEN = 'fake-push-token';
+const DEVICE_KEYS = {
+  isAppFirstLaunched: 'false',
+  currentLocation: '{"latitude":12.97,"longitude":77.59}',
+  societyNames: '[{"id":"1","name":"Prestige Lakeside"}]',
+  areaNames: '[{"id":"2","name":"HSR Layout"}]',
+};
+const CUSTOMER_KEYS = {
+  user: SEED_CUSTOMER,
+  Location: 'Prestige Lakeside',
+  starttime: '9:00 AM',
+  startDate: '2031-05-01',
+  serviceType: 'Cook',
+  data: '9000000001',
+  selectedAddress: '"B-204, Lake View, HSR Layout, 560102"',
+  notificationListener: '{"notification":{"title":"Accepted","body":"Your cook"}}',
+};
+
+type Step = 'store' | 'push token' | 'token document' | 'firebase' | 'none';
+
+async function logOut(failing: Step, documentToken = DEVICE_TOKEN) {
+  const stack = createStackServices({ store: { ...DEVICE_KEYS, ...CUSTOMER_KEYS } });
+  const { services, store, tokenDocs } = stack;
+  const order: string[] = [];
+  tokenDocs.docs.set(`customer_tokens/${SEED_CUSTOMER}`, documentToken);
+  const clear = services.tokenDocs.clear;
+  services.tokenDocs.clear = async (collection, id) => {
+    order.push('token document');
+    await clear(collection, id);
+  };
+  const signOut = jest.fn(async () => {
+    order.push('firebase');
+    if (failing === 'firebase') throw new Error('auth/network-request-failed');
+  });
+  services.phoneAuth = { ...services.phoneAuth, signOut };
+  if (failing === 'store') store.failingWrites.add('selectedAddress');
+  if (failing === 'token document') tokenDocs.failing.add('clear');
+  if (failing === 'push token')
+    services.push = { ...services.push, getToken: () => Promise.reject(new Error('no push service')) };
+
+  renderScreens(services, { Profile: ProfileScreen }, { name: 'Profile' }, ['OtpScreen']);
+  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  for (let round = 0; round < 6; round += 1) await act(async () => undefined);
+  return { ...stack, order, signOut };
+}
+
+beforeEach(useAppFakeTimers);
+afterEach(() => jest.useRealTimers());
+
+describe('"Log Out"', () => {
+  it('removes every key of the customer, keeps the device keys and opens the sign-in screen alone', async () => {
+    const { store, tokenDocs, order } = await logOut('none');
+    expect(Object.fromEntries(store.data)).toEqual(DEVICE_KEYS);
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe('');
+    // Only the customer's own ID token may change their document, so it goes first.
+    expect(order).toEqual(['token document', 'firebase']);
+    expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('My Profile')).toBeNull();
+  });
+
+  it.each<[Step, string]>([
+    ['store', 'a key that cannot be removed'],
+    ['push token', 'no push token to compare'],
+    ['token document', 'a token document that cannot be cleared'],
+    ['firebase', 'a Firebase sign-out that fails'],
+  ])('with %s failing (%s) still runs every other step', async (failing) => {
+    const { store, tokenDocs, signOut } = await logOut(failing);
+
+    const left = [...store.data.keys()].filter((key) => !(key in DEVICE_KEYS));
+    expect(left).toEqual(failing === 'store' ? ['selectedAddress'] : []);
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe(
+      failing === 'token document' ? DEVICE_TOKEN : '',
+    );
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+  });
+
+  it('leaves a token document that names another device of the customer', async () => {
+    const { tokenDocs, signOut } = await logOut('none', 'token-of-another-phone');
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe('token-of-another-phone');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+  });
+});

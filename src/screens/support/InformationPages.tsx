@@ -1,0 +1,92 @@
+/**
+ * The small pages of the root stack that no screen opens by itself: a placeholder and five pages
+ * under the shared header. The terms page shows the same terms as the booking summary's dialog.
+ */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { hpx, wpx } from '../../app/sizing';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { termsPointParts, termsPoints } from '../booking/termsText';
+
+const privacyText = [
+  'We keep your name, mobile number, e-mail address and the addresses you save so that we can arrange your bookings and reach you about them.',
+  'Your address and number are shared only with the helper assigned to your booking. We do not sell your data or use it for advertising.',
+  'Payments are handled by our payment partner; we never see or keep your card or bank details.',
+  'To have your data removed, write to our support address.',
+];
+
+const refundText = [
+  'If we cannot assign a helper to your booking, the booking charge is refunded in full to the account you paid from.',
+  'A booking cancelled before a helper is assigned is refunded in full. Once a helper has been assigned, the booking charge is not refunded.',
+  'Refunds reach your account within seven working days. For any question about a refund, contact support.',
+];
+
+function Page({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title={title} />
+      {children !== undefined && <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>}
+    </SafeAreaView>
+  );
+}
+
+const Paragraphs = ({ lines }: { lines: readonly string[] }) =>
+  lines.map((line) => (
+    <Text key={line} style={styles.paragraph}>
+      {line}
+    </Text>
+  ));
+
+/** "GoogleMap": a placeholder with no header. */
+export function GoogleMapLocationScreen() {
+  return (
+    <View style={styles.plain}>
+      <Text style={styles.plainText}>GoogleMapLocationScreen</Text>
+    </View>
+  );
+}
+
+export const Subscriptions = () => <Page title="Subscriptions" />;
+
+/** "Settings" carries the subscriptions page's title. */
+export const Settings = () => <Page title="Subscriptions" />;
+
+export function TermsAndConditions() {
+  return (
+    <Page title="Terms and Conditions">
+      {termsPoints.map((point) => {
+        const { heading, text } = termsPointParts(point);
+        return (
+          <Text key={point} style={styles.paragraph}>
+            {heading !== '' && <Text style={styles.bold}>{`${heading} `}</Text>}
+            {text}
+          </Text>
+        );
+      })}
+    </Page>
+  );
+}
+
+export const PrivacyAndPolicy = () => (
+  <Page title="Privacy Policy">
+    <Paragraphs lines={privacyText} />
+  </Page>
+);
+
+export const RefundPolicy = () => (
+  <Page title="Refund Policy">
+    <Paragraphs lines={refundText} />
+  </Page>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
+  paragraph: { ...typography.body, color: colors.text, marginBottom: spacing.md },
+  bold: typography.bodyBold,
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  plainText: { ...typography.body, color: colors.text },
+});
