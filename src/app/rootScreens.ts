@@ -4,6 +4,7 @@
  */
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
+import { OngoingBookingScreen } from '../screens/bookings/OngoingBookingScreen';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
 import { LanguageScreen } from '../screens/signin/LanguageScreen';
@@ -53,5 +54,5 @@ export const rootScreens: RootScreenRegistry = {
   BookingFlow: placeholderScreen('BookingFlow'),
   OrderPlace: placeholderScreen('OrderPlace'),
   GoogleLocation: placeholderScreen('GoogleLocation'),
-  OngoingBooking: placeholderScreen('OngoingBooking'),
+  OngoingBooking: OngoingBookingScreen,
 };

@@ -21,6 +21,8 @@ export const colors = {
   status: { amber: '#FFC107', blue: '#1976D2', violet: '#7210FF', green: '#4CAF50', red: 'red' },
   /** A button that cannot be pressed yet. */
   disabled: '#E0E0E0',
+  /** A route drawn on a map. */
+  route: 'red',
 } as const;
 
 /**

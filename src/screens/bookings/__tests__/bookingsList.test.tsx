@@ -13,6 +13,10 @@ import type { HttpResult } from '../../../platform/http/types';
 import { BookingScreen } from '../BookingScreen';
 
 const settle = () => act(async () => undefined);
+
+// Fake clocks keep the popup's slides inside the test's own steps.
+beforeEach(useAppFakeTimers);
+afterEach(() => jest.useRealTimers());
 const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
 
 async function placeBooking(h: Harness, overrides: Record<string, unknown> = {}): Promise<number> {
@@ -185,9 +189,6 @@ async function refocus() {
 }
 
 describe('the bookings tab in the main tabs', () => {
-  beforeEach(useAppFakeTimers);
-  afterEach(() => jest.useRealTimers());
-
   it('asks again each time the tab gains focus, so an accepted booking shows Accepted', async () => {
     const fakes = createStackServices({ store: { user: SEED_CUSTOMER, isAppFirstLaunched: 'false' } });
     const id = await placeBooking(fakes.harness);

@@ -1,0 +1,268 @@
+/** The tracking screen's four sheets: service details, report an issue, chat and safety. */
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '../../core/api/records';
+import { BottomSheet } from '../../platform/ui/BottomSheet';
+import { Button } from '../../platform/ui/Button';
+import { Checkbox } from '../../platform/ui/Checkbox';
+import { Ionicons } from '../../platform/ui/icons';
+import { TextField } from '../../platform/ui/TextField';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { amountText } from './bookingCard';
+import { ProfilePicture, ProviderPhoto } from './BookingPicture';
+import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';
+
+export type SheetName = 'details' | 'report' | 'chat' | 'safety';
+
+type SheetProps = { visible: boolean; onClose: () => void };
+
+/** Every sheet slides up in 500 ms over a half-dark backdrop, with a round close button. */
+function Sheet({ visible, onClose, children }: SheetProps & { children: ReactNode }) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} durationMs={500} backdropOpacity={0.5}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+        <Ionicons name="close" size={20} color={colors.white} />
+      </Pressable>
+      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+    </BottomSheet>
+  );
+}
+
+const Divider = ({ dashed = false }: { dashed?: boolean }) => (
+  <View style={dashed ? styles.dashed : styles.divider} />
+);
+
+export function ServiceDetailsSheet({
+  booking,
+  ...sheet
+}: SheetProps & { booking: BookingRecord | undefined }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <Sheet {...sheet}>
+      <Text style={styles.heading}>Booking Details</Text>
+      <Divider />
+      <Text style={styles.line}>{`Service Type: ${booking?.service_type ?? ''}`}</Text>
+      <Text style={styles.line}>{`Start Date: ${booking?.StartDate ?? ''}`}</Text>
+      <Text style={styles.line}>{`Start Time: ${booking?.start_time ?? ''}`}</Text>
+      <Text style={styles.line}>{`Address: ${booking?.user_address ?? ''}`}</Text>
+      <View style={styles.fare}>
+        <Text style={styles.bold}>Service Fare</Text>
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={expanded}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded(!expanded)}
+          style={styles.fareAmount}
+        >
+          <Text style={styles.bold}>{`₹ ${amountText(booking?.TotalAmount)}`}</Text>
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text} />
+        </Pressable>
+      </View>
+      {expanded && (
+        <View>
+          <Text style={styles.line}>{`Workers Amount: ${amountText(booking?.WorkersAmount)}`}</Text>
+          <Text style={styles.line}>{`Amount Paid: ₹${amountText(booking?.AmountPaid)}`}</Text>
+        </View>
+      )}
+      <Divider />
+      <View style={styles.cash}>
+        <Ionicons name="cash-outline" size={20} color={colors.success} />
+        <Text style={[styles.line, styles.cashText]}>Paying via cash</Text>
+        <Text style={styles.change}>Change</Text>
+      </View>
+      <Button title="Cancel Service" variant="outline" onPress={() => undefined} style={styles.button} />
+    </Sheet>
+  );
+}
+
+export function ReportSheet(sheet: SheetProps) {
+  const [ticked, setTicked] = useState<string[]>([]);
+  const [text, setText] = useState('');
+  const ready = canSubmitReport(ticked, text);
+  return (
+    <Sheet {...sheet}>
+      <Text style={styles.heading}>Report an Issue</Text>
+      <Text style={styles.line}>Facing an issue with your service, let us know here!</Text>
+      <Divider dashed />
+      {reportReasons.map((reason) => (
+        <View key={reason.id} style={styles.reason}>
+          <Checkbox
+            checked={ticked.includes(reason.id)}
+            onChange={() => setTicked((current) => toggleReason(current, reason.id))}
+            label={reason.text}
+          />
+        </View>
+      ))}
+      <TextField
+        value={text}
+        onChangeText={setText}
+        placeholder="Tell us more...."
+        multiline
+        numberOfLines={3}
+        style={styles.field}
+      />
+      {/* Nothing is sent yet: the text is cleared as a sign it was taken. */}
+      <Button
+        title="Submit"
+        disabled={!ready}
+        onPress={() => setText('')}
+        style={[styles.button, { backgroundColor: ready ? colors.highlight : colors.disabled }]}
+      />
+    </Sheet>
+  );
+}
+
+export function ChatSheet({ booking, ...sheet }: SheetProps & { booking: BookingRecord | undefined }) {
+  const [draft, setDraft] = useState('');
+  const image = booking?.maid_details.image ?? '';
+  return (
+    <Sheet {...sheet}>
+      <Text style={styles.heading}>{`Chat with ${booking?.provider_name ?? ''}`}</Text>
+      {chatConversation.map((bubble, index) => {
+        const mine = bubble.from === 'customer';
+        return (
+          <View key={index} style={[styles.bubbleRow, mine && styles.mine]}>
+            {mine ? (
+              <ProfilePicture size={28} />
+            ) : image !== '' ? (
+              <ProviderPhoto uri={image} size={28} round />
+            ) : (
+              <ProfilePicture size={28} />
+            )}
+            <Text style={[styles.bubble, mine ? styles.customerBubble : styles.providerBubble]}>
+              {bubble.text}
+            </Text>
+          </View>
+        );
+      })}
+      <View style={styles.send}>
+        <TextField
+          value={draft}
+          onChangeText={setDraft}
+          placeholder="Start conversation"
+          style={styles.sendField}
+        />
+        <Button title="Send" size="small" onPress={() => setDraft('')} />
+      </View>
+    </Sheet>
+  );
+}
+
+type SafetyProps = SheetProps & { onCallSupport: () => void; onCallPolice: () => void };
+
+export function SafetySheet({ onCallSupport, onCallPolice, ...sheet }: SafetyProps) {
+  return (
+    <Sheet {...sheet}>
+      <View style={styles.safetyTitle}>
+        <Ionicons name="shield-checkmark" size={24} color={colors.navy} />
+        <Text style={[styles.heading, styles.safetyHeading]}>Safety Toolkit</Text>
+      </View>
+      <Divider dashed />
+      <SafetyRow
+        icon="share-social-outline"
+        title="share live location"
+        detail="Let your dear once keep track of your location and servce status"
+      />
+      <SafetyRow
+        icon="headset-outline"
+        title="Zelmora SOS helpline"
+        detail="Call use 24/7 to report any safety issue"
+        onPress={onCallSupport}
+      />
+      <SafetyRow
+        icon="alert-circle-outline"
+        title="Report an issue"
+        detail="Let us know your issue and we will try to improve"
+      />
+      <Divider />
+      <SafetyRow
+        icon="call"
+        title="Call 112"
+        detail="24/7 Police helpline. Use in case of emergency."
+        onPress={onCallPolice}
+      />
+    </Sheet>
+  );
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function SafetyRow({
+  icon,
+  title,
+  detail,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  detail: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.safetyRow}
+    >
+      <Ionicons name={icon} size={22} color={colors.navy} />
+      <View style={styles.safetyLines}>
+        <Text style={styles.bold}>{title}</Text>
+        <Text style={styles.small}>{detail}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    alignSelf: 'flex-end',
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { ...typography.heading, color: colors.text, marginBottom: spacing.sm },
+  line: { ...typography.body, color: colors.text, marginTop: spacing.xs },
+  bold: typography.bodyBold,
+  small: { ...typography.small, color: colors.grey },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
+  dashed: {
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.grey,
+    marginVertical: spacing.md,
+  },
+  fare: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.md,
+  },
+  fareAmount: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  cash: { flexDirection: 'row', alignItems: 'center' },
+  cashText: { flex: 1, marginTop: 0, marginLeft: spacing.sm },
+  change: { ...typography.bodyBold, color: colors.navy },
+  button: { marginTop: spacing.lg },
+  reason: {
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  field: { marginTop: spacing.md },
+  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm, gap: spacing.sm },
+  mine: { flexDirection: 'row-reverse' },
+  bubble: { ...typography.body, maxWidth: '70%', padding: spacing.sm, borderRadius: 12, overflow: 'hidden' },
+  providerBubble: { backgroundColor: colors.lightGrey, color: colors.text },
+  customerBubble: { backgroundColor: colors.navy, color: colors.white },
+  send: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, gap: spacing.sm },
+  sendField: { flex: 1 },
+  safetyTitle: { flexDirection: 'row', alignItems: 'center' },
+  safetyHeading: { marginBottom: 0, marginLeft: spacing.sm },
+  safetyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  safetyLines: { flex: 1, marginHorizontal: spacing.md },
+});

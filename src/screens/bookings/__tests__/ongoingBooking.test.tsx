@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createMapsApp } from '../../../../devstack/maps';
+import { asha, call, cookInsert, type Harness } from '../../../../devstack/testing/harness';
+import { createFakeServices, fakeHttp, type FakeServices } from '../../../../test/fakes';
+import { inProcessHttp } from '../../../../test/inProcessHttp';
+import { renderScreens } from '../../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
+import { useAppFakeTimers } from '../../../../test/timers';
+import { createMapsApi } from '../../../core/api/mapsApi';
+import { decodeBookingRecord, type BookingRecord } from '../../../core/api/records';
+import { createTransport } from '../../../core/api/transport';
+import { settings } from '../../../platform/settings';
+import { OngoingBookingScreen } from '../OngoingBookingScreen';
+import { firstThreeWords, canSubmitReport, toggleReason } from '../ongoingRules';
+
+const settle = () => act(async () => undefined);
+
+// Fake clocks keep the sheets' slides inside the test's own steps.
+beforeEach(useAppFakeTimers);
+afterEach(() => jest.useRealTimers());
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const STORE = { user: SEED_CUSTOMER, currentLocation: JSON.stringify(HERE) };
+
+/** The local stack's maps services, in process, behind the app's own maps client. */
+function stackMaps() {
+  const { http, requests } = inProcessHttp({
+    [settings.mapsBaseUrl]: createMapsApp({ apiKey: settings.mapsApiKey }),
+  });
+  const transport = createTransport({ http, idToken: async () => null });
+  return { mapsApi: createMapsApi(transport, settings.mapsBaseUrl, settings.mapsApiKey), requests };
+}
+
+async function acceptedMaidBooking(h: Harness): Promise<number> {
+  const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
+    token: asha.token,
+    body: cookInsert({
+      service_type: 'Maid',
+      CustomServices: 'Sweeping, Mopping',
+      BookingType: 'Monthly',
+      houseSize: '2 BHK',
+      noOfMembers: '',
+      TotalAmount: 4500,
+    }),
+  });
+  const id = placed.json.booking_id as number;
+  expect((await call(h.consoleApp, `/api/bookings/${id}/accept`, { method: 'POST' })).status).toBe(200);
+  return id;
+}
+
+async function openTracking(services: FakeServices['services'], booking?: BookingRecord) {
+  renderScreens(
+    services,
+    { OngoingBooking: OngoingBookingScreen },
+    {
+      name: 'OngoingBooking',
+      params: booking ? { booking } : undefined,
+    },
+  );
+  await settle();
+  await settle();
+  await settle();
+}
+
+/** Fake services whose booking API answers the ongoing booking with these records. */
+function answering(records: unknown[], store: Record<string, string> = STORE) {
+  const { http } = fakeHttp((request) =>
+    request.url.includes('/ongoing_customer-booking-details/')
+      ? { ok: true, status: 200, text: JSON.stringify({ provider_details: records }) }
+      : { ok: true, status: 404, text: '{}' },
+  );
+  const maps = stackMaps();
+  return { ...createFakeServices({ store, overrides: { http, mapsApi: maps.mapsApi } }), maps };
+}
+
+const pinBoxes = () =>
+  within(screen.getByLabelText('Start PIN'))
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children));
+
+const ongoing = (fields: Record<string, unknown>) => ({
+  status: 'accepted',
+  ServiceStatus: '',
+  service_type: 'Maid',
+  provider_name: 'Lakshmi D',
+  unique_code: '4821',
+  StartDate: '2027-01-15 10:30:00 (10:30 AM)',
+  start_time: '10:30 AM',
+  user_address: 'Flat 7 Palm Grove MG Road Bengaluru',
+  TotalAmount: 4500,
+  WorkersAmount: 3000,
+  AmountPaid: 999,
+  ...fields,
+  maid_details: {
+    PhoneNumber: '9845100000',
+    latitude: 12.99,
+    longitude: 77.61,
+    image: '',
+    ...(fields.maid_details as object),
+  },
+});
+
+describe('tracking the ongoing booking against the local stack', () => {
+  it('shows the provider as a Maid marker, the red route to the customer and the start PIN', async () => {
+    const maps = stackMaps();
+    const fakes = createStackServices({ store: STORE, overrides: { mapsApi: maps.mapsApi } });
+    await acceptedMaidBooking(fakes.harness);
+    const [row] = fakes.harness.db
+      .prepare(
+        `SELECT b.unique_code AS code, p.latitude, p.longitude, p.phone, p.name
+         FROM bookings b JOIN providers p ON p.id = b.provider_id`,
+      )
+      .all() as { code: string; latitude: number; longitude: number; phone: string; name: string }[];
+    if (!row) throw new Error('No accepted booking');
+
+    await openTracking(fakes.services);
+    await waitFor(() => expect(screen.getByText(/^Route red 2: /)).toBeOnTheScreen());
+
+    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Marker Maid at ${row.latitude},${row.longitude} with picture`),
+    ).toBeOnTheScreen();
+    const routed = fakes.map.shown().route?.points ?? [];
+    expect(routed.at(0)?.latitude).toBeCloseTo(row.latitude, 3);
+    expect(routed.at(-1)?.latitude).toBeCloseTo(HERE.latitude, 3);
+    expect(fakes.map.shown()).toMatchObject({
+      showsUserLocation: true,
+      zoomEnabled: true,
+      zoomControlEnabled: false,
+    });
+    const asked = new URL(maps.requests.at(-1)?.url ?? '');
+    expect(asked.searchParams.get('departure_time')).toBe('now');
+
+    expect(pinBoxes()).toEqual([...row.code]);
+    expect(screen.getByText('Provider on the way')).toBeOnTheScreen();
+    expect(screen.getByText('30 min')).toBeOnTheScreen();
+    expect(screen.getByText(row.name)).toBeOnTheScreen();
+    expect(screen.getByText('Location')).toBeOnTheScreen();
+    expect(screen.getByText('B-204, Lake View')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    expect(fakes.links.opened).toEqual([`tel:${row.phone}`]);
+  });
+});
+
+describe('tracking with the replies the stack does not give', () => {
+  it.each([
+    ['a combined service', false, true, { service_type: 'Maid, Cook' }],
+    ['no provider position', false, false, { maid_details: { latitude: null, longitude: null } }],
+    ['a single service', true, true, {}],
+  ])('%s: marker %s, route %s', async (_case, marker, route, fields) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = answering([ongoing(fields)]);
+    await openTracking(fakes.services);
+    await settle();
+    await settle();
+    expect(screen.queryByText(/^Marker Maid/) !== null).toBe(marker);
+    expect(screen.queryByText(/^Route red 2/) !== null).toBe(route);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['no booking at all', settings.supportPhone, []],
+    ['a provider without a number', settings.supportPhone, [ongoing({ maid_details: { PhoneNumber: '' } })]],
+    ['a provider with a number', '9845100000', [ongoing({})]],
+  ])('with %s the call goes to %s', async (_case, number, records) => {
+    const fakes = answering(records);
+    await openTracking(fakes.services);
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    expect(fakes.links.opened).toEqual([`tel:${number}`]);
+  });
+
+  it('without a stored position keeps the default centre and draws no route', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = answering([ongoing({})], { user: SEED_CUSTOMER });
+    await openTracking(fakes.services);
+    expect(screen.getByText('Centre 28.62,77.37, span 0.05')).toBeOnTheScreen();
+    expect(screen.getByText(/^Marker Maid at 12.99,77.61/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Route/)).toBeNull();
+    expect(fakes.maps.requests).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('follows the booking chosen in the list, not the first ongoing one', async () => {
+    const first = ongoing({ unique_code: '1111', start_time: '8:00 AM' });
+    const chosen = ongoing({ unique_code: '2222', provider_name: 'Meena K' });
+    const fakes = answering([first, chosen]);
+    await openTracking(fakes.services, decodeBookingRecord(chosen));
+    expect(pinBoxes()).toEqual(['2', '2', '2', '2']);
+    expect(screen.getByText('Meena K')).toBeOnTheScreen();
+  });
+
+  it('asks for no booking without a signed-in number', async () => {
+    const { http, requests } = fakeHttp();
+    const { services } = createFakeServices({
+      store: { currentLocation: JSON.stringify(HERE) },
+      overrides: { http, mapsApi: stackMaps().mapsApi },
+    });
+    await openTracking(services);
+    expect(requests).toEqual([]);
+    expect(pinBoxes()).toEqual([]);
+    expect(screen.getByText('Provider on the way')).toBeOnTheScreen();
+  });
+});
+
+describe('the card and its sheets', () => {
+  it('shows the photo a second after the booking arrives; without one the waiting text stays', async () => {
+    {
+      const withPhoto = answering([
+        ongoing({ maid_details: { image: 'http://127.0.0.1:4010/pictures/2.jpg' } }),
+      ]);
+      await openTracking(withPhoto.services);
+      expect(screen.getByText('Image loading...')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(screen.getByText('Image loading...')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Image loading...')).toBeNull();
+      expect(screen.getByLabelText('Provider photo')).toBeOnTheScreen();
+      screen.unmount();
+
+      const without = answering([ongoing({})]);
+      await openTracking(without.services);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Image loading...')).toBeOnTheScreen();
+    }
+  });
+
+  it('service details: the whole address and date, and the fare that opens on a tap', async () => {
+    const fakes = answering([ongoing({})]);
+    await openTracking(fakes.services);
+    expect(screen.getByText('Flat 7 Palm')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Service Details' }));
+    expect(screen.getByText('Service Type: Maid')).toBeOnTheScreen();
+    expect(screen.getByText('Start Date: 2027-01-15 10:30:00 (10:30 AM)')).toBeOnTheScreen();
+    expect(screen.getByText('Address: Flat 7 Palm Grove MG Road Bengaluru')).toBeOnTheScreen();
+    expect(screen.queryByText('Workers Amount: 3000')).toBeNull();
+    fireEvent.press(screen.getByText('₹ 4500'));
+    expect(screen.getByText('Workers Amount: 3000')).toBeOnTheScreen();
+    expect(screen.getByText('Amount Paid: ₹999')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('₹ 4500'));
+    expect(screen.queryByText('Workers Amount: 3000')).toBeNull();
+  });
+
+  it('report: Submit waits for a reason or words, and clears the text but keeps the ticks', async () => {
+    const fakes = answering([ongoing({})]);
+    await openTracking(fakes.services);
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    const submit = () => screen.getByRole('button', { name: 'Submit' });
+    const reason = () => screen.getByRole('checkbox', { name: 'Provider asking to pay extra' });
+
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Tell us more....'), '   ');
+    expect(submit()).toBeDisabled();
+    fireEvent.press(reason());
+    expect(submit()).toBeEnabled();
+    fireEvent.press(reason());
+    expect(submit()).toBeDisabled();
+
+    fireEvent.press(reason());
+    fireEvent.changeText(screen.getByPlaceholderText('Tell us more....'), 'Late by an hour');
+    fireEvent.press(submit());
+    expect(screen.getByPlaceholderText('Tell us more....').props.value).toBe('');
+    expect(reason()).toBeChecked();
+    expect(screen.getByText('Report an Issue')).toBeOnTheScreen();
+  });
+
+  it('chat shows the fixed conversation and Send only clears the input', async () => {
+    const fakes = answering([ongoing({})]);
+    await openTracking(fakes.services);
+    fireEvent.press(screen.getByRole('button', { name: 'Message Lakshmi D' }));
+    expect(screen.getByText('Chat with Lakshmi D')).toBeOnTheScreen();
+    expect(screen.getByText('Hello, I am on the way...')).toBeOnTheScreen();
+    expect(screen.getByText('okay.got it')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Start conversation'), 'Where are you?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByPlaceholderText('Start conversation').props.value).toBe('');
+    expect(screen.queryByText('Where are you?')).toBeNull();
+  });
+
+  it('safety: the SOS line calls support and Call 112 calls the police', async () => {
+    const fakes = answering([ongoing({})]);
+    await openTracking(fakes.services);
+    fireEvent.press(screen.getByRole('button', { name: 'Safety' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zelmora SOS helpline' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call 112' }));
+    expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`, 'tel:112']);
+    const closeButton = screen
+      .getAllByRole('button', { name: 'Close' })
+      .find((button) => button.props.testID !== 'sheet-backdrop');
+    if (!closeButton) throw new Error('The sheet has no close button');
+    fireEvent.press(closeButton);
+    await waitFor(() => expect(screen.queryByText('Safety Toolkit')).toBeNull());
+  });
+});
+
+describe('the tracking rules', () => {
+  it.each([
+    ['Flat 7 Palm Grove MG Road', 'Flat 7 Palm'],
+    ['MG Road', 'MG Road'],
+    ['', ''],
+    ['Flat  7 Palm', 'Flat  7'],
+  ])('the first three words of %j are %j', (address, words) => {
+    expect(firstThreeWords(address)).toBe(words);
+  });
+
+  it.each([
+    [[], '', false],
+    [[], ' \n ', false],
+    [['3'], '', true],
+    [[], 'late', true],
+  ])('ticked %j with text %j can be submitted: %s', (ticked, text, ready) => {
+    expect(canSubmitReport(ticked, text)).toBe(ready);
+  });
+
+  it('keeps ticks in the order they were made and unticks a second tap', () => {
+    expect(toggleReason(toggleReason(toggleReason([], '5'), '2'), '5')).toEqual(['2']);
+    expect(toggleReason(['5'], '1')).toEqual(['5', '1']);
+  });
+});
