@@ -55,12 +55,17 @@ async function signIn(mobile: string): Promise<string> {
   return idToken;
 }
 
-/** The device token the app stores at sign-in; without it the stack records no push for the customer. */
-async function storeCustomerToken(mobile: string, fcmToken: string): Promise<void> {
+/**
+ * The device token the app stores at sign-in, written as the app writes it: with the customer's
+ * ID token. Without it the stack records no push for the customer.
+ */
+async function storeCustomerToken(mobile: string, fcmToken: string, idToken: string): Promise<void> {
   const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
-  await postJson(`${FIRESTORE}:commit`, {
-    writes: [{ update: { name, fields: { fcmToken: { stringValue: fcmToken } } } }],
-  });
+  await postJson(
+    `${FIRESTORE}:commit`,
+    { writes: [{ update: { name, fields: { fcmToken: { stringValue: fcmToken } } } }] },
+    idToken,
+  );
 }
 
 /** "YYYY-MM-DD", this many days from today on the local calendar. */
@@ -111,7 +116,7 @@ describe('the back office in the browser', () => {
     // Given a cook booking placed by the signed-in customer, whose device holds a push token
     const startDate = daysAhead(5);
     const token = await signIn(CUSTOMER);
-    await storeCustomerToken(CUSTOMER, DEVICE_TOKEN);
+    await storeCustomerToken(CUSTOMER, DEVICE_TOKEN, token);
     const id = await placeCookBooking(token, startDate);
 
     page = await (await launch()).newPage();

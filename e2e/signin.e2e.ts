@@ -26,11 +26,35 @@ async function smsCode(phone: string): Promise<string> {
   return code;
 }
 
-/** The `fcmToken` of `customer_tokens/<mobile>` in the stack's token documents, if the document exists. */
+/** An ID token of the number's own, from a sign-in through the emulator's REST calls. */
+async function idTokenFor(mobile: string): Promise<string> {
+  const phoneNumber = `+91${mobile}`;
+  const post = async (endpoint: string, body: object) =>
+    (await (
+      await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/${endpoint}?key=any`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, string | undefined>;
+  const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber });
+  const { idToken } = await post('accounts:signInWithPhoneNumber', {
+    sessionInfo,
+    code: await smsCode(phoneNumber),
+  });
+  if (!idToken) throw new Error(`No ID token for ${phoneNumber}`);
+  return idToken;
+}
+
+/**
+ * The `fcmToken` of `customer_tokens/<mobile>` in the stack's token documents, if the document
+ * exists, read as the customer: the documents' rules give it to no one else.
+ */
 async function customerToken(mobile: string): Promise<string | undefined> {
   const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
   const reply = await fetch(`${FIRESTORE}:batchGet`, {
     method: 'POST',
+    headers: { Authorization: `Bearer ${await idTokenFor(mobile)}` },
     body: JSON.stringify({ documents: [name] }),
   });
   const [entry] = (await reply.json()) as { found?: { fields?: { fcmToken?: { stringValue?: string } } } }[];

@@ -4,6 +4,8 @@
  */
 import {
   asha,
+  call,
+  cookInsert,
   createHarness,
   ravi,
   successfulPayment,
@@ -277,6 +279,15 @@ describe('booking API', () => {
   });
 
   it('sends feedback and a rating with numbers as numbers', async () => {
+    // feedback is taken only on a booking a provider accepted
+    const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
+      token: asha.token,
+      body: cookInsert({ start_date: '2027-03-03' }),
+    });
+    const accepted = await call(h.consoleApp, `/api/bookings/${String(placed.json.booking_id)}/accept`, {
+      body: {},
+    });
+    expect([placed.status, accepted.status]).toEqual([201, 200]);
     expect(
       await bookingApi().submitFeedback({
         customer_number: asha.mobile,
