@@ -247,7 +247,9 @@ describe('console API', () => {
         registermobilenumber: asha.mobile,
       },
     });
+    h.faults.set('bookingApi', 'down');
     expect((await call(h.consoleApp, '/api/reset', { method: 'POST' })).status).toBe(200);
+    expect(h.faults.list()).toEqual([]);
     const state = await call(h.consoleApp, '/api/state');
     expect(state.json.bookings).toEqual([]);
     expect(state.json.customers).toEqual([expect.objectContaining({ addresses: 2 })]);

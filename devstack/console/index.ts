@@ -132,7 +132,9 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
 
   app.post('/api/reset', (c) => {
     (deps.reset ?? (() => resetToSeed(db)))();
-    return c.json({ message: 'Back to the seed data' });
+    // a clean start: a fault left on by a test that stopped half way must not trip the next one
+    deps.faults.clear();
+    return c.json({ message: 'Back to the seed data, every service answering normally' });
   });
 
   app.get('/api/sms-code', async (c) => {
