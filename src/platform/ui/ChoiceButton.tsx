@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from './icons';
-import { colors } from './theme';
+import { colors, typography } from './theme';
 
 type Props = {
   label: string;
@@ -32,5 +32,5 @@ export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
   // Labels keep their own spacing (one task label begins with a blank).
-  label: { marginLeft: 6, fontSize: 15, color: colors.text },
+  label: { ...typography.body, marginLeft: 6, color: colors.text },
 });

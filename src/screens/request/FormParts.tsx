@@ -1,12 +1,13 @@
 /** The building blocks of the request form: headings, the schedule fields and the footer. */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hpx, wpx } from '../../app/sizing';
 import { ESTIMATE_LABEL, type EstimateLine } from '../../core/serviceCatalogue';
+import { Button } from '../../platform/ui/Button';
 import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
@@ -30,7 +31,7 @@ export function PickerField({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.field}>
-      <Text style={styles.fieldText}>{text}</Text>
+      <Text style={fieldStyles.text}>{text}</Text>
       <Ionicons name={icon} size={22} color={colors.navy} />
     </Pressable>
   );
@@ -52,27 +53,19 @@ export function EstimateFooter({
         {line.gap}
         <Text style={styles.amount}>{line.amount}</Text>
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={onNext} style={styles.next}>
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Searching" />
-        ) : (
-          <Text style={styles.nextText}>Next</Text>
-        )}
-      </Pressable>
+      <Button title="Next" onPress={onNext} busy={busy} busyLabel="Searching" />
     </View>
   );
 }
 
 export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  input: fieldStyles.input,
 });
 
 const styles = StyleSheet.create({
   section: { marginBottom: hpx(16) },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.navy, marginBottom: hpx(8) },
+  heading: { ...typography.subheading, color: colors.navy, marginBottom: hpx(8) },
   field: { ...fieldStyles.box, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fieldText: { fontSize: 15, color: colors.text },
   footer: {
     paddingHorizontal: wpx(20),
     paddingTop: hpx(10),
@@ -81,14 +74,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     backgroundColor: colors.white,
   },
-  estimate: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: hpx(10) },
+  estimate: { ...typography.subheading, color: colors.text, marginBottom: hpx(10) },
   amount: { color: colors.highlight },
-  next: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIsOpen } from '../../app/hooks/useIsOpen';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
@@ -11,11 +12,11 @@ import { decodeProviderSummary, type ProviderProfile } from '../../core/api/reco
 import { isServiceName } from '../../core/bookingRequest';
 import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 import { ServicePicture } from './ServicePicture';
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */
-export const languagesText = (languages: string): string => languages.split(', ,').join('');
+const languagesText = (languages: string): string => languages.split(', ,').join('');
 
 function Stars() {
   return (
@@ -32,11 +33,11 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
   const params = route.params;
   const id = decodeProviderSummary(params?.item).ID;
   const [profile, setProfile] = useState<ProviderProfile | null>(null);
+  const isOpen = useIsOpen();
 
   useEffect(() => {
-    let open = true;
     void mainApi.getMaidDetails(id).then(async (reply) => {
-      if (!open) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         log.warn('Could not fetch the provider profile', reply.reason, reply.message);
         return;
@@ -45,12 +46,9 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
         const written = await store.write('data', reply.body.PhoneNumber);
         if (!written.ok) log.warn('Could not keep the provider number', written.error);
       }
-      if (open) setProfile(reply.body);
+      if (isOpen()) setProfile(reply.body);
     });
-    return () => {
-      open = false;
-    };
-  }, [mainApi, store, id]);
+  }, [mainApi, store, id, isOpen]);
 
   const imageUrl = params?.imageUrl ?? '';
   const service = isServiceName(params?.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
@@ -125,14 +123,13 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', marginHorizontal: wpx(20), marginBottom: hpx(16) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
   summary: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: 'bold', color: colors.navy, marginBottom: 4 },
-  text: { fontSize: 15, color: colors.text, marginTop: 4 },
+  name: { ...typography.heading, color: colors.navy, marginBottom: 4 },
+  text: { ...typography.body, color: colors.text, marginTop: 4 },
   label: { fontWeight: 'bold', color: colors.text },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   stars: { flexDirection: 'row', marginVertical: 4 },
   heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
+    ...typography.subheading,
     color: colors.navy,
     marginHorizontal: wpx(20),
     marginTop: hpx(10),
@@ -145,5 +142,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.cream,
   },
-  signature: { fontSize: 15, fontStyle: 'italic', color: colors.text, textAlign: 'right' },
+  signature: { ...typography.body, fontStyle: 'italic', color: colors.text, textAlign: 'right' },
 });

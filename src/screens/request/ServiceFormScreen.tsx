@@ -1,5 +1,5 @@
 /** The request form, one screen configured per service by the table in serviceForms. */
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -12,6 +12,7 @@ import type { ServiceChoices } from '../../core/serviceChoices';
 import { ChoiceButton } from '../../platform/ui/ChoiceButton';
 import { DateTimePickerDialog } from '../../platform/ui/DateTimePicker';
 import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/OptionList';
+import { TextField } from '../../platform/ui/TextField';
 import { colors } from '../../platform/ui/theme';
 import { EstimateFooter, formStyles, PickerField, Section } from './FormParts';
 import { serviceForms, toggleTask, type FormSection } from './serviceForms';
@@ -128,10 +129,8 @@ function ServiceFormScreen<Name extends FormRoute>({
       case 'preference':
         return (
           <Section key={index} heading="Any Specific Preference">
-            <TextInput
-              style={formStyles.input}
+            <TextField
               placeholder="Enter Specific Preference"
-              placeholderTextColor={colors.grey}
               value={choices.preference}
               onChangeText={(preference) => choose({ preference })}
             />

@@ -1,11 +1,10 @@
 /** The providers of a matching search as cards, with the estimate and "Book Now". */
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { ProviderSummary } from '../../core/api/records';
 import {
@@ -14,31 +13,18 @@ import {
   type ServiceName,
   type ServiceRequestParams,
 } from '../../core/bookingRequest';
-import { log } from '../../lib/log';
+import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
 import { ServicePicture } from './ServicePicture';
 
 export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {
-  const { store } = useServices();
   const params: Partial<ServiceRequestParams> = route.params ?? {};
-  const [customerNumber, setCustomerNumber] = useState<string | null>(null);
+  const customerNumber = useSignedInNumber();
   const service = isServiceName(params.selectedService) ? params.selectedService : undefined;
   const content = helperListContent(params.data);
   const place = params.selectedOption === 'Apartment' ? params.locations : params.region;
-
-  useEffect(() => {
-    let open = true;
-    void store.read('user').then((user) => {
-      if (!open) return;
-      if (!user.ok) log.warn('Could not read the signed-in number', user.error);
-      else setCustomerNumber(user.value || null);
-    });
-    return () => {
-      open = false;
-    };
-  }, [store]);
 
   const bookNow = () => {
     if (!route.params) return;
@@ -78,9 +64,7 @@ export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'Vi
             <Text style={styles.price}>
               Estimated Price <Text style={styles.amount}>{salary}</Text>
             </Text>
-            <Pressable accessibilityRole="button" onPress={bookNow} style={styles.bookNow}>
-              <Text style={styles.bookNowText}>Book Now</Text>
-            </Pressable>
+            <Button title="Book Now" size="small" onPress={bookNow} />
           </View>
           {content.kind === 'noMatch' ? (
             <View style={styles.centre}>
@@ -155,9 +139,7 @@ function HelperCard({
           <Text style={styles.text}>
             <Text style={styles.amount}>{salary}</Text> starting
           </Text>
-          <Pressable accessibilityRole="button" onPress={onView} style={styles.view}>
-            <Text style={styles.viewText}>View</Text>
-          </Pressable>
+          <Button title="View" size="small" onPress={onView} />
         </View>
       </View>
     </View>
@@ -169,7 +151,7 @@ const PICTURE = 96;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wpx(20) },
-  notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  notice: { ...typography.body, color: colors.text, textAlign: 'center' },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,10 +159,8 @@ const styles = StyleSheet.create({
     marginHorizontal: wpx(20),
     marginBottom: hpx(10),
   },
-  price: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  price: { ...typography.subheading, color: colors.text },
   amount: { color: colors.highlight, fontWeight: 'bold' },
-  bookNow: { backgroundColor: colors.navy, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  bookNowText: { color: colors.white, fontWeight: 'bold' },
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   card: {
     flexDirection: 'row',
@@ -191,11 +171,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  name: { ...typography.subheading, color: colors.navy },
   placeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
-  text: { fontSize: 14, color: colors.text, marginTop: 2, flexShrink: 1 },
+  text: { ...typography.small, color: colors.text, marginTop: 2, flexShrink: 1 },
   label: { fontWeight: 'bold' },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  view: { backgroundColor: colors.navy, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
-  viewText: { color: colors.white, fontWeight: 'bold' },
 });

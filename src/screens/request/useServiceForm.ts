@@ -1,6 +1,7 @@
 /** The state of one open request form and the work it does on opening and on each change. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsOpen } from '../../app/hooks/useIsOpen';
 import { useServices } from '../../app/services';
 import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
@@ -26,18 +27,15 @@ export function useServiceForm(service: ServiceName) {
   const [form, setForm] = useState(() => openingState(service, new Date()));
   const [societies, setSocieties] = useState<PlaceEntry[]>([]);
   const [areas, setAreas] = useState<PlaceEntry[]>([]);
+  const isOpen = useIsOpen();
 
   useEffect(() => {
-    let open = true;
     void loadPlaceLists(services).then((lists) => {
-      if (!open) return;
+      if (!isOpen()) return;
       setSocieties(lists.societies);
       setAreas(lists.areas);
     });
-    return () => {
-      open = false;
-    };
-  }, [services]);
+  }, [services, isOpen]);
 
   // The draft follows the place and the start; the first run writes it as the form opens.
   const { locationKind, society, area, startDate, startTime } = form.choices;
