@@ -9,8 +9,9 @@ import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams } from '../../core/bookingRequest';
 import { log } from '../../lib/log';
+import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { colors, typography } from '../../platform/ui/theme';
 import {
   addressForBooking,
   addressLine,
@@ -91,9 +92,13 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>You don&apos;t have any address here.</Text>
-            <Pressable accessibilityRole="button" onPress={openNewAddress} style={styles.addButton}>
-              <Text style={styles.addButtonText}>Add Address</Text>
-            </Pressable>
+            <Button
+              title="Add Address"
+              variant="secondary"
+              size="small"
+              onPress={openNewAddress}
+              style={styles.addButton}
+            />
           </View>
         )}
       </ScrollView>
@@ -108,9 +113,7 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
         <Ionicons name="chevron-forward" size={22} color={colors.navy} />
       </Pressable>
       <View style={styles.body}>{list}</View>
-      <Pressable accessibilityRole="button" onPress={next} style={styles.next}>
-        <Text style={styles.nextText}>Next</Text>
-      </Pressable>
+      <Button title="Next" onPress={next} style={styles.next} />
     </SafeAreaView>
   );
 }
@@ -180,33 +183,17 @@ const styles = StyleSheet.create({
     marginHorizontal: wpx(20),
     paddingVertical: hpx(12),
   },
-  addRowText: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  addRowText: { ...typography.subheading, color: colors.navy },
   body: { flex: 1 },
   loading: { marginTop: hpx(40) },
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: hpx(6) },
   row: { paddingVertical: hpx(8) },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: 14, color: colors.grey, marginTop: 2 },
+  name: { ...typography.bodyBold, color: colors.text },
+  detail: { ...typography.small, color: colors.grey, marginTop: 2 },
   empty: { alignItems: 'center', marginTop: hpx(30) },
-  emptyText: { fontSize: 15, color: colors.text },
-  addButton: {
-    marginTop: hpx(12),
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: colors.brand,
-  },
-  addButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
-  next: {
-    height: 50,
-    marginHorizontal: wpx(20),
-    marginBottom: hpx(16),
-    borderRadius: 10,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  emptyText: { ...typography.body, color: colors.text },
+  addButton: { marginTop: hpx(12) },
+  next: { marginHorizontal: wpx(20), marginBottom: hpx(16) },
 });

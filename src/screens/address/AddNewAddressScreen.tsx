@@ -1,6 +1,6 @@
 /** One more address for the address book; on success the form closes and the book refreshes. */
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -8,9 +8,10 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import { log } from '../../lib/log';
-import { fieldStyles } from '../../platform/ui/fieldStyles';
+import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { TextField } from '../../platform/ui/TextField';
+import { colors, typography } from '../../platform/ui/theme';
 import {
   emptyFields,
   isValid,
@@ -66,18 +67,15 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
     placeholder: string,
     options: { numeric?: boolean; maxLength?: number } = {},
   ) => (
-    <View style={styles.inputBlock}>
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={colors.grey}
-        value={fields[field]}
-        onChangeText={set(field)}
-        keyboardType={options.numeric ? 'numeric' : 'default'}
-        maxLength={options.maxLength}
-      />
-      {errors[field] !== '' && <Text style={styles.error}>{errors[field]}</Text>}
-    </View>
+    <TextField
+      style={styles.inputBlock}
+      placeholder={placeholder}
+      value={fields[field]}
+      onChangeText={set(field)}
+      keyboardType={options.numeric ? 'numeric' : 'default'}
+      maxLength={options.maxLength}
+      error={errors[field]}
+    />
   );
 
   return (
@@ -115,13 +113,13 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
             {input('mobilenumber', 'Enter Mobile Number', { numeric: true, maxLength: 10 })}
           </>
         )}
-        <Pressable accessibilityRole="button" onPress={() => void handleAddAddress()} style={styles.save}>
-          {saving ? (
-            <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Saving" />
-          ) : (
-            <Text style={styles.saveText}>Save Address and Continue</Text>
-          )}
-        </Pressable>
+        <Button
+          title="Save Address and Continue"
+          onPress={() => void handleAddAddress()}
+          busy={saving}
+          busyLabel="Saving"
+          style={styles.save}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -137,11 +135,9 @@ const styles = StyleSheet.create({
     marginTop: hpx(10),
     marginBottom: hpx(8),
   },
-  sectionText: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  sectionText: { ...typography.subheading, color: colors.navy },
   inputBlock: { marginBottom: hpx(12) },
-  input: fieldStyles.input,
-  error: { color: colors.danger, fontSize: 13, marginTop: 4 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: hpx(8) },
+  heading: { ...typography.bodyBold, color: colors.text, marginTop: hpx(8) },
   toggles: { flexDirection: 'row', gap: 12, marginVertical: hpx(10) },
   toggle: {
     paddingHorizontal: 24,
@@ -152,15 +148,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   toggleOn: { backgroundColor: colors.navy },
-  toggleText: { fontSize: 15, color: colors.navy },
+  toggleText: { ...typography.body, color: colors.navy },
   toggleTextOn: { color: colors.white, fontWeight: 'bold' },
-  save: {
-    height: 50,
-    marginTop: hpx(20),
-    borderRadius: 10,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  save: { marginTop: hpx(20) },
 });

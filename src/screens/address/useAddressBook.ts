@@ -2,6 +2,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
 import { useServices } from '../../app/services';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import type { LatLng } from '../../lib/geo';
@@ -10,7 +12,7 @@ import { fromStored, savedSelection, storedForm, textSelection, type Selection }
 
 export function useAddressBook() {
   const { store, mainApi, mapsApi } = useServices();
-  const [mobile, setMobile] = useState<string | null>(null);
+  const mobile = useSignedInNumber() ?? null;
   const [customer, setCustomer] = useState<CustomerProfile | null>(null);
   const [addresses, setAddresses] = useState<AddressRecord[]>([]);
   const [locationAddress, setLocationAddressState] = useState('');
@@ -21,13 +23,7 @@ export function useAddressBook() {
   // Results arrive in any order; each one looks at the choice and the address present when it lands.
   const selectionNow = useRef<Selection | null>(null);
   const locationAddressNow = useRef('');
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const setSelection = useCallback((next: Selection) => {
     selectionNow.current = next;
@@ -48,7 +44,7 @@ export function useAddressBook() {
     async (number: string) => {
       setListLoads((count) => count + 1);
       const reply = await mainApi.addressDetails(number);
-      if (!open.current) return;
+      if (!isOpen()) return;
       setListLoads((count) => count - 1);
       if (!reply.ok) {
         log.warn('Could not fetch the saved addresses', reply.reason, reply.message);
@@ -59,13 +55,13 @@ export function useAddressBook() {
       if (!selectionNow.current && locationAddressNow.current === '' && first)
         handleAddressSelect(savedSelection(first));
     },
-    [mainApi, handleAddressSelect],
+    [mainApi, handleAddressSelect, isOpen],
   );
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {
       const reply = await mapsApi.reverseGeocode(position);
-      if (!open.current) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         log.warn('No address for the current position');
         return;
@@ -75,13 +71,13 @@ export function useAddressBook() {
       setLocationAddressState(address);
       if (!selectionNow.current) handleAddressSelect(textSelection(address));
     },
-    [mapsApi, handleAddressSelect],
+    [mapsApi, handleAddressSelect, isOpen],
   );
 
   const fetchLocation = useCallback(async () => {
     setPositionLoading(true);
     const stored = await store.read('currentLocation');
-    if (!open.current) return;
+    if (!isOpen()) return;
     setPositionLoading(false);
     if (!stored.ok) {
       log.warn('Could not read the current position', stored.error);
@@ -89,30 +85,23 @@ export function useAddressBook() {
     }
     if (stored.value)
       void reverseGeocode({ latitude: stored.value.latitude, longitude: stored.value.longitude });
-  }, [store, reverseGeocode]);
+  }, [store, reverseGeocode, isOpen]);
 
-  // The first showing: who is signed in, then their record, addresses and the stored choice.
+  // Once the signed-in number is known: the customer's record, addresses and the stored choice.
   useEffect(() => {
-    void (async () => {
-      const user = await store.read('user');
-      if (!open.current) return;
-      if (!user.ok) log.warn('Could not read the signed-in number', user.error);
-      const number = user.ok && user.value ? user.value : null;
-      setMobile(number);
-      if (!number) return;
-      void mainApi.getCustomer(number).then((reply) => {
-        if (!open.current) return;
-        if (reply.ok && reply.body) setCustomer(reply.body);
-        else log.warn('Could not fetch the customer record', reply.ok ? reply.status : reply.message);
-      });
-      void fetchAddressList(number);
-      void store.read('selectedAddress').then((stored) => {
-        if (!open.current) return;
-        if (!stored.ok) log.warn('Could not read the chosen address', stored.error);
-        else if (stored.value !== null) setSelection(fromStored(stored.value));
-      });
-    })();
-  }, [store, mainApi, fetchAddressList, setSelection]);
+    if (!mobile) return;
+    void mainApi.getCustomer(mobile).then((reply) => {
+      if (!isOpen()) return;
+      if (reply.ok && reply.body) setCustomer(reply.body);
+      else log.warn('Could not fetch the customer record', reply.ok ? reply.status : reply.message);
+    });
+    void fetchAddressList(mobile);
+    void store.read('selectedAddress').then((stored) => {
+      if (!isOpen()) return;
+      if (!stored.ok) log.warn('Could not read the chosen address', stored.error);
+      else if (stored.value !== null) setSelection(fromStored(stored.value));
+    });
+  }, [mobile, store, mainApi, fetchAddressList, setSelection, isOpen]);
 
   // Every focus, and once the number is known: fresh addresses and position.
   useFocusEffect(
