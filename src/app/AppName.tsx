@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../platform/ui/theme';
+import { colors, typography } from '../platform/ui/theme';
 import { hpx } from './sizing';
 
 /** The app's name set as its word mark. */
@@ -13,5 +13,11 @@ export function AppName() {
 }
 
 const styles = StyleSheet.create({
-  name: { marginTop: hpx(12), fontSize: 34, fontWeight: '900', letterSpacing: 6, color: colors.navy },
+  name: {
+    ...typography.display,
+    marginTop: hpx(12),
+    fontWeight: '900',
+    letterSpacing: 6,
+    color: colors.navy,
+  },
 });

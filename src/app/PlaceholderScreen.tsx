@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../platform/ui/theme';
+import { colors, typography } from '../platform/ui/theme';
 
 /** Stands in for a screen that is not built yet, so its route can already be opened by name. */
 export function placeholderScreen(name: string) {
@@ -18,6 +18,6 @@ export function placeholderScreen(name: string) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
-  text: { fontSize: 20, fontWeight: 'bold', color: colors.navy },
+  text: { ...typography.heading, color: colors.navy },
   note: { marginTop: 8, color: colors.grey },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../platform/ui/theme';
+import { colors, typography } from '../platform/ui/theme';
 import { BackButton } from './BackButton';
 import { hpx, wpx } from './sizing';
 
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     marginBottom: hpx(20),
     marginHorizontal: wpx(20),
   },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 32, color: colors.navy },
+  title: { ...typography.display, flex: 1, textAlign: 'center', color: colors.navy },
   spacer: { width: 24 },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../platform/ui/theme';
+import { colors, typography } from '../platform/ui/theme';
 import { AppName } from './AppName';
 import { hpx, wpx } from './sizing';
 
@@ -20,5 +20,5 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   icon: { width: wpx(200), height: wpx(200) },
-  welcome: { marginTop: hpx(24), fontWeight: 'bold', fontSize: 18, color: colors.text, textAlign: 'center' },
+  welcome: { ...typography.subheading, marginTop: hpx(24), color: colors.text, textAlign: 'center' },
 });

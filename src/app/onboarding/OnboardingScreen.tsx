@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../platform/ui/theme';
+import { Button } from '../../platform/ui/Button';
+import { colors, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../routes';
 import { hpx, wpx } from '../sizing';
 import { SlideAnimation } from './SlideAnimation';
@@ -54,25 +55,21 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
           ))}
         </View>
         {isLast ? (
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.primary, styles.wide]}
+          <Button
+            title="Get Started"
+            variant="secondary"
             onPress={() => navigation.replace('OtpScreen')}
-          >
-            <Text style={styles.primaryText}>Get Started</Text>
-          </Pressable>
+            style={styles.button}
+          />
         ) : (
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.secondary]} onPress={skip}>
-              <Text style={styles.secondaryText}>SKIP</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.primary]}
+            <Button title="SKIP" variant="outline" onPress={skip} style={[styles.button, styles.half]} />
+            <Button
+              title="NEXT"
+              variant="secondary"
               onPress={goNextSlide}
-            >
-              <Text style={styles.primaryText}>NEXT</Text>
-            </Pressable>
+              style={[styles.button, styles.half]}
+            />
           </View>
         )}
       </View>
@@ -84,8 +81,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
   slide: { alignItems: 'center', justifyContent: 'center' },
   footer: { flex: 1, paddingHorizontal: wpx(20), justifyContent: 'space-between', paddingBottom: hpx(20) },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: hpx(6) },
+  title: { ...typography.heading, color: colors.navy, textAlign: 'center' },
+  subtitle: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: hpx(6) },
   indicators: { flexDirection: 'row', justifyContent: 'center', marginTop: hpx(10) },
   indicator: {
     width: wpx(10),
@@ -96,10 +93,6 @@ const styles = StyleSheet.create({
   },
   indicatorActive: { width: wpx(25), backgroundColor: colors.navy },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: wpx(15) },
-  button: { flex: 1, height: hpx(50), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  wide: { flex: 0, alignSelf: 'stretch' },
-  primary: { backgroundColor: colors.brand },
-  secondary: { borderWidth: 1, borderColor: colors.navy },
-  primaryText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
-  secondaryText: { fontWeight: 'bold', fontSize: 15, color: colors.navy },
+  button: { height: hpx(50) },
+  half: { flex: 1 },
 });
