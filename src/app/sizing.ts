@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 // Read once at start, as the design asks; later window changes are not followed.
 const window = Dimensions.get('window');
 
-export const screenWidth = window.width;
-export const screenHeight = window.height;
+const screenWidth = window.width;
+const screenHeight = window.height;
 
 const REFERENCE_WIDTH = 414;
 const REFERENCE_HEIGHT = 874;
@@ -13,7 +13,3 @@ const REFERENCE_HEIGHT = 874;
 export const wpx = (x: number): number => (x * screenWidth) / REFERENCE_WIDTH;
 /** A vertical design measure on the 874-unit reference screen, in screen units. */
 export const hpx = (x: number): number => (x * screenHeight) / REFERENCE_HEIGHT;
-export const wp = (percent: number): number => (percent * screenWidth) / 100;
-export const hp = (percent: number): number => (percent * screenHeight) / 100;
-export const dynamicSize = (x: number): number => (x * screenWidth) / REFERENCE_WIDTH;
-export const getFontSize = dynamicSize;

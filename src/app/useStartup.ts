@@ -5,9 +5,9 @@ import { getToken, notificationListener, requestUserPermission } from '../notifi
 import { checkApplicationPermission } from './checkApplicationPermission';
 import { useServices, type Services } from './services';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
-export type StartupState = {
+type StartupState = {
   firstLaunch: boolean;
   splashVisible: boolean;
   checkingSignIn: boolean;

@@ -14,10 +14,6 @@ describe('sizing', () => {
     expect(sizing.wpx(414)).toBeCloseTo(width);
     expect(sizing.wpx(207)).toBeCloseTo(width / 2);
     expect(sizing.hpx(874)).toBeCloseTo(height);
-    expect(sizing.wp(100)).toBeCloseTo(width);
-    expect(sizing.hp(50)).toBeCloseTo(height / 2);
-    expect(sizing.dynamicSize(20)).toBeCloseTo((20 * width) / 414);
-    expect(sizing.getFontSize(20)).toBe(sizing.dynamicSize(20));
-    expect([sizing.screenWidth, sizing.screenHeight]).toEqual([width, height]);
+    expect(sizing.hpx(437)).toBeCloseTo(height / 2);
   });
 });

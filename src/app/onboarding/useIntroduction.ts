@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-export const AUTO_ADVANCE_MS = 3000;
+const AUTO_ADVANCE_MS = 3000;
 
 /**
  * The introduction's current slide. `scrollTo` moves the pager; the repeating timer starts anew

@@ -3,7 +3,7 @@ import { decodeProviderSummary, type ProviderSummary } from '../../core/api/reco
 
 export const NO_MATCH = 'No matching service providers found';
 
-export type HelperListContent =
+type HelperListContent =
   { kind: 'none' } | { kind: 'noMatch' } | { kind: 'cards'; providers: ProviderSummary[] };
 
 /** Without providers nothing is offered; the server's "no match" text stands in for the cards. */

@@ -4,7 +4,7 @@
  */
 import type { ServiceName } from '../../core/bookingRequest';
 
-export type OptionSection = {
+type OptionSection = {
   kind: 'options';
   field: 'houseSize' | 'people' | 'cookingOption' | 'meals' | 'hours';
   heading: string;
@@ -23,7 +23,7 @@ export type FormSection =
   | OptionSection
   | { kind: 'preference' };
 
-export type ServiceForm = {
+type ServiceForm = {
   title: string;
   requirementOptions: readonly string[];
   /** Sections between the header and the footer, top to bottom. */
@@ -38,7 +38,7 @@ const common = {
   preference: { kind: 'preference' },
 } as const;
 
-export const MAID_TASKS = ['Sweeping', ' Washroom Cleaning', 'Mopping', 'Utensils Cleaning'] as const;
+const MAID_TASKS = ['Sweeping', ' Washroom Cleaning', 'Mopping', 'Utensils Cleaning'] as const;
 
 export const serviceForms: Record<ServiceName, ServiceForm> = {
   Maid: {

@@ -8,8 +8,8 @@ import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../co
 import { log } from '../../lib/log';
 import type { FormState } from './useServiceForm';
 
-export const INCOMPLETE_TITLE = 'Please select all required information before submitting.';
-export const SEARCH_FAILED_TITLE = 'An error occurred while fetching providers. Please try again later.';
+const INCOMPLETE_TITLE = 'Please select all required information before submitting.';
+const SEARCH_FAILED_TITLE = 'An error occurred while fetching providers. Please try again later.';
 
 export function useMatchingSearch(form: FormState, leadOn: (params: ServiceRequestParams) => void) {
   const { alert, mainApi } = useServices();

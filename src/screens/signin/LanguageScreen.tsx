@@ -5,7 +5,7 @@ import { hpx, wpx } from '../../app/sizing';
 import { colors, typography } from '../../platform/ui/theme';
 
 /** Each language in its own script. Choosing one changes nothing: the app stays in English. */
-export const languages = [
+const languages = [
   { id: 1, name: 'English' },
   { id: 2, name: 'ಕನ್ನಡ' },
   { id: 3, name: 'हिन्दी' },

@@ -8,7 +8,7 @@ import { log } from '../../lib/log';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 const COUNTDOWN_TICK_MS = 1000;
 const REGISTERED = 'User registration successful';
 const CONFIRM_FAILED = 'Failed to confirm OTP and register user.';
