@@ -7,9 +7,11 @@ import { createTransport } from '../src/core/api/transport';
 import { createAppStore } from '../src/core/store';
 import type { LatLng } from '../src/lib/geo';
 import type { AlertButton, AlertFunction, AlertOptions } from '../src/platform/alert/types';
+import type { BackButtonService } from '../src/platform/backButton/types';
 import { createEventChannel, type AppEvents } from '../src/platform/events';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
 import type { LinksService, ShareResult } from '../src/platform/links/types';
+import type { NetworkState, NetworkService } from '../src/platform/network/types';
 import {
   PositionError,
   type PermissionAnswer,
@@ -23,6 +25,7 @@ import {
 } from '../src/platform/phoneAuth/types';
 import type { PushMessage, PushService } from '../src/platform/push/types';
 import { settings } from '../src/platform/settings';
+import type { SoundName, SoundService } from '../src/platform/sound/types';
 import type { KeyValueStoreService } from '../src/platform/store/types';
 import type { ToastRequest, ToastService } from '../src/platform/toast/types';
 import type { TokenCollection, TokenDocsService } from '../src/platform/tokenDocs/types';
@@ -209,6 +212,53 @@ export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}
   return { links, opened, shared, titles };
 }
 
+/** Network reports on demand; a new listener hears the current state at once, as NetInfo's do. */
+export function fakeNetwork(initial: NetworkState = { isConnected: true }) {
+  const listeners = new Set<(state: NetworkState) => void>();
+  let current = initial;
+  const network: NetworkService = {
+    subscribe(listener) {
+      listeners.add(listener);
+      listener(current);
+      return () => listeners.delete(listener);
+    },
+  };
+  const report = (state: NetworkState) => {
+    current = state;
+    listeners.forEach((listener) => listener(state));
+  };
+  return { network, report, listening: () => listeners.size };
+}
+
+/** The hardware back button: `press` runs the handlers newest first until one takes the press. */
+export function fakeBackButton() {
+  const handlers: (() => boolean)[] = [];
+  let exits = 0;
+  const backButton: BackButtonService = {
+    subscribe(handler) {
+      handlers.push(handler);
+      return () => {
+        const index = handlers.indexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      };
+    },
+    exitApp: () => void (exits += 1),
+  };
+  const press = (): boolean => [...handlers].reverse().some((handler) => handler());
+  return { backButton, press, exits: () => exits, listening: () => handlers.length };
+}
+
+/** Sounds that only count; `fails` makes every play report that it could not play. */
+export function fakeSound(options: { fails?: boolean } = {}) {
+  const played: SoundName[] = [];
+  let stops = 0;
+  const sound: SoundService = {
+    play: async (name) => (played.push(name), !options.fails),
+    stop: () => void (stops += 1),
+  };
+  return { sound, played, stops: () => stops };
+}
+
 /** An HTTP service answered by a handler; the default answers every request with 404. */
 export function fakeHttp(handler?: (request: HttpRequest) => HttpResult | Promise<HttpResult>) {
   const requests: HttpRequest[] = [];
@@ -230,6 +280,9 @@ export type FakeServices = {
   tokenDocs: ReturnType<typeof fakeTokenDocs>;
   links: ReturnType<typeof fakeLinks>;
   map: ReturnType<typeof fakeMap>;
+  network: ReturnType<typeof fakeNetwork>;
+  backButton: ReturnType<typeof fakeBackButton>;
+  sound: ReturnType<typeof fakeSound>;
 };
 
 export function createFakeServices(
@@ -242,6 +295,9 @@ export function createFakeServices(
   const tokenDocs = fakeTokenDocs();
   const links = fakeLinks();
   const map = fakeMap();
+  const network = fakeNetwork();
+  const backButton = fakeBackButton();
+  const sound = fakeSound();
   // The backend clients run over whatever HTTP and sign-in the test hands in.
   const http = options.overrides?.http ?? fakeHttp().http;
   const phoneAuth = options.overrides?.phoneAuth ?? fakePhoneAuth();
@@ -263,10 +319,13 @@ export function createFakeServices(
     toast: toasts.toast,
     mapsApi: fakeMapsApi(),
     links: links.links,
+    network: network.network,
+    backButton: backButton.backButton,
+    sound: sound.sound,
     MapView: map.MapView,
     mainApi: createMainApi(transport, settings.mainApiBaseUrl),
     bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,
   };
-  return { services, store, alerts, toasts, push, tokenDocs, links, map };
+  return { services, store, alerts, toasts, push, tokenDocs, links, map, network, backButton, sound };
 }

@@ -5,14 +5,17 @@ import type { MainApi } from '../../core/api/mainApi';
 import type { MapsApi } from '../../core/api/mapsApi';
 import type { AppStore } from '../../core/store';
 import type { AlertFunction } from '../../platform/alert/types';
+import type { BackButtonService } from '../../platform/backButton/types';
 import type { AppEvents } from '../../platform/events';
 import type { EventChannel } from '../../platform/events/types';
 import type { HttpService } from '../../platform/http/types';
 import type { LinksService } from '../../platform/links/types';
 import type { MapViewComponent } from '../../platform/maps/types';
+import type { NetworkService } from '../../platform/network/types';
 import type { PermissionsService } from '../../platform/permissions/types';
 import type { PhoneAuthService } from '../../platform/phoneAuth/types';
 import type { PushService } from '../../platform/push/types';
+import type { SoundService } from '../../platform/sound/types';
 import type { ToastService } from '../../platform/toast/types';
 import type { TokenDocsService } from '../../platform/tokenDocs/types';
 
@@ -31,6 +34,9 @@ export type Services = {
   bookingApi: BookingApi;
   mapsApi: MapsApi;
   links: LinksService;
+  network: NetworkService;
+  backButton: BackButtonService;
+  sound: SoundService;
   /** The map view; on the web its library loads with the first map shown. */
   MapView: MapViewComponent;
 };

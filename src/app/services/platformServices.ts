@@ -5,14 +5,17 @@ import { createMapsApi } from '../../core/api/mapsApi';
 import { createTransport } from '../../core/api/transport';
 import { createAppStore } from '../../core/store';
 import { alert } from '../../platform/alert';
+import { backButton } from '../../platform/backButton';
 import { appEvents } from '../../platform/events';
 import { http } from '../../platform/http';
 import { links } from '../../platform/links';
 import { MapView } from '../../platform/maps';
+import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { phoneAuth } from '../../platform/phoneAuth';
 import { push } from '../../platform/push';
 import { settings } from '../../platform/settings';
+import { sound } from '../../platform/sound';
 import { keyValueStore } from '../../platform/store';
 import { toast } from '../../platform/toast';
 import { tokenDocs } from '../../platform/tokenDocs';
@@ -40,6 +43,9 @@ export const platformServices: Services = {
   mainApi: createMainApi(transport, settings.mainApiBaseUrl),
   bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
   links,
+  network,
+  backButton,
+  sound,
   MapView,
   mapsApi: createMapsApi(mapsTransport, settings.mapsBaseUrl, settings.mapsApiKey),
 };

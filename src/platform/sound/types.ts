@@ -1,4 +1,13 @@
-/** Plays one of the app's bundled sounds by name; failures are logged, never thrown. */
+/** The app's own sounds, by resource name. */
+export type SoundName = 'sound';
+
+/** Plays the app's bundled sounds. Failures go to the debug log, never to the caller. */
 export type SoundService = {
-  play(name: 'notification'): Promise<void>;
+  /**
+   * Loads the named sound anew and, once loaded, plays it once; a sound still playing stops
+   * first. Resolves whether it played.
+   */
+  play(name: SoundName): Promise<boolean>;
+  /** Stops the sound now playing, if any. */
+  stop(): void;
 };
