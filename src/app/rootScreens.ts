@@ -5,6 +5,7 @@
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
 import { OngoingBookingScreen } from '../screens/bookings/OngoingBookingScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
 import { LanguageScreen } from '../screens/signin/LanguageScreen';
@@ -36,7 +37,7 @@ export const rootScreens: RootScreenRegistry = {
   SelectLocation: placeholderScreen('SelectLocation'),
   SearchLocation: placeholderScreen('SearchLocation'),
   ConfirmationLoading: placeholderScreen('ConfirmationLoading'),
-  Home: placeholderScreen('Home'),
+  Home: HomeScreen,
   AssignNew: placeholderScreen('AssignNew'),
   AddAddress: AddAddressScreen,
   NewAddress: AddNewAddressScreen,

@@ -1,5 +1,6 @@
 /** Which component draws each tab and each route of the Home stack (placeholders until built). */
 import { BookingScreen } from '../screens/bookings/BookingScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
 import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
@@ -14,7 +15,7 @@ export const tabScreens: TabScreenRegistry = {
 };
 
 export const homeStackScreens: HomeStackScreenRegistry = {
-  HomeScreen: placeholderScreen('HomeScreen'),
+  HomeScreen,
   ViewHelper: ViewHelperScreen,
   HelperDetail: HelperDetailScreen,
   BookingDetail: placeholderScreen('BookingDetail'),

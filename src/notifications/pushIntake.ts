@@ -1,6 +1,7 @@
 /** The start-up side of push messages: permission, device registration and the opening handlers. */
 import type { Services } from '../app/services';
 import { log } from '../lib/log';
+import { holdForegroundMessages } from './foregroundMessages';
 
 type PushDeps = Pick<Services, 'push' | 'store' | 'events'>;
 
@@ -23,6 +24,11 @@ export async function getToken({ push }: Pick<PushDeps, 'push'>): Promise<void> 
 }
 
 export async function notificationListener({ push, store, events }: PushDeps): Promise<void> {
+  try {
+    holdForegroundMessages({ push, store });
+  } catch (error) {
+    log.warn('Could not listen for foreground messages', error);
+  }
   try {
     push.onNotificationOpenedApp((message) => events.emit('notificationListener', message));
   } catch (error) {

@@ -39,7 +39,9 @@ async function startSignedIn(accepted: string | null, refreshed: string | null) 
   render(<App services={fakes.services} />);
   await settle();
   await act(async () => void jest.advanceTimersByTime(3000));
-  fireEvent.press(screen.getAllByText('Profile').at(-1) as ReturnType<typeof screen.getByText>);
+  // The home screen's own calls may end a refused session before the Profile tab is reached.
+  const profileTab = screen.queryAllByText('Profile').at(-1);
+  if (profileTab) fireEvent.press(profileTab);
   await settle();
   return { ...fakes, requests, signOut };
 }

@@ -16,6 +16,8 @@ type Props = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Drawn over the whole window above the card, such as a toast host for messages about it. */
+  overlay?: ReactNode;
 };
 
 /** A card over a dimmed backdrop, above everything else on screen. */
@@ -28,6 +30,7 @@ export function ModalCard({
   children,
   style,
   accessibilityLabel,
+  overlay,
 }: Props) {
   return (
     <Modal
@@ -55,6 +58,7 @@ export function ModalCard({
           {children}
         </View>
       </View>
+      {overlay}
     </Modal>
   );
 }

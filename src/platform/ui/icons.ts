@@ -62,9 +62,14 @@ const ioniconsGlyphs = {
   search: 0xf55f,
   'shield-checkmark': 0xf578,
   'warning-outline': 0xf629,
+  // home screen and its drawer
+  'document-text-outline': 0xf2b4,
+  'settings-outline': 0xf56c,
+  'shield-checkmark-outline': 0xf579,
 };
 
 const materialGlyphs = {
+  'baby-changing-station': 0xf19b,
   'child-friendly': 0xeb42,
   'cleaning-services': 0xf0ff,
   'soup-kitchen': 0xe7d3,

@@ -27,6 +27,9 @@ function backend(login: Reply, signups: Reply[] = []) {
   const { http, requests } = fakeHttp((request: HttpRequest) => {
     if (request.url.includes('/customer_login/')) return answer(login);
     if (request.url.endsWith('/signup')) return answer(queue.shift() ?? 'offline');
+    // the home screen the main tabs open with greets the customer
+    if (request.url.includes('/get_customer/'))
+      return answer({ status: 200, body: { Username: 'Asha Rao', MobileNumber: NUMBER, Email: '' } });
     return answer({ status: 404, body: {} });
   });
   const calls = (path: string) => requests.filter((request) => request.url.includes(path));

@@ -1,0 +1,148 @@
+/**
+ * The home screen's work: the customer and the position (again at every focus), the address of
+ * the position, the network state, the messages to show, and the back button's exit question.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
+import { useServices } from '../../app/services';
+import type { CustomerProfile } from '../../core/api/records';
+import type { PositionRecord } from '../../core/store';
+import { log } from '../../lib/log';
+import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
+import { onForegroundMessage } from '../../notifications/foregroundMessages';
+import type { PushMessage } from '../../platform/push/types';
+
+/** The opening message is read this long after the screen is created. */
+export const OPENING_MESSAGE_DELAY_MS = 500;
+
+export type HomeState = {
+  customer: CustomerProfile | null;
+  message: PushMessage | null;
+  connected: boolean;
+  address: string | null;
+  positionLoading: boolean;
+  /** The message display's onClose, onAccept and onReject. */
+  clearMessage: () => void;
+};
+
+export function useHomeScreen(): HomeState {
+  const services = useServices();
+  const { mainApi, mapsApi, store, network, events, alert, backButton } = services;
+  const isOpen = useIsOpen();
+  const mobile = useSignedInNumber({ onFocus: true });
+  const [customer, setCustomer] = useState<CustomerProfile | null>(null);
+  const [message, setMessage] = useState<PushMessage | null>(null);
+  // Offline until the first report says otherwise.
+  const [connected, setConnected] = useState(false);
+  const [position, setPosition] = useState<PositionRecord | null>(null);
+  const [address, setAddress] = useState<string | null>(null);
+  const [positionLoading, setPositionLoading] = useState(true);
+
+  // Once, when the screen is created; everything it starts ends with the screen.
+  useEffect(() => {
+    void fetchAreaSocietyData(services);
+    const subscriptions = [
+      network.subscribe((state) => setConnected(state.isConnected)),
+      onForegroundMessage(services, setMessage),
+      events.on('notificationListener', setMessage),
+    ];
+
+    // ForKillState: the message that started the app, kept by the start-up.
+    const timer = setTimeout(() => {
+      void (async () => {
+        const stored = await store.read('notificationListener');
+        if (!stored.ok) {
+          log.warn('Could not read the opening message', stored.error);
+          return;
+        }
+        if (stored.value === null) return;
+        const removed = await store.remove('notificationListener');
+        if (!removed.ok) log.warn('Could not remove the opening message', removed.error);
+        const opening: PushMessage = stored.value;
+        // A message that came in meanwhile is the newer one.
+        if (isOpen()) setMessage((current) => current ?? opening);
+      })();
+    }, OPENING_MESSAGE_DELAY_MS);
+
+    return () => {
+      clearTimeout(timer);
+      subscriptions.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [services, network, events, store, isOpen]);
+
+  const fetchData = useCallback(
+    async (number: string) => {
+      const reply = await mainApi.getCustomer(number);
+      if (!isOpen()) return;
+      if (!reply.ok) {
+        log.warn('Could not fetch the customer', reply.reason, reply.message);
+        alert('Check Your Internet Connectivity', 'Try connecting with other network');
+        return;
+      }
+      if (reply.body === null) {
+        log.debug('The customer lookup answered', reply.status);
+        return;
+      }
+      setCustomer(reply.body);
+    },
+    [mainApi, alert, isOpen],
+  );
+
+  const fetchLocation = useCallback(async () => {
+    setPositionLoading(true);
+    const read = await store.read('currentLocation');
+    if (!isOpen()) return;
+    if (read.ok) {
+      if (read.value) setPosition(read.value);
+    } else {
+      log.warn('Could not read the current location', read.error);
+    }
+    setPositionLoading(false);
+  }, [store, isOpen]);
+
+  // Focus returns read the customer and the position again.
+  useFocusEffect(
+    useCallback(() => {
+      if (mobile) void fetchData(mobile);
+    }, [mobile, fetchData]),
+  );
+  useFocusEffect(
+    useCallback(() => {
+      void fetchLocation();
+    }, [fetchLocation]),
+  );
+
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) return;
+    void mapsApi.reverseGeocode({ latitude, longitude }).then((reply) => {
+      if (!isOpen()) return;
+      // A failed lookup leaves the address as it was.
+      if (reply.ok) setAddress(reply.body);
+      else log.warn('Could not look up the address', reply.reason, reply.message);
+    });
+  }, [latitude, longitude, mapsApi, isOpen]);
+
+  // While focused, the hardware back button asks before leaving the app.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          alert('Exit App', 'Are you sure you want to exit the app?', [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Exit', onPress: () => backButton.exitApp() },
+          ]);
+          return true;
+        }),
+      [backButton, alert],
+    ),
+  );
+
+  const clearMessage = useCallback(() => setMessage(null), []);
+
+  return { customer, message, connected, address, positionLoading, clearMessage };
+}
