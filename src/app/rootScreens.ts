@@ -4,6 +4,10 @@
  */
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
+import { GoogleLocationScreen } from '../screens/address/GoogleLocationScreen';
+import { LocationMainScreen } from '../screens/address/LocationMainScreen';
+import { SearchLocationScreen } from '../screens/address/SearchLocationScreen';
+import { SelectLocationScreen } from '../screens/address/SelectLocationScreen';
 import { OngoingBookingScreen } from '../screens/bookings/OngoingBookingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
@@ -33,9 +37,9 @@ export const rootScreens: RootScreenRegistry = {
   CockForm,
   NannyForm,
   EditProfile: EditProfileScreen,
-  LocationMain: placeholderScreen('LocationMain'),
-  SelectLocation: placeholderScreen('SelectLocation'),
-  SearchLocation: placeholderScreen('SearchLocation'),
+  LocationMain: LocationMainScreen,
+  SelectLocation: SelectLocationScreen,
+  SearchLocation: SearchLocationScreen,
   ConfirmationLoading: placeholderScreen('ConfirmationLoading'),
   Home: HomeScreen,
   AssignNew: placeholderScreen('AssignNew'),
@@ -54,6 +58,6 @@ export const rootScreens: RootScreenRegistry = {
   UPIWalletsScreen: placeholderScreen('UPIWalletsScreen'),
   BookingFlow: placeholderScreen('BookingFlow'),
   OrderPlace: placeholderScreen('OrderPlace'),
-  GoogleLocation: placeholderScreen('GoogleLocation'),
+  GoogleLocation: GoogleLocationScreen,
   OngoingBooking: OngoingBookingScreen,
 };

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -15,6 +16,8 @@ type Props = {
   search?: boolean;
   onChange: (label: string) => void;
   accessibilityLabel: string;
+  /** Drawn on the closed field before the label (a search glass). */
+  leftIcon?: ReactElement;
 };
 
 type Row = { key: string; label: string };
@@ -30,6 +33,7 @@ export function OptionList({
   search = false,
   onChange,
   accessibilityLabel,
+  leftIcon,
 }: Props) {
   const rows: Row[] = entries.map((entry) => ({ key: entry.key, label: entry.label }));
   const chosen = rows.find((row) => row.label === value)?.key ?? null;
@@ -45,6 +49,7 @@ export function OptionList({
       searchField="label"
       onChange={(row: Row) => onChange(row.label)}
       accessibilityLabel={accessibilityLabel}
+      renderLeftIcon={leftIcon ? () => leftIcon : undefined}
       style={styles.field}
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selected}

@@ -23,6 +23,8 @@ export const colors = {
   disabled: '#E0E0E0',
   /** A route drawn on a map. */
   route: 'red',
+  /** The ground of the location placeholder page. */
+  blue: 'blue',
 } as const;
 
 /**

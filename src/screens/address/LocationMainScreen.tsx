@@ -1,0 +1,131 @@
+/** The position on a map: tap or drag to set it, see its address, and confirm it. */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../app/BackButton';
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { hpx, wpx } from '../../app/sizing';
+import type { LatLng } from '../../lib/geo';
+import { log } from '../../lib/log';
+import { regionAround } from '../../platform/maps/region';
+import { Button } from '../../platform/ui/Button';
+import { Ionicons } from '../../platform/ui/icons';
+import { ModalCard } from '../../platform/ui/ModalCard';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { isWithinBangalore } from './serviceArea';
+import { useStoredPosition } from './useStoredPosition';
+
+export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain'>) {
+  const { store, MapView } = useServices();
+  const isOpen = useIsOpen();
+  const { position, setPosition, address, fetchLocation } = useStoredPosition();
+  const [loading, setLoading] = useState(false);
+  const [popupVisible, setPopupVisible] = useState(false);
+
+  useEffect(() => {
+    setLoading(true);
+    void fetchLocation().finally(() => isOpen() && setLoading(false));
+  }, [fetchLocation, isOpen]);
+
+  const updateLocationAndAddress = (point: LatLng) => {
+    const chosen = { latitude: point.latitude, longitude: point.longitude };
+    setPosition(chosen);
+    // Not waited for: the map answers the tap at once.
+    void store.write('currentLocation', chosen).then((written) => {
+      if (!written.ok) log.warn('Could not store the chosen position', written.error);
+    });
+    if (!isWithinBangalore(chosen)) setPopupVisible(true);
+  };
+
+  const getLocation = async () => {
+    setLoading(true);
+    const confirmed = await fetchLocation();
+    if (!isOpen()) return;
+    setLoading(false);
+    if (!confirmed) return;
+    if (isWithinBangalore(confirmed)) navigation.navigate('BottomTabNavigator');
+    else setPopupVisible(true);
+  };
+
+  const closeModal = () => setPopupVisible(false);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <BackButton />
+      </View>
+      <View style={styles.mapFrame}>
+        <MapView
+          style={styles.map}
+          accessibilityLabel="Map"
+          region={regionAround(position)}
+          markers={position ? [{ id: 'position', position, draggable: true }] : []}
+          showsUserLocation
+          zoomEnabled
+          zoomControlEnabled
+          onPress={updateLocationAndAddress}
+          onMarkerDragEnd={(_id, point) => updateLocationAndAddress(point)}
+        />
+      </View>
+      <Text style={styles.address}>
+        <Text style={styles.label}>Address: </Text>
+        {loading ? 'Loading...' : address}
+      </Text>
+      <Button title="Use my Current Location" onPress={() => void getLocation()} style={styles.button} />
+
+      <ModalCard visible={popupVisible} onClose={closeModal} closeOnBack>
+        <View style={styles.popup}>
+          <Pulse />
+          <Text style={styles.sorry}>Sorry we are currently not available at your location.</Text>
+          <Button title="Close" onPress={closeModal} style={styles.close} />
+        </View>
+      </ModalCard>
+    </SafeAreaView>
+  );
+}
+
+/** A pin that keeps pulsing while the popup is open. */
+function Pulse() {
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, {
+          toValue: 1.25,
+          duration: 600,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={{ transform: [{ scale }] }} accessibilityLabel="Not available here">
+      <Ionicons name="location-sharp" size={64} color={colors.danger} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
+  mapFrame: { flex: 1, marginHorizontal: wpx(16), borderRadius: 12, overflow: 'hidden' },
+  map: { flex: 1 },
+  address: { ...typography.body, color: colors.text, marginHorizontal: wpx(16), marginTop: spacing.md },
+  label: { fontWeight: 'bold' },
+  button: { margin: wpx(16) },
+  popup: { alignItems: 'center' },
+  sorry: { ...typography.bodyBold, color: colors.text, textAlign: 'center', marginTop: spacing.md },
+  close: { marginTop: spacing.lg, alignSelf: 'stretch' },
+});

@@ -1,0 +1,155 @@
+/** The place search: suggestions from the maps service above a map of the stored position. */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../app/BackButton';
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useServices } from '../../app/services';
+import { hpx, wpx } from '../../app/sizing';
+import type { PlacePrediction } from '../../core/api/mapsApi';
+import { log } from '../../lib/log';
+import { regionAround } from '../../platform/maps/region';
+import { fieldStyles } from '../../platform/ui/fieldStyles';
+import { Ionicons } from '../../platform/ui/icons';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { useStoredPosition } from './useStoredPosition';
+
+export function SearchLocationScreen() {
+  const { mapsApi, alert, MapView } = useServices();
+  const isOpen = useIsOpen();
+  const { position, address, fetchLocation } = useStoredPosition();
+  const [chosenAddress, setChosenAddress] = useState<string | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  // Only the reply to what the customer typed last is shown.
+  const latestQuery = useRef(0);
+
+  useEffect(() => {
+    void fetchLocation();
+  }, [fetchLocation]);
+
+  const placeFailed = () =>
+    alert('Error', 'Error while selecting place. Please check your network connection.');
+
+  const search = async (text: string) => {
+    setQuery(text);
+    const asked = ++latestQuery.current;
+    if (text.trim() === '') {
+      setSuggestions([]);
+      return;
+    }
+    const reply = await mapsApi.autocomplete(text);
+    if (!isOpen() || asked !== latestQuery.current) return;
+    if (reply.ok) setSuggestions(reply.body);
+    else {
+      setSuggestions([]);
+      // No place matching the text is an answer, not a failure.
+      if (reply.message !== 'ZERO_RESULTS') placeFailed();
+    }
+  };
+
+  const choose = async (suggestion: PlacePrediction) => {
+    if (suggestion.description === '') return;
+    latestQuery.current += 1;
+    setChosenAddress(suggestion.description);
+    setQuery(suggestion.description);
+    setSuggestions([]);
+    const place = await mapsApi.placeLocation(suggestion.placeId);
+    if (!isOpen()) return;
+    if (place.ok) log.debug('Chosen place', place.body.latitude, place.body.longitude);
+    else placeFailed();
+  };
+
+  const shownAddress = chosenAddress ?? address;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <BackButton />
+      </View>
+      <Text style={styles.intro}>
+        Please provide your home address, and we will display a list of nearby maids available for you.
+      </Text>
+      <View style={styles.search}>
+        <View style={[fieldStyles.box, styles.searchBox]}>
+          <Ionicons name="search" size={20} color={colors.grey} />
+          <TextInput
+            value={query}
+            onChangeText={(text) => void search(text)}
+            placeholder="Search For Places"
+            placeholderTextColor={colors.grey}
+            accessibilityLabel="Search For Places"
+            style={[fieldStyles.text, styles.input]}
+          />
+        </View>
+        {suggestions.length > 0 && (
+          <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled">
+            {suggestions.map((suggestion) => (
+              <Pressable
+                key={suggestion.placeId}
+                accessibilityRole="button"
+                onPress={() => void choose(suggestion)}
+                style={styles.suggestion}
+              >
+                <Text style={styles.suggestionText}>{suggestion.description}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.mapFrame}>
+        <MapView
+          style={styles.map}
+          accessibilityLabel="Map"
+          region={regionAround(position)}
+          markers={position ? [{ id: 'position', position, draggable: true }] : []}
+          showsUserLocation
+          zoomEnabled
+          zoomControlEnabled
+        />
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.address} numberOfLines={2} accessibilityLabel="Address">
+          {shownAddress}
+        </Text>
+        <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
+  intro: { ...typography.body, color: colors.text, marginHorizontal: wpx(16) },
+  search: { marginHorizontal: wpx(16), marginTop: spacing.md, zIndex: 2 },
+  searchBox: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, marginLeft: spacing.sm, paddingVertical: 0 },
+  suggestions: {
+    position: 'absolute',
+    top: 52,
+    left: 0,
+    right: 0,
+    maxHeight: 250,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  suggestion: {
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  suggestionText: { ...typography.small, color: colors.text },
+  mapFrame: { height: hpx(500), marginTop: spacing.md },
+  map: { flex: 1 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wpx(16),
+    paddingVertical: spacing.md,
+  },
+  address: { ...typography.bodyBold, color: colors.text, flex: 1 },
+});

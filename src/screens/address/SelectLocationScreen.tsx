@@ -1,0 +1,65 @@
+/** The society choice: a searchable list of apartment societies; choosing one goes to Home. */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../app/BackButton';
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { hpx, wpx } from '../../app/sizing';
+import type { PlaceEntry } from '../../core/api/records';
+import { log } from '../../lib/log';
+import { Ionicons } from '../../platform/ui/icons';
+import { OptionList } from '../../platform/ui/OptionList';
+import { colors, spacing } from '../../platform/ui/theme';
+
+export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLocation'>) {
+  const { mainApi } = useServices();
+  const isOpen = useIsOpen();
+  const [societies, setSocieties] = useState<PlaceEntry[]>([]);
+  const [chosen, setChosen] = useState('');
+
+  // apidata
+  useEffect(() => {
+    void mainApi.societyNames().then((reply) => {
+      if (!isOpen()) return;
+      if (reply.ok) setSocieties(reply.body);
+      else log.warn('Could not load the societies', reply.reason, reply.status, reply.message);
+    });
+  }, [mainApi, isOpen]);
+
+  const choose = (name: string) => {
+    setChosen(name);
+    navigation.navigate('BottomTabNavigator', { screen: 'Home', params: { selectedValue: name } });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <BackButton />
+      </View>
+      <View style={styles.field}>
+        <OptionList
+          entries={societies.map((society, index) => ({
+            key: `${society.id}:${index}`,
+            label: society.name,
+          }))}
+          value={chosen}
+          placeholder="Search Apartment"
+          search
+          onChange={choose}
+          accessibilityLabel="Apartment society"
+          leftIcon={<Ionicons name="search" size={20} color={colors.grey} style={styles.icon} />}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
+  field: { marginHorizontal: wpx(16) },
+  icon: { marginRight: spacing.sm },
+});
