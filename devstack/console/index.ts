@@ -27,6 +27,7 @@ import {
   type ActionResult,
 } from './actions';
 import { consolePage, consoleScript } from './page';
+import { providerPositionRoutes } from './providerPosition';
 import { consoleState, paymentsWithBookings } from './state';
 
 export type ConsoleDeps = ActionDeps & {
@@ -182,6 +183,7 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     deps.writeProviderToken(mobile, body.fcmToken);
     return c.json({ message: 'Token stored', document: `service_tokens/${mobile}` });
   });
+  providerPositionRoutes(app, db);
 
   return app;
 }
