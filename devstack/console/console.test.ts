@@ -62,6 +62,8 @@ describe('booking actions', () => {
 
     expect((await act(id, 'request-feedback')).status).toBe(200);
     expect(lastPush()?.title).toContain('Feedback');
+    // the request names the provider who served, so the rating goes to them
+    expect(lastPush()?.body.split('\n')).toContain(lines.find((l) => l.includes('ProviderNumber:')));
     expect(h.sent.every((p) => p.to === asha.mobile)).toBe(true);
 
     const state = await call(h.consoleApp, '/api/state');

@@ -64,11 +64,15 @@ export function serviceStatusMessage(
   };
 }
 
+/** The request names its provider on a data line, so the rating goes to the one who served. */
 export function feedbackMessage(booking: BookingRow, provider: ProviderRow): PushMessage {
   return {
     notification: {
       title: 'Feedback Request',
-      body: `How was your ${booking.service_type} service with ${provider.name} on ${when(booking)}? Please rate it.`,
+      body: [
+        `How was your ${booking.service_type} service with ${provider.name} on ${when(booking)}? Please rate it.`,
+        `ProviderNumber: ${provider.phone}`,
+      ].join('\n'),
     },
     data: { type: 'feedback', bookingId: String(booking.id), providerNumber: provider.phone },
   };

@@ -1,11 +1,11 @@
-/** Which component draws each tab and each route of the Home stack (placeholders until built). */
+/** Which component draws each tab and each route of the Home stack. */
+import { BookingDetailScreen } from '../screens/assignment/BookingDetailScreen';
 import { BookingScreen } from '../screens/bookings/BookingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
 import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
 export const tabScreens: TabScreenRegistry = {
@@ -18,5 +18,5 @@ export const homeStackScreens: HomeStackScreenRegistry = {
   HomeScreen,
   ViewHelper: ViewHelperScreen,
   HelperDetail: HelperDetailScreen,
-  BookingDetail: placeholderScreen('BookingDetail'),
+  BookingDetail: BookingDetailScreen,
 };

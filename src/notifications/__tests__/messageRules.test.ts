@@ -1,0 +1,91 @@
+import { decideMessage, pictureAddress, providerNumberOf } from '../messageRules';
+
+const message = (title?: string, body?: string) => ({
+  notification: { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) },
+});
+
+const ACCEPTED = [
+  'Your Cook booking for 15/01/2027 at 10:30 AM has been accepted by Lakshmi Devi.',
+  'Image: https://127.0.0.1:4010/pictures/3.jpg',
+  'Rating: 4.5',
+  'ProviderNumber: 9845100137',
+].join('\n');
+
+describe('provider messages', () => {
+  it.each([
+    [
+      'a rejection, whatever the title',
+      message('Service Provider Update', 'Sorry, your booking was rejected by the provider.'),
+      { kind: 'reassign' },
+    ],
+    [
+      'a rejection before a feedback title',
+      message('Feedback Request', 'Your earlier booking was rejected'),
+      { kind: 'reassign' },
+    ],
+    ['"Rejected" is not the marker', message('Booking Update', 'Rejected'), { kind: 'dialog' }],
+    [
+      'a feedback request: the whole body, data lines and all',
+      message('Feedback Request', 'How was it?\nProviderNumber: 9845100137'),
+      { kind: 'feedback', body: 'How was it?\nProviderNumber: 9845100137' },
+    ],
+    ['"feedback" in lower case is no request', message('Your feedback', 'Thanks'), { kind: 'dialog' }],
+    [
+      'an acceptance: the data lines left out, no cut, booking buttons',
+      message('Booking Accepted', ACCEPTED),
+      {
+        kind: 'dialog',
+        title: 'Booking Accepted',
+        lines: ['Your Cook booking for 15/01/2027 at 10:30 AM has been accepted by Lakshmi Devi.'],
+        headerPicture: true,
+        twoLineCut: false,
+        buttons: 'booking',
+      },
+    ],
+    [
+      'the plain provider update: no picture, lines cut, OK and Need Help',
+      message('Service Provider Update', '  Stuck in traffic  \nRating: 5\n\tTen minutes late'),
+      {
+        kind: 'dialog',
+        lines: ['Stuck in traffic', 'Ten minutes late'],
+        headerPicture: false,
+        twoLineCut: true,
+        buttons: 'update',
+      },
+    ],
+    [
+      'a title with the update among other words: picture, no cut, OK and Need Help',
+      message('Urgent Service Provider Update', 'Running late'),
+      { kind: 'dialog', headerPicture: true, twoLineCut: false, buttons: 'update' },
+    ],
+    [
+      'a message without title or body',
+      { data: { type: 'console' } },
+      { kind: 'dialog', title: '', lines: [''], headerPicture: true, buttons: 'booking' },
+    ],
+  ])('%s', (_case, pushed, decision) => {
+    expect(decideMessage(pushed)).toMatchObject(decision);
+  });
+
+  it.each([
+    ['the picture of an "Image:" line', ACCEPTED, 'https://127.0.0.1:4010/pictures/3.jpg'],
+    ['no "Image:" marker', 'See https://example.com/a.jpg', undefined],
+    ['no https address', 'Image: http://example.com/a.jpg', undefined],
+    ['no ".jpg" after the address', 'Image: https://example.com/a.png', undefined],
+    [
+      'only the first address',
+      'Image: https://a.example/1.jpg https://b.example/2.jpg',
+      'https://a.example/1.jpg',
+    ],
+  ])('picture address: %s', (_case, body, address) => {
+    expect(pictureAddress(body)).toBe(address);
+  });
+
+  it.each([
+    ['the number on its line', ACCEPTED, '9845100137'],
+    ['no such line', 'How was it?', undefined],
+    ['a line with nothing after the marker', 'ProviderNumber:   ', undefined],
+  ])('provider number: %s', (_case, body, number) => {
+    expect(providerNumberOf(body)).toBe(number);
+  });
+});

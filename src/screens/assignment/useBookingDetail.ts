@@ -1,0 +1,158 @@
+/**
+ * The booking detail screen's work: the stored request and numbers, the provider and customer
+ * details, the address choice, and the confirmation that records the booking and tells the
+ * provider.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import type { AddressRecord, BookingPair } from '../../core/api/records';
+import type { BookingDetailParams } from '../../core/bookingRequest';
+import type { StoreKey } from '../../core/store';
+import { log } from '../../lib/log';
+import { providerTokenOrAlert } from '../../notifications/providerToken';
+import { sendNotificationToServiceProvider } from '../../notifications/sendNotificationToServiceProvider';
+import { bookingRecord, displayedAddress, type AddressChoice, type StoredBooking } from './bookingDetail';
+import { useAddressPolling } from './useAddressPolling';
+
+type Navigation = HomeStackScreenProps<'BookingDetail'>['navigation'];
+
+type TextKey = Extract<StoreKey, 'data' | 'Location' | 'starttime' | 'startDate' | 'serviceType'>;
+
+export function useBookingDetail(params: BookingDetailParams, navigation: Navigation) {
+  const services = useServices();
+  const { store, mainApi, alert } = services;
+  const isOpen = useIsOpen();
+  const customerNumber = useSignedInNumber();
+  const [stored, setStored] = useState<Omit<StoredBooking, 'customerNumber'> | null>(null);
+  const [details, setDetails] = useState<BookingPair | null>(null);
+  const addresses = useAddressPolling(customerNumber);
+  const [choice, setChoice] = useState<AddressChoice>({ kind: 'none' });
+  const [contactName, setContactName] = useState<string | undefined>(undefined);
+  const [contactNumber, setContactNumber] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+
+  // The request as the form opened last left it, and the provider viewed last.
+  useEffect(() => {
+    const text = async (key: TextKey): Promise<string> => {
+      const read = await store.read(key);
+      if (read.ok) return read.value ?? '';
+      log.warn(`Could not read "${key}"`, read.error);
+      return '';
+    };
+    void (async () => {
+      const [providerNumber, placeName, startTime, startDate, serviceType] = await Promise.all(
+        (['data', 'Location', 'starttime', 'startDate', 'serviceType'] as const).map(text),
+      );
+      if (!isOpen()) return;
+      setStored({
+        providerNumber: providerNumber ?? '',
+        placeName: placeName ?? '',
+        startTime: startTime ?? '',
+        startDate: startDate ?? '',
+        serviceType: serviceType ?? '',
+      });
+    })();
+  }, [store, isOpen]);
+
+  const booking: StoredBooking | null =
+    stored && customerNumber !== undefined ? { ...stored, customerNumber } : null;
+  const providerNumber = booking?.providerNumber;
+
+  const getBookingData = useCallback(async () => {
+    if (customerNumber === undefined || providerNumber === undefined) return;
+    const reply = await mainApi.getCustomerMaidDetails(customerNumber, providerNumber);
+    if (!isOpen()) return;
+    if (reply.ok) setDetails(reply.body);
+    else log.warn('Could not fetch the provider and customer details', reply.reason, reply.message);
+  }, [mainApi, customerNumber, providerNumber, isOpen]);
+
+  useEffect(() => {
+    void getBookingData();
+  }, [getBookingData]);
+
+  const customer = details?.customer_details;
+  const chosen = choice.kind !== 'none';
+
+  const handleAddressSelect = (record: AddressRecord | null) => {
+    if (record) {
+      setChoice({ kind: 'saved', record });
+      setContactNumber(record.mobilenumber);
+      setContactName(record.name);
+    } else {
+      setChoice({ kind: 'own' });
+      setContactNumber(customer?.MobileNumber ?? '');
+      setContactName(customer?.Username ?? '');
+    }
+    setSheetVisible(false);
+  };
+
+  const confirmationBooking = () => {
+    if (!chosen) {
+      alert(
+        'Address Not Selected',
+        'Please select an address by clicking on Add Address before confirming the booking.',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
+    void getBookingData();
+    setConfirmVisible(true);
+  };
+
+  const confirmBookingApi = (status: 'confirm' | 'cancel') => {
+    if (!booking) return;
+    void mainApi.booking(bookingRecord(status, booking, params, choice)).then((reply) => {
+      if (!reply.ok) log.warn('The booking was not recorded', status, reply.reason, reply.message);
+    });
+  };
+
+  const handleBookingConfirmation = async () => {
+    if (!booking) return;
+    const token = await providerTokenOrAlert(services, booking.providerNumber, () =>
+      navigation.navigate('Booking'),
+    );
+    if (!token) return;
+    await sendNotificationToServiceProvider(services, booking.customerNumber, booking.providerNumber);
+    navigation.navigate('ConfirmationLoading', { service_type: booking.serviceType });
+  };
+
+  const handleConfirmationAction = (action: 'confirm' | 'cancel') => {
+    setConfirmVisible(false);
+    confirmBookingApi(action);
+    if (action === 'cancel') {
+      navigation.goBack();
+      return;
+    }
+    navigation.navigate('Booking', { selectedOption: params.selectedOption });
+    void handleBookingConfirmation();
+    navigation.navigate('ConfirmationLoading');
+  };
+
+  return {
+    provider: details?.provider_details,
+    customer,
+    addresses,
+    choice,
+    placeName: stored?.placeName ?? '',
+    contactName: chosen ? contactName : customer?.Username,
+    contactNumber: chosen && contactNumber !== '' ? contactNumber : customer?.MobileNumber,
+    address: displayedAddress(choice, stored?.placeName ?? ''),
+    serviceType: stored?.serviceType ?? '',
+    sheetVisible,
+    toggleSheet: () => setSheetVisible((visible) => !visible),
+    closeSheet: () => setSheetVisible(false),
+    confirmVisible,
+    handleAddressSelect,
+    confirmationBooking,
+    handleConfirmationAction,
+    openNewAddress: () => {
+      setSheetVisible(false);
+      navigation.navigate('NewAddress', { customerNumber: customer?.MobileNumber ?? '' });
+    },
+  };
+}
