@@ -1,6 +1,7 @@
 import { fakePush, memoryStore } from '../../../test/fakes';
 import { createAppStore } from '../../core/store';
 import { createEventChannel, type AppEvents } from '../../platform/events';
+import { onForegroundMessage } from '../foregroundMessages';
 import { getToken, notificationListener, requestUserPermission } from '../pushIntake';
 
 const message = {
@@ -31,6 +32,26 @@ describe('push intake', () => {
     push.openFromBackground(message);
     expect(received).toEqual([message]);
     expect(device.data.has('notificationListener')).toBe(false);
+  });
+
+  it('keeps a foreground message that comes before any home screen listens, for the first one', async () => {
+    const device = memoryStore();
+    const push = fakePush();
+    const store = createAppStore(device);
+    await notificationListener({ push: push.push, store, events: createEventChannel<AppEvents>() });
+    push.receiveInForeground(message);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse(device.data.get('notificationListener') ?? 'null')).toEqual(message);
+
+    // While a home screen listens, the message goes to it and nothing is stored.
+    device.data.clear();
+    const shown: unknown[] = [];
+    const stop = onForegroundMessage({ push: push.push, store }, (pushed) => shown.push(pushed));
+    push.receiveInForeground(message);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(shown).toEqual([message]);
+    expect(device.data.has('notificationListener')).toBe(false);
+    stop();
   });
 
   it('never passes a push failure on to the start-up', async () => {
