@@ -12,6 +12,7 @@ import { createEventChannel, type AppEvents } from '../src/platform/events';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
 import type { LinksService, ShareResult } from '../src/platform/links/types';
 import type { NetworkState, NetworkService } from '../src/platform/network/types';
+import type { PaymentService, TransactionOutcome } from '../src/platform/payment/types';
 import {
   PositionError,
   type PermissionAnswer,
@@ -212,6 +213,37 @@ export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}
   return { links, opened, shared, titles };
 }
 
+export type FakeTransaction = { request: string; checksum: string; packageName: string; appSchema: string };
+
+/**
+ * The payment SDK: records its calls; each transaction runs `onTransaction` (the customer on the
+ * pay page) and then ends with `outcome`. `initFails` / `transactionFails` make the calls reject.
+ */
+export function fakePayment() {
+  const inits: [string, string, string, boolean][] = [];
+  const transactions: FakeTransaction[] = [];
+  const control: {
+    initFails?: Error;
+    transactionFails?: Error;
+    outcome: TransactionOutcome;
+    onTransaction?: (transaction: FakeTransaction) => void | Promise<void>;
+  } = { outcome: { status: 'SUCCESS' } };
+  const payment: PaymentService = {
+    async init(environment, merchantId, appId, enableLogging) {
+      inits.push([environment, merchantId, appId, enableLogging]);
+      if (control.initFails) throw control.initFails;
+    },
+    async startTransaction(request, checksum, packageName, appSchema) {
+      const transaction = { request, checksum, packageName, appSchema };
+      transactions.push(transaction);
+      if (control.transactionFails) throw control.transactionFails;
+      await control.onTransaction?.(transaction);
+      return control.outcome;
+    },
+  };
+  return { payment, inits, transactions, control };
+}
+
 /** Network reports on demand; a new listener hears the current state at once, as NetInfo's do. */
 export function fakeNetwork(initial: NetworkState = { isConnected: true }) {
   const listeners = new Set<(state: NetworkState) => void>();
@@ -283,6 +315,7 @@ export type FakeServices = {
   network: ReturnType<typeof fakeNetwork>;
   backButton: ReturnType<typeof fakeBackButton>;
   sound: ReturnType<typeof fakeSound>;
+  payment: ReturnType<typeof fakePayment>;
 };
 
 export function createFakeServices(
@@ -298,6 +331,7 @@ export function createFakeServices(
   const network = fakeNetwork();
   const backButton = fakeBackButton();
   const sound = fakeSound();
+  const payment = fakePayment();
   // The backend clients run over whatever HTTP and sign-in the test hands in.
   const http = options.overrides?.http ?? fakeHttp().http;
   const phoneAuth = options.overrides?.phoneAuth ?? fakePhoneAuth();
@@ -322,10 +356,24 @@ export function createFakeServices(
     network: network.network,
     backButton: backButton.backButton,
     sound: sound.sound,
+    payment: payment.payment,
     MapView: map.MapView,
     mainApi: createMainApi(transport, settings.mainApiBaseUrl),
     bookingApi: createBookingApi(transport, settings.bookingApiBaseUrl),
     ...options.overrides,
   };
-  return { services, store, alerts, toasts, push, tokenDocs, links, map, network, backButton, sound };
+  return {
+    services,
+    store,
+    alerts,
+    toasts,
+    push,
+    tokenDocs,
+    links,
+    map,
+    payment,
+    network,
+    backButton,
+    sound,
+  };
 }

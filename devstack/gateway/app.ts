@@ -179,7 +179,7 @@ function current(db: Db, payment: PaymentRecord): PaymentRecord {
 }
 
 function returnToMerchant(c: Context, payment: PaymentRecord) {
-  if (!payment.redirectUrl) return c.html(outcomePageHtml(payment));
+  if (!payment.redirectUrl) return c.html(outcomePageHtml(payment, webOrigins));
   if (payment.redirectMode === 'POST')
     return c.html(postRedirectHtml(payment.redirectUrl, statusReport(payment)));
   return c.redirect(payment.redirectUrl, 303);

@@ -34,14 +34,31 @@ export function payPageHtml(payment: PaymentRecord): string {
   );
 }
 
-/** Shown after a choice when the merchant gave no address to return to. */
-export function outcomePageHtml(payment: PaymentRecord): string {
+/**
+ * Shown after a choice when the merchant gave no address to return to. A merchant's web app that
+ * opened the pay page in a window of its own is told the page is finished (its SDK's "back"),
+ * on its own origins only; what happened it asks its server.
+ */
+export function outcomePageHtml(payment: PaymentRecord, openerOrigins: readonly string[] = []): string {
+  const finished = { type: 'gateway-payment-finished', merchantTransactionId: payment.merchantTransactionId };
+  const tellOpener =
+    openerOrigins.length === 0
+      ? ''
+      : `<script>
+        if (window.opener) for (const origin of ${scriptJson(openerOrigins)}) window.opener.postMessage(${scriptJson(finished)}, origin);
+      </script>`;
   return page(
     outcomeTexts[payment.state],
     `<p class="outcome">${outcomeTexts[payment.state]}</p>
       <p class="amount">${rupees(payment.amountPaise)}</p>
-      <p class="txn">Transaction ${escapeHtml(payment.merchantTransactionId)}</p>`,
+      <p class="txn">Transaction ${escapeHtml(payment.merchantTransactionId)}</p>
+      ${tellOpener}`,
   );
+}
+
+/** A value as a script literal that cannot end the script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 /** The gateway's POST return to the merchant: a form that submits itself. */

@@ -1,13 +1,18 @@
-/**
- * Which component draws each route. A route whose screen is not built yet shows a placeholder
- * under its name, so every name in the route table can already be opened.
- */
+/** Which component draws each route of the root stack. */
 import { AddAddressScreen } from '../screens/address/AddAddressScreen';
 import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
 import { GoogleLocationScreen } from '../screens/address/GoogleLocationScreen';
 import { LocationMainScreen } from '../screens/address/LocationMainScreen';
 import { SearchLocationScreen } from '../screens/address/SearchLocationScreen';
 import { SelectLocationScreen } from '../screens/address/SelectLocationScreen';
+import { AssigningNewScreen } from '../screens/booking/AssigningNewScreen';
+import { BookingFlow } from '../screens/booking/BookingFlowScreen';
+import { ConfirmationLoadingScreen } from '../screens/booking/ConfirmationLoadingScreen';
+import { CreditDebitScreen } from '../screens/booking/CreditDebitScreen';
+import { NetBankingScreen } from '../screens/booking/NetBankingScreen';
+import { PaymentScreen } from '../screens/booking/PaymentScreen';
+import { PlaceScreen } from '../screens/booking/PlaceScreen';
+import { UPIWalletsScreen } from '../screens/booking/UPIWalletsScreen';
 import { OngoingBookingScreen } from '../screens/bookings/OngoingBookingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
@@ -24,7 +29,6 @@ import {
 } from '../screens/support/InformationPages';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootScreenRegistry } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -40,9 +44,9 @@ export const rootScreens: RootScreenRegistry = {
   LocationMain: LocationMainScreen,
   SelectLocation: SelectLocationScreen,
   SearchLocation: SearchLocationScreen,
-  ConfirmationLoading: placeholderScreen('ConfirmationLoading'),
+  ConfirmationLoading: ConfirmationLoadingScreen,
   Home: HomeScreen,
-  AssignNew: placeholderScreen('AssignNew'),
+  AssignNew: AssigningNewScreen,
   AddAddress: AddAddressScreen,
   NewAddress: AddNewAddressScreen,
   GoogleMap: GoogleMapLocationScreen,
@@ -51,13 +55,13 @@ export const rootScreens: RootScreenRegistry = {
   TermsConditions: TermsAndConditions,
   PrivcyPolicy: PrivacyAndPolicy,
   RefundPolicy,
-  Payment: placeholderScreen('Payment'),
-  CreditDebitScreen: placeholderScreen('CreditDebitScreen'),
-  NetBankingScreen: placeholderScreen('NetBankingScreen'),
+  Payment: PaymentScreen,
+  CreditDebitScreen,
+  NetBankingScreen,
   OtpScreen,
-  UPIWalletsScreen: placeholderScreen('UPIWalletsScreen'),
-  BookingFlow: placeholderScreen('BookingFlow'),
-  OrderPlace: placeholderScreen('OrderPlace'),
+  UPIWalletsScreen,
+  BookingFlow,
+  OrderPlace: PlaceScreen,
   GoogleLocation: GoogleLocationScreen,
   OngoingBooking: OngoingBookingScreen,
 };

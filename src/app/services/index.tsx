@@ -12,6 +12,7 @@ import type { HttpService } from '../../platform/http/types';
 import type { LinksService } from '../../platform/links/types';
 import type { MapViewComponent } from '../../platform/maps/types';
 import type { NetworkService } from '../../platform/network/types';
+import type { PaymentService } from '../../platform/payment/types';
 import type { PermissionsService } from '../../platform/permissions/types';
 import type { PhoneAuthService } from '../../platform/phoneAuth/types';
 import type { PushService } from '../../platform/push/types';
@@ -37,6 +38,8 @@ export type Services = {
   network: NetworkService;
   backButton: BackButtonService;
   sound: SoundService;
+  /** The payment gateway's SDK. */
+  payment: PaymentService;
   /** The map view; on the web its library loads with the first map shown. */
   MapView: MapViewComponent;
 };

@@ -11,6 +11,7 @@ import { http } from '../../platform/http';
 import { links } from '../../platform/links';
 import { MapView } from '../../platform/maps';
 import { network } from '../../platform/network';
+import { payment } from '../../platform/payment';
 import { permissions } from '../../platform/permissions';
 import { phoneAuth } from '../../platform/phoneAuth';
 import { push } from '../../platform/push';
@@ -46,6 +47,7 @@ export const platformServices: Services = {
   network,
   backButton,
   sound,
+  payment,
   MapView,
   mapsApi: createMapsApi(mapsTransport, settings.mapsBaseUrl, settings.mapsApiKey),
 };

@@ -10,11 +10,18 @@ export const colors = {
   navy: '#0D007F',
   grey: '#808080',
   lightGrey: '#D9D9D9',
+  /** Secondary texts and placeholders: a grey readable (4.5:1) on white, cream and field grounds. */
+  mutedText: '#666666',
   text: '#1E1E1E',
-  danger: '#D32F2F',
+  /** Error texts: a red that stays readable (4.5:1) on white and on cream. */
+  danger: '#C62828',
   success: '#2E7D32',
   highlight: 'orange',
   overlay: 'rgba(0, 0, 0, 0.45)',
+  /** Links inside running text ("here"). */
+  link: '#1A56DB',
+  /** The ground of a chosen tile in a list of choices. */
+  highlightGround: '#FFF8E1',
   /** The ground of a field that can be read but not changed. */
   readOnlyField: '#F2F2F2',
   /** Booking status badges. */

@@ -1,0 +1,325 @@
+/**
+ * Booking and payment in the browser, signed in as the seed customer: the summary, the gateway
+ * sandbox's pay page in its own window, the status, the confirmation wait and the order placed.
+ * Chromium runs with its popup blocker on, as a customer's does. The page clock drives the timers.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_URL, chromiumPath, consoleApi, resetStack } from './browser';
+
+const CUSTOMER = '9876543210';
+const COOK_SLOGANS = [
+  'Book, Cook, Savor, Repeat.',
+  'Cook with a click.',
+  'Flavor on your doorstep.',
+  'Feast at your fingertips.',
+  'Your recipe, delivered hot.',
+  'Cooking is love made visible.',
+];
+
+type Payment = {
+  merchantTransactionId: string;
+  mobileNumber: string;
+  amountPaise: number;
+  state: string;
+  bookingId: number | null;
+};
+type Booking = { id: number; customer_mobile_number: string; AmountPaid: number | null; BookingType: string };
+type StackState = { payments: Payment[]; bookings: Booking[] };
+
+const stackState = () => consoleApi<StackState>('/api/state');
+const customerBookings = async () =>
+  (await stackState()).bookings.filter((booking) => booking.customer_mobile_number === CUSTOMER);
+
+let browser: Browser | undefined;
+
+/** Playwright turns Chromium's popup blocker off by default; a customer's browser has it on. */
+async function customerBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  return browser;
+}
+
+async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (
+    await customerBrowser()
+  ).newContext({ baseURL: APP_URL, viewport: { width: 414, height: 874 } });
+  const page = await context.newPage();
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => localStorage.setItem('isAppFirstLaunched', 'false'));
+  await page.goto('/');
+  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER);
+  await page.getByText('Get OTP', { exact: true }).click();
+  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
+  const { code } = await consoleApi<{ code: string }>(
+    `/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`,
+  );
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByText('Verify & Proceed').click();
+  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+  return { context, page };
+}
+
+async function pick(page: Page, shown: string, label: string, search = false): Promise<void> {
+  await page.getByText(shown, { exact: true }).click();
+  if (search) await page.getByPlaceholder('Search Here...').fill(label);
+  await page.getByText(label, { exact: true }).last().click();
+  await page.getByText(label, { exact: true }).first().waitFor();
+}
+
+async function dismissAlert(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Signs in, fills a form at 14:10 today on the page clock, and goes on through the address book. */
+async function openSummary(
+  fill: 'cook one time' | 'maid monthly',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await signIn();
+  const { page } = opened;
+  const at = new Date();
+  at.setHours(14, 10, 0, 0);
+  await page.clock.install({ time: at });
+  if (fill === 'cook one time') {
+    await page.goto('/CockForm?service=Cook');
+    await page.getByText('Book a Cook').waitFor({ timeout: 15000 });
+    await pick(page, 'Search Apartment', 'Prestige Shantiniketan', true);
+    await pick(page, 'Select Requirement', 'One Time');
+    await pick(page, 'Select Number of Peoples', '3 People');
+    await pick(page, 'Select Meals Per Day', 'Dinner');
+    await page.getByLabel('Start time').click();
+    await page
+      .getByText(/^06:30\sPM$/)
+      .last()
+      .click();
+    await page.getByText('OK', { exact: true }).click();
+    await page.waitForFunction(() => localStorage.getItem('starttime') === '6:30 PM');
+  } else {
+    await page.goto('/MaidForm?service=Maid');
+    await page.getByText('Book a Maid').waitFor({ timeout: 15000 });
+    await pick(page, 'Search Apartment', 'Brigade Gateway', true);
+    await pick(page, 'Select Requirement', 'Monthly');
+    await pick(page, 'Select House Size', '2 BHK');
+    await page.getByRole('checkbox', { name: 'Mopping' }).click();
+  }
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => localStorage.getItem('selectedAddress') !== null);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(/\/BookingFlow\?/);
+  await page.getByText('Address Summary').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+const agree = (page: Page) =>
+  page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).click();
+
+/** Taps the pay button; the gateway's pay page opens in its own window. */
+async function openPayPage(page: Page, button: string): Promise<Page> {
+  const opening = page.waitForEvent('popup', { timeout: 10000 });
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const payPage = await opening;
+  await payPage.waitForURL(/\/transact\/[\w-]+$/);
+  return payPage;
+}
+
+async function choose(payPage: Page, choice: 'Pay' | 'Fail' | 'Leave pending'): Promise<void> {
+  const closed = payPage.waitForEvent('close', { timeout: 10000 });
+  await payPage.getByRole('button', { name: choice, exact: true }).click();
+  // the app closes the window once the page says it is finished
+  await closed;
+}
+
+/** Stops the page clock where it is; from here only runFor moves the app's timers. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
+/** The app's requests for the status of each transaction, counted as they leave the page. */
+function statusRequests(page: Page): Map<string, number> {
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const match = /\/app_pay_status\/([\w-]+)$/.exec(new URL(request.url()).pathname);
+    if (match?.[1] && request.method() === 'GET') asked.set(match[1], (asked.get(match[1]) ?? 0) + 1);
+  });
+  return asked;
+}
+
+const slogan = (page: Page) =>
+  page.getByText(new RegExp(`^(${COOK_SLOGANS.map((s) => s.replace(/[.,]/g, '\\$&')).join('|')})$`));
+
+describe('booking and payment in the browser', () => {
+  let context: BrowserContext | undefined;
+  beforeEach(resetStack);
+  afterEach(async () => context?.close());
+  afterAll(async () => browser?.close());
+
+  it('a one-time cook booking: fee, terms, pay page, success, the wait, order placed, bookings', async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+
+    for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 360/-', 'Please Note::'])
+      await page.getByText(text, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await dismissAlert(page, 'Please Agree');
+    expect((await stackState()).payments).toEqual([]);
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByText('Booking Charges', { exact: true }).waitFor();
+    const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
+    expect(await payPage.getByText('₹60', { exact: true }).count()).toBe(1);
+    await choose(payPage, 'Pay');
+    await page.getByRole('img', { name: 'Payment successful' }).waitFor();
+
+    await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
+    await pauseClock(page);
+    const first = COOK_SLOGANS.indexOf((await slogan(page).textContent()) ?? '');
+    expect(first).toBeGreaterThanOrEqual(0);
+    for (let step = 1; step <= COOK_SLOGANS.length; step += 1) {
+      await page.clock.runFor(2000);
+      await page
+        .getByText(COOK_SLOGANS[(first + step) % COOK_SLOGANS.length] ?? '', { exact: true })
+        .waitFor();
+    }
+    // 12 s of slogans so far: the order-placed screen comes at 45 s, not before
+    await page.clock.runFor(30000);
+    expect(await page.getByText('Your Order Has been Recieved').count()).toBe(0);
+    await page.clock.runFor(3500);
+    await page.getByText('Your Order Has been Recieved').waitFor();
+    await page.getByText('Our Team Will Assign You Provider.').waitFor();
+
+    await page.getByRole('button', { name: 'View Bookings' }).click();
+    await page.waitForURL(/\/Booking$/);
+
+    const bookings = await customerBookings();
+    expect(bookings).toEqual([expect.objectContaining({ AmountPaid: 60, BookingType: 'One Time' })]);
+    expect((await stackState()).payments).toEqual([
+      expect.objectContaining({
+        mobileNumber: CUSTOMER,
+        amountPaise: 6000,
+        state: 'PAYMENT_SUCCESS',
+        bookingId: bookings[0]?.id,
+      }),
+    ]);
+  });
+
+  it('a monthly maid booking pays the Tatkal plan; "Yes" on the wait at 10 s keeps the order page away', async () => {
+    const opened = await openSummary('maid monthly');
+    context = opened.context;
+    const { page } = opened;
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByText('Choose Service Plan').waitFor();
+    const payPage = await openPayPage(page, 'Select Tatkal Plan');
+    await choose(payPage, 'Pay');
+    expect((await stackState()).payments).toEqual([
+      expect.objectContaining({ amountPaise: 99900, state: 'PAYMENT_SUCCESS' }),
+    ]);
+
+    await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
+    await pauseClock(page);
+    await page.clock.runFor(10000);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Are You Sure Want Cancel This Order?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/\/HomeScreen$/);
+    await page.clock.runFor(40000);
+    expect(await page.getByText('Your Order Has been Recieved').count()).toBe(0);
+    expect(page.url()).toMatch(/\/HomeScreen$/);
+    expect(await customerBookings()).toEqual([expect.objectContaining({ AmountPaid: 999 })]);
+  });
+
+  it('"Fail" brings the summary back; "Leave pending" says nothing; each status is asked once', async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+    const asked = statusRequests(page);
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Fail');
+    await page.getByRole('img', { name: 'Payment failed' }).waitFor();
+    await page.getByRole('button', { name: 'Book Now' }).waitFor();
+
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Leave pending');
+    await page.getByRole('img', { name: 'Payment pending' }).waitFor();
+    await page.getByRole('button', { name: 'Book Now' }).waitFor();
+    await pauseClock(page);
+    await page.clock.runFor(60000);
+
+    expect(await page.getByText('Error', { exact: true }).count()).toBe(0);
+    expect(page.url()).toMatch(/\/BookingFlow\?/);
+    const { payments } = await stackState();
+    expect(payments.map((payment) => payment.state)).toEqual(['PAYMENT_ERROR', 'PAYMENT_PENDING']);
+    expect([...asked.entries()]).toEqual(payments.map((payment) => [payment.merchantTransactionId, 1]));
+    expect(await customerBookings()).toEqual([]);
+  });
+
+  it('a booking API down after the payment: the alert with the transaction id, then "Book Now" records it without a second payment', async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+    let refused = 0;
+    await page.route('**/insertcustomerbookingdetails', (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Pay');
+    const [payment] = (await stackState()).payments;
+    await page.getByText('Booking Not Recorded', { exact: true }).waitFor({ timeout: 30000 });
+    const message = page.getByText(/^We received your payment/);
+    expect(await message.textContent()).toContain(payment?.merchantTransactionId ?? '?');
+    expect(await message.textContent()).toContain('+918000000000');
+    expect(refused).toBeGreaterThan(1);
+    await dismissAlert(page, 'Booking Not Recorded');
+    expect(await customerBookings()).toEqual([]);
+
+    await page.unroute('**/insertcustomerbookingdetails');
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
+    expect(await page.getByText('Booking Charges', { exact: true }).count()).toBe(0);
+    const { payments, bookings } = await stackState();
+    expect(payments).toHaveLength(1);
+    expect(bookings).toEqual([expect.objectContaining({ AmountPaid: 60 })]);
+    expect(payments[0]?.bookingId).toBe(bookings[0]?.id);
+  });
+
+  it('the web export holds no salt key and no checksum code', () => {
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.(js|html|json|map)$/.test(entry.name)) files.push(full);
+      }
+    };
+    walk(path.resolve(__dirname, '..', 'dist'));
+    expect(files.length).toBeGreaterThan(0);
+    const bundle = files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+    expect(bundle).toContain('/app_pay_request');
+    for (const secret of [
+      'devstack-salt-key-valid-nowhere-else',
+      'GATEWAY_SALT_KEY',
+      'gatewaySaltKey',
+      '###',
+    ])
+      expect(bundle).not.toContain(secret);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The booking summary's rules: the platform fee and total, the address line, the booking record
+ * sent after payment, what a payment status reply means, and the retried insert.
+ */
+import type { BookingInsertInput, PayRequestBody } from './api/bodies';
+import type { PaymentStatus } from './api/records';
+import type { ApiResult } from './api/transport';
+import type { BookingFlowParams, ChosenAddress } from './bookingRequest';
+
+/** The summary's own fee rates, by requirement; the catalogue's commission column is not used. */
+const feeRates: Record<string, number> = { 'One Time': 0.2, Monthly: 0.5 };
+
+export type Billing = { fee: number; total: number };
+
+/** Fee and total in whole rupees, or undefined for a requirement that has no fee rate. */
+export function calculatePrice(requirement: string, salary: number): Billing | undefined {
+  const rate = Object.hasOwn(feeRates, requirement) ? feeRates[requirement] : undefined;
+  // a page reloaded on the web has its parameters back from the address, as texts
+  const rupees = Number(salary);
+  if (rate === undefined || !Number.isFinite(rupees)) return undefined;
+  const fee = Math.round(rupees * rate);
+  return { fee, total: rupees + fee };
+}
+
+/** "houseno, roadname, pincode" of a saved address with all three; a plain text as it is. */
+export function addressText(address: ChosenAddress): string {
+  if (typeof address === 'string') return address;
+  const { houseno, roadname, pincode } = address.address;
+  // a saved address missing a part shows the parts it has
+  return [houseno, roadname, pincode].filter((part) => part !== '').join(', ');
+}
+
+/** The monthly plans of the payment choice, in rupees. */
+export const monthlyPlans = { basic: 499, tatkal: 999 } as const;
+
+/** What one payment is for, as the server's pay request wants it: rupees become paise. */
+export function payRequestBody(rupees: number, serviceType: string, bookingType: string): PayRequestBody {
+  return { amount: Math.round(rupees * 100), service_type: serviceType, BookingType: bookingType };
+}
+
+/** The store values the summary reads when it opens. */
+export type StoredDraft = {
+  user: string;
+  Location: string;
+  starttime: string;
+  startDate: string | undefined;
+  serviceType: string;
+};
+
+/** The booking record, keys in the order the booking API documents them. */
+export function bookingRecord(
+  params: BookingFlowParams,
+  stored: StoredDraft,
+  status: string,
+  merchantTransactionId: string | undefined,
+): BookingInsertInput {
+  const place = stored.Location;
+  let customServices: string | undefined;
+  if (params.service === 'Maid') customServices = params.selectedServices?.join(', ');
+  else if (params.service !== 'Nanny') customServices = params.SpecialCookTypes;
+  return {
+    customer_mobile_number: stored.user,
+    status,
+    start_time: stored.starttime,
+    start_date: stored.startDate ?? '',
+    service_type: stored.serviceType,
+    apartment: params.selectedLocation === 'Apartment' ? place : null,
+    area: params.selectedLocation === 'Area' ? place : null,
+    user_address: addressText(params.selectedAddress),
+    CustomServices: customServices,
+    BookingType: params.requirements,
+    PreferredGender: params.preferredGender ?? '',
+    CookingOptions: params.cookingOption ?? '',
+    SpecificPreference: params.extraPreference ?? '',
+    houseSize: params.houseSize ?? '',
+    noOfMembers: params.noOfMembers ?? '',
+    hoursperday: params.totalHours ?? '',
+    TotalAmount: calculatePrice(params.requirements, params.estimatedSalary)?.total,
+    merchantTransactionId,
+  };
+}
+
+/** What the status check learnt: the gateway's code, or nothing usable (the "Error" alert). */
+export type StatusCheck = { known: true; code: string } | { known: false; why: string };
+
+/**
+ * Only a 200 that carries `data` reports a payment; any other reply (another 2xx, no `data`,
+ * a failure) is an error whatever its `code` says.
+ */
+export function readPaymentStatus(result: ApiResult<PaymentStatus | null>): StatusCheck {
+  if (!result.ok) return { known: false, why: result.message };
+  if (result.status !== 200 || !result.body) return { known: false, why: `status ${result.status}` };
+  if (result.body.data === undefined) return { known: false, why: 'the reply has no data' };
+  return { known: true, code: result.body.code };
+}
+
+/** Waits between the tries of the booking insert: four tries over about ten seconds. */
+export const insertRetryDelaysMs = [2000, 3000, 5000] as const;
+/** Each try gives up after this long, so the tries stay within those ten seconds or so. */
+export const insertTryTimeoutMs = 5000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the booking until it is stored: a failed or timed-out try is tried again after the next
+ * delay. Safe to repeat, as the server takes the same transaction id as the same booking.
+ * Resolves with the last result; `keepGoing` stops the tries early (the screen closed).
+ */
+export async function insertWithRetries<T>(
+  send: () => Promise<ApiResult<T>>,
+  options: { delaysMs?: readonly number[]; tryTimeoutMs?: number; keepGoing?: () => boolean } = {},
+): Promise<ApiResult<T>> {
+  const delays = options.delaysMs ?? insertRetryDelaysMs;
+  const timeoutMs = options.tryTimeoutMs ?? insertTryTimeoutMs;
+  let result: ApiResult<T> = { ok: false, reason: 'network', message: 'not sent' };
+  for (let attempt = 0; attempt <= delays.length; attempt += 1) {
+    if (attempt > 0) {
+      await wait(delays[attempt - 1] ?? 0);
+      if (options.keepGoing && !options.keepGoing()) return result;
+    }
+    result = await tryWithin(send, timeoutMs);
+    if (result.ok) return result;
+  }
+  return result;
+}
+
+function tryWithin<T>(send: () => Promise<ApiResult<T>>, ms: number): Promise<ApiResult<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<ApiResult<T>>((resolve) => {
+    timer = setTimeout(
+      () => resolve({ ok: false, reason: 'timeout', message: `No reply within ${ms} ms` }),
+      ms,
+    );
+  });
+  return Promise.race([send(), late]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,112 @@
+/**
+ * The confirmation wait: slogans of the booked service while the back office assigns a provider,
+ * then, 45 seconds after the customer's number was read, the order-placed screen.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { hpx, wpx } from '../../app/sizing';
+import { log } from '../../lib/log';
+import { Button } from '../../platform/ui/Button';
+import { ModalCard } from '../../platform/ui/ModalCard';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { WaitingAnimation } from './animations';
+import { slogansFor } from './slogans';
+
+export const sloganPeriodMs = 2000;
+export const orderPlacedAfterMs = 45_000;
+
+/** The stored service type (`getServiceType`); undefined until read or when the read failed. */
+function useStoredServiceType(): string | undefined {
+  const { store } = useServices();
+  const isOpen = useIsOpen();
+  const [serviceType, setServiceType] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void store.read('serviceType').then((read) => {
+      if (!isOpen()) return;
+      if (!read.ok) {
+        log.warn('Could not read the stored service type', read.error);
+        return;
+      }
+      setServiceType(read.value ?? undefined);
+    });
+  }, [store, isOpen]);
+  return serviceType;
+}
+
+export function ConfirmationLoadingScreen({ navigation }: RootScreenProps<'ConfirmationLoading'>) {
+  const mobile = useSignedInNumber();
+  const list = slogansFor(useStoredServiceType());
+  const [index, setIndex] = useState(0);
+  const [cancelVisible, setCancelVisible] = useState(false);
+
+  // a new list starts its own period from the first slogan
+  useEffect(() => {
+    setIndex(0);
+    if (list.length === 0) return;
+    const timer = setInterval(() => setIndex((current) => (current + 1) % list.length), sloganPeriodMs);
+    return () => clearInterval(timer);
+  }, [list]);
+
+  // `assignProvider`: only with a stored number; cancelled when the screen closes
+  useEffect(() => {
+    if (!mobile) return;
+    const timer = setTimeout(() => navigation.navigate('OrderPlace'), orderPlacedAfterMs);
+    return () => clearTimeout(timer);
+  }, [mobile, navigation]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.waiting}>
+        <Text style={styles.title} accessibilityRole="header">
+          Awaiting Confirmation
+        </Text>
+        <WaitingAnimation />
+      </View>
+      <Text style={styles.slogan} accessibilityLiveRegion="polite">
+        {list[index] ?? ''}
+      </Text>
+      <Button title="Cancel" variant="outline" onPress={() => setCancelVisible(true)} style={styles.cancel} />
+      <ModalCard
+        visible={cancelVisible}
+        onClose={() => setCancelVisible(false)}
+        closeOnBack
+        accessibilityLabel="Cancel this order"
+      >
+        <Text style={styles.question}>Are You Sure Want Cancel This Order?</Text>
+        <View style={styles.answers}>
+          {/* no request: the booking stays as recorded; back at the tabs this screen and its timers end */}
+          <Button title="Yes" onPress={() => navigation.popTo('BottomTabNavigator')} style={styles.answer} />
+          <Button
+            title="No"
+            variant="outline"
+            onPress={() => setCancelVisible(false)}
+            style={styles.answer}
+          />
+        </View>
+      </ModalCard>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(20) },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...typography.title, color: colors.navy, textAlign: 'center' },
+  slogan: {
+    ...typography.heading,
+    color: colors.text,
+    textAlign: 'center',
+    minHeight: hpx(60),
+    marginBottom: hpx(30),
+  },
+  cancel: { marginBottom: hpx(20) },
+  question: { ...typography.subheading, color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
+  answers: { flexDirection: 'row', gap: spacing.md },
+  answer: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+/** Order placed: the booking is in, and the team will assign a provider. */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/routes';
+import { hpx, wpx } from '../../app/sizing';
+import { Button } from '../../platform/ui/Button';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+import { SparkleAnimation, ThumbsUpAnimation } from './animations';
+
+export function PlaceScreen({ navigation }: RootScreenProps<'OrderPlace'>) {
+  const [upper, setUpper] = useState<{ width: number; height: number } | undefined>(undefined);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View
+        style={styles.upper}
+        onLayout={({ nativeEvent }) =>
+          setUpper({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        }
+      >
+        <ThumbsUpAnimation />
+        <Text style={styles.received}>Your Order Has been Recieved</Text>
+        <Text style={styles.assign}>Our Team Will Assign You Provider.</Text>
+        {upper && <SparkleAnimation width={upper.width} height={upper.height * 0.6} />}
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          title="Close"
+          variant="outline"
+          onPress={() =>
+            navigation.popTo('BottomTabNavigator', { screen: 'Home', params: { screen: 'HomeScreen' } })
+          }
+          style={styles.button}
+        />
+        <Button
+          title="View Bookings"
+          onPress={() => navigation.popTo('BottomTabNavigator', { screen: 'Booking' })}
+          style={styles.button}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: wpx(20) },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  received: { ...typography.heading, color: colors.success, textAlign: 'center', marginTop: hpx(24) },
+  assign: { ...typography.body, color: colors.black, textAlign: 'center', marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginBottom: hpx(20) },
+  button: { flex: 1 },
+});

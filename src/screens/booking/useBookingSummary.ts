@@ -1,0 +1,87 @@
+/**
+ * The booking summary's opening work, three tasks at once: the stored draft and number
+ * (`getUser`), the customer record (`fetchData`) and the amounts (`calculatePrice`).
+ */
+import { useEffect, useMemo, useState } from 'react';
+
+import { useIsOpen } from '../../app/hooks/useIsOpen';
+import { useServices } from '../../app/services';
+import type { CustomerProfile } from '../../core/api/records';
+import type { BookingFlowParams } from '../../core/bookingRequest';
+import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
+import type { StoreKey } from '../../core/store';
+import { log } from '../../lib/log';
+
+const emptyDraft: StoredDraft = {
+  user: '',
+  Location: '',
+  starttime: '',
+  startDate: undefined,
+  serviceType: '',
+};
+
+export type BookingSummary = {
+  stored: StoredDraft;
+  customer: CustomerProfile | undefined;
+  billing: Billing | undefined;
+};
+
+export function useBookingSummary(params: BookingFlowParams): BookingSummary {
+  const { store, mainApi } = useServices();
+  const isOpen = useIsOpen();
+  const [stored, setStored] = useState<StoredDraft>(emptyDraft);
+  const [customer, setCustomer] = useState<CustomerProfile | undefined>(undefined);
+  // worked out once for this opening of the screen
+  const billing = useMemo(
+    () => calculatePrice(params.requirements, params.estimatedSalary),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the amounts are fixed when the screen opens
+    [],
+  );
+  const { customerNumber } = params;
+
+  useEffect(() => {
+    async function getUser() {
+      const keys: [StoreKey & keyof StoredDraft, keyof StoredDraft][] = [
+        ['user', 'user'],
+        ['Location', 'Location'],
+        ['starttime', 'starttime'],
+        ['startDate', 'startDate'],
+        ['serviceType', 'serviceType'],
+      ];
+      // one after the other; a failed read leaves this and the later values empty
+      for (const [key, field] of keys) {
+        const read = await store.read(key);
+        if (!isOpen()) return;
+        if (!read.ok) {
+          log.warn(`Could not read "${key}" for the booking summary`, read.error);
+          return;
+        }
+        const value = typeof read.value === 'string' ? read.value : undefined;
+        setStored((current) => ({ ...current, [field]: field === 'startDate' ? value : (value ?? '') }));
+      }
+    }
+
+    async function fetchData() {
+      if (!customerNumber) {
+        log.warn('The booking summary has no customer number to fetch');
+        return;
+      }
+      const reply = await mainApi.getCustomer(customerNumber);
+      if (!isOpen()) return;
+      if (!reply.ok) {
+        log.warn('Could not fetch the customer for the booking summary', reply.message);
+        return;
+      }
+      if (reply.status !== 200 || !reply.body) {
+        log.warn('The customer record came with status', reply.status);
+        return;
+      }
+      setCustomer(reply.body);
+    }
+
+    void getUser();
+    void fetchData();
+  }, [store, mainApi, customerNumber, isOpen]);
+
+  return { stored, customer, billing };
+}
