@@ -9,7 +9,8 @@ export function ScreenHeader({ title }: { title: string }) {
   return (
     <View style={styles.row}>
       <BackButton />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Long titles ("Terms and Conditions") take a second line rather than lose their end. */}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {/* Balances the arrow so the title sits in the middle of the row. */}

@@ -51,7 +51,7 @@ export function SupportScreen() {
             <View key={question}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => setOpenIndex((current) => toggledFaq(current, index))}
                 style={styles.question}
               >

@@ -15,7 +15,7 @@ const settle = async () => {
 const question = (index: number) =>
   screen.getByRole('button', { name: new RegExp(`^${faqs[index]?.question.replace('?', '\\?')}`) });
 const shownAnswers = () => faqs.filter(({ answer }) => screen.queryByText(answer) !== null);
-const expanded = () => faqs.map((_, index) => question(index).props.accessibilityState?.expanded === true);
+const expanded = () => faqs.map((_, index) => question(index).props['aria-expanded'] === true);
 
 async function tap(index: number) {
   fireEvent.press(question(index));
