@@ -25,6 +25,9 @@ function givenConfirmation(confirm: Confirmation['confirm']): Confirmation {
   return confirmation;
 }
 
+/** A Firebase failure as the SDK throws it: an Error with a code. */
+const authError = (code: string) => Object.assign(new Error(code), { code });
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('phone sign-in on Android', () => {
@@ -78,6 +81,30 @@ describe('phone sign-in on Android', () => {
     givenAuth({ getIdToken });
     await expect(phoneAuth.currentIdToken()).resolves.toBe('id-token-1');
     expect(getIdToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fresh token', () => Promise.resolve('id-token-2'), 'id-token-2'],
+    [
+      'a session the service no longer knows',
+      () => Promise.reject(authError('auth/user-token-expired')),
+      null,
+    ],
+    ['a disabled account', () => Promise.reject(authError('auth/user-disabled')), null],
+  ])('asked to refresh, passes the ask on and answers %s with %p', async (_case, reply, expected) => {
+    const getIdToken = jest.fn(reply);
+    givenAuth({ getIdToken });
+    await expect(phoneAuth.currentIdToken({ forceRefresh: true })).resolves.toBe(expected);
+    expect(getIdToken).toHaveBeenCalledWith(true);
+  });
+
+  it('rejects a refresh when the sign-in service cannot be reached, as that says nothing of the session', async () => {
+    givenAuth({
+      getIdToken: () => Promise.reject(authError('auth/network-request-failed')),
+    });
+    await expect(phoneAuth.currentIdToken({ forceRefresh: true })).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
   });
 
   it('signs out of the default app', async () => {

@@ -45,6 +45,12 @@ describe('token documents on Android', () => {
     expect(getDoc).toHaveBeenCalledWith({ path: 'customer_tokens/9876543210' });
   });
 
+  it('clears a document to name no device, keeping its one field', async () => {
+    documents.set('customer_tokens/9876543210', { fcmToken: 'token-1' });
+    await tokenDocs.clear('customer_tokens', '9876543210');
+    expect(documents.get('customer_tokens/9876543210')).toEqual({ fcmToken: '' });
+  });
+
   it.each([
     ['no document', undefined, null],
     ['a document without the field', { other: 'x' }, ''],
