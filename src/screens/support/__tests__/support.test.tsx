@@ -15,7 +15,8 @@ const settle = async () => {
 const question = (index: number) =>
   screen.getByRole('button', { name: new RegExp(`^${faqs[index]?.question.replace('?', '\\?')}`) });
 const shownAnswers = () => faqs.filter(({ answer }) => screen.queryByText(answer) !== null);
-const expanded = () => faqs.map((_, index) => question(index).props['aria-expanded'] === true);
+const expanded = () =>
+  faqs.map((_, index) => screen.queryAllByRole('button', { expanded: true }).includes(question(index)));
 
 async function tap(index: number) {
   fireEvent.press(question(index));
