@@ -1,0 +1,144 @@
+/** The confirmation wait, the order placed and the reassignment screens. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices } from '../../../../test/fakes';
+import { probedParams, renderScreens } from '../../../../test/screenStack';
+import { useAppFakeTimers } from '../../../../test/timers';
+import { AssigningNewScreen } from '../AssigningNewScreen';
+import { ConfirmationLoadingScreen } from '../ConfirmationLoadingScreen';
+import { PlaceScreen } from '../PlaceScreen';
+import { slogans } from '../slogans';
+
+const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const every = [...slogans.Maid, ...slogans.Cook, ...slogans.Nanny];
+const shownSlogans = () => every.filter((text) => screen.queryByText(text) !== null);
+const probed = () => probedParams(String(screen.getByTestId('route-params').props.children));
+
+async function openWait(store: Record<string, string>, params?: object) {
+  const fakes = createFakeServices({ store });
+  renderScreens(
+    fakes.services,
+    { ConfirmationLoading: ConfirmationLoadingScreen },
+    { name: 'ConfirmationLoading', params },
+    ['OrderPlace', 'BottomTabNavigator'],
+  );
+  await run();
+  return fakes;
+}
+
+describe('the confirmation wait', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  it('turns the cook slogans every 2 s, back to the first after the sixth, and places the order at 45 s', async () => {
+    await openWait(
+      { user: '9876543210', serviceType: 'Cook' },
+      { service_type: 'Cook', customerNumber: '9876543210' },
+    );
+    expect(screen.getByText('Awaiting Confirmation')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Waiting')).toBeOnTheScreen();
+    const seen = [shownSlogans()];
+    for (let step = 0; step < 6; step += 1) {
+      await run(2000);
+      seen.push(shownSlogans());
+    }
+    expect(seen).toEqual([...slogans.Cook, slogans.Cook[0]].map((text) => [text]));
+    await run(45_000 - 12_000 - 1);
+    expect(screen.queryByText('Route OrderPlace')).toBeNull();
+    await run(1);
+    expect(screen.getByText('Route OrderPlace')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no stored service type', { user: '9876543210' }],
+    ['a service type of none of the three', { user: '9876543210', serviceType: 'Gardener' }],
+  ])(
+    'with %s shows no slogan and still places the order at 45 s, opened without parameters',
+    async (_name, store) => {
+      await openWait(store);
+      await run(44_999);
+      expect(shownSlogans()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+      expect(screen.queryByText('Route OrderPlace')).toBeNull();
+      await run(1);
+      expect(screen.getByText('Route OrderPlace')).toBeOnTheScreen();
+    },
+  );
+
+  it('stays without a stored number until the customer leaves', async () => {
+    await openWait({ serviceType: 'Maid' });
+    await run(120_000);
+    expect(screen.queryByText('Route OrderPlace')).toBeNull();
+    expect(shownSlogans()).toHaveLength(1);
+  });
+
+  it('"No" keeps waiting; "Yes" at 10 s shows the main tabs and the order page never opens', async () => {
+    await openWait({ user: '9876543210', serviceType: 'Nanny' });
+    await run(10_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Are You Sure Want Cancel This Order?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await run();
+    expect(screen.queryByText('Are You Sure Want Cancel This Order?')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await run();
+    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+    await run(35_000);
+    expect(screen.queryByText('Route OrderPlace')).toBeNull();
+    expect(screen.queryByText('Awaiting Confirmation')).toBeNull();
+  });
+});
+
+describe('order placed and reassignment', () => {
+  it.each([
+    ['Close', { screen: 'Home', params: { screen: 'HomeScreen' } }],
+    ['View Bookings', { screen: 'Booking' }],
+  ])('order placed: "%s" opens the tabs at %j', async (button, params) => {
+    renderScreens(createFakeServices().services, { OrderPlace: PlaceScreen }, { name: 'OrderPlace' }, [
+      'BottomTabNavigator',
+    ]);
+    expect(screen.getByText('Your Order Has been Recieved')).toBeOnTheScreen();
+    expect(screen.getByText('Our Team Will Assign You Provider.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Thumbs up')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => undefined);
+    expect(probed()).toEqual(params);
+  });
+
+  it('reassignment: "Not Now" opens the tabs; "Yes" says the feature is missing and "OK" goes home', async () => {
+    const fakes = createFakeServices();
+    renderScreens(fakes.services, { AssignNew: AssigningNewScreen }, { name: 'AssignNew' }, [
+      'BottomTabNavigator',
+    ]);
+    for (const text of [
+      'Oops!...',
+      'Our Helper has cancelled',
+      'Our helper can\u2019t come due to some reasons.',
+      'Should we arrange an alternative for you?',
+    ])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Feature Not Added',
+        message: 'This feature is not yet implemented.',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+        options: { cancelable: false },
+      },
+    ]);
+    await act(async () => fakes.alerts.press('OK'));
+    expect(probed()).toEqual({ screen: 'Home', params: { screen: 'HomeScreen' } });
+  });
+
+  it('reassignment: "Not Now" opens the main tabs', async () => {
+    renderScreens(createFakeServices().services, { AssignNew: AssigningNewScreen }, { name: 'AssignNew' }, [
+      'BottomTabNavigator',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Not Now' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+  });
+});

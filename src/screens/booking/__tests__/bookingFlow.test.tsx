@@ -1,0 +1,317 @@
+/**
+ * The booking summary against the in-process booking and main APIs, with the payment SDK faked:
+ * its pay page records the gateway's payment the way the customer's choice would.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { successfulPayment } from '../../../../devstack/testing/harness';
+import type { FakeTransaction } from '../../../../test/fakes';
+import { probedParams, renderScreens } from '../../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
+import { useAppFakeTimers } from '../../../../test/timers';
+import type { BookingFlowParams } from '../../../core/bookingRequest';
+import type { HttpRequest, HttpResult } from '../../../platform/http/types';
+import { settings } from '../../../platform/settings';
+import { BookingFlow } from '../BookingFlowScreen';
+
+type GatewayState = 'PAYMENT_SUCCESS' | 'PAYMENT_ERROR' | 'PAYMENT_PENDING';
+
+const COOK: BookingFlowParams = {
+  customerNumber: SEED_CUSTOMER,
+  service: 'Cook',
+  selectedLocation: 'Apartment',
+  requirements: 'One Time',
+  estimatedSalary: 300,
+  extraPreference: '',
+  preferredGender: 'Female',
+  cookingOption: 'Veg',
+  SpecialCookTypes: 'Dinner',
+  noOfMembers: '3 People',
+  providerNumbers: [],
+  selectedAddress: 'Richmond Town, Bengaluru, Karnataka 560025, India',
+};
+
+const DRAFT = {
+  user: SEED_CUSTOMER,
+  Location: 'Lake View & Palm Court',
+  starttime: '6:30 PM',
+  startDate: '2027-01-15',
+  serviceType: 'Cook',
+};
+
+const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+/**
+ * Opens the summary signed in as the seed customer. `answer` may take over a request before it
+ * reaches the stack; `gateway` says how the customer leaves the pay page.
+ */
+async function openSummary(
+  options: {
+    params?: BookingFlowParams;
+    gateway?: () => GatewayState;
+    answer?: (request: HttpRequest) => Promise<HttpResult> | HttpResult | undefined;
+  } = {},
+) {
+  const stack = createStackServices({ store: DRAFT });
+  const { http } = stack.network;
+  const reach = http.request.bind(http);
+  // every request the app sends, whether the stack or `answer` answers it
+  const sent: HttpRequest[] = [];
+  http.request = async (request) => {
+    sent.push(request);
+    return (await options.answer?.(request)) ?? reach(request);
+  };
+  stack.payment.control.onTransaction = ({ request }: FakeTransaction) => {
+    const sent = JSON.parse(Buffer.from(request, 'base64').toString('utf8')) as {
+      merchantTransactionId: string;
+      mobileNumber: string;
+      amount: number;
+    };
+    stack.harness.payments.push({
+      ...successfulPayment(sent.mobileNumber, sent.amount, sent.merchantTransactionId),
+      state: options.gateway?.() ?? 'PAYMENT_SUCCESS',
+    });
+  };
+  renderScreens(stack.services, { BookingFlow }, { name: 'BookingFlow', params: options.params ?? COOK }, [
+    'ConfirmationLoading',
+  ]);
+  await run();
+  await run();
+  return { ...stack, sent };
+}
+
+type Stack = Awaited<ReturnType<typeof openSummary>>;
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await run();
+};
+const agree = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+  });
+
+/** Ticks the box and pays the one-time fee; the status reply has arrived when this returns. */
+async function payFee() {
+  await agree();
+  await press('Book Now');
+  await press('Proceed to Pay ₹60');
+  await run();
+}
+
+const statusAsks = (stack: Stack) =>
+  stack.sent.filter((request) => request.url.includes('/app_pay_status/')).length;
+const inserts = (stack: Stack) =>
+  stack.sent.filter((request) => request.url.endsWith('/insertcustomerbookingdetails'));
+const bookingRows = (stack: Stack) =>
+  stack.harness.db.prepare('SELECT customer_mobile, amount_paid FROM bookings').all();
+const openedRoute = () => screen.queryByText('Route ConfirmationLoading');
+
+describe('the booking summary', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the cook booking with its fee, and "Book Now" without the terms opens no payment', async () => {
+    const stack = await openSummary();
+    for (const text of ['Asha Rao', SEED_CUSTOMER, COOK.selectedAddress as string, '₹ 300', '+ ₹ 60/-'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('₹ 360/-')).toBeOnTheScreen();
+    expect(screen.getByText('Please Note::')).toBeOnTheScreen();
+    expect(screen.getByText('6:30 PM')).toBeOnTheScreen();
+
+    await press('Book Now');
+    expect(stack.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Please Agree',
+        message: 'Please click on terms and conditions to proceed',
+      }),
+    ]);
+    expect(screen.queryByText('Booking Charges')).toBeNull();
+    expect(stack.payment.inits).toEqual([]);
+  });
+
+  it('pays the fee with the request the server signed, then records the booking and opens the wait', async () => {
+    const stack = await openSummary();
+    await agree();
+    await press('Book Now');
+    expect(
+      screen.getByText(
+        'You have selected a One Time plan. Your total amount is: ₹360,As Booking charges to confirm your Booking You need to pay ₹60 Later You can Pay the remaining amount which is ₹300 . Provider directly.',
+      ),
+    ).toBeOnTheScreen();
+    await press('Proceed to Pay ₹60');
+    await run();
+
+    expect(stack.payment.inits).toEqual([
+      [settings.gatewayEnvironment, settings.gatewayMerchantId, 'null', true],
+    ]);
+    const [transaction] = stack.payment.transactions;
+    expect(transaction).toEqual({
+      request: expect.any(String),
+      checksum: expect.stringMatching(/^[0-9a-f]{64}###1$/),
+      packageName: 'null',
+      appSchema: '',
+    });
+    const sent = JSON.parse(Buffer.from(transaction?.request ?? '', 'base64').toString()) as Record<
+      string,
+      unknown
+    >;
+    expect(sent).toMatchObject({ amount: 6000, mobileNumber: SEED_CUSTOMER });
+    expect(screen.getByLabelText('Payment successful')).toBeOnTheScreen();
+
+    await run(1999);
+    expect(inserts(stack)).toHaveLength(0);
+    await run(1);
+    expect(inserts(stack)).toHaveLength(1);
+    expect(JSON.parse(inserts(stack)[0]?.body ?? '{}')).toMatchObject({
+      customer_mobile_number: SEED_CUSTOMER,
+      user_address: COOK.selectedAddress,
+      merchantTransactionId: sent.merchantTransactionId,
+    });
+    expect(openedRoute()).toBeNull();
+    await run(1000);
+    expect(openedRoute()).toBeOnTheScreen();
+    expect(probedParams(String(screen.getByTestId('route-params').props.children))).toEqual({
+      service_type: 'Cook',
+      customerNumber: SEED_CUSTOMER,
+    });
+    expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
+    expect(statusAsks(stack)).toBe(1);
+  });
+
+  it('pays a monthly plan, not the total', async () => {
+    const stack = await openSummary({
+      params: { ...COOK, requirements: 'Monthly', estimatedSalary: 3500 },
+    });
+    await agree();
+    await press('Book Now');
+    expect(screen.getByText('Choose Service Plan')).toBeOnTheScreen();
+    await press('Select Basic Plan');
+    await run();
+    const sent = JSON.parse(
+      Buffer.from(stack.payment.transactions[0]?.request ?? '', 'base64').toString(),
+    ) as {
+      amount: number;
+    };
+    expect(sent.amount).toBe(49900);
+  });
+
+  const answer = (status: number, body: unknown) => (request: HttpRequest) =>
+    request.url.includes('/app_pay_status/')
+      ? { ok: true as const, status, text: JSON.stringify(body) }
+      : undefined;
+
+  it.each([
+    ['a failed payment', { gateway: () => 'PAYMENT_ERROR' as const }, [], 'Payment failed'],
+    ['a pending payment', { gateway: () => 'PAYMENT_PENDING' as const }, [], 'Payment pending'],
+    [
+      'a 200 that says success without data',
+      { answer: answer(200, { success: true, code: 'PAYMENT_SUCCESS' }) },
+      ['Error'],
+      undefined,
+    ],
+    [
+      'a 201 with data',
+      { answer: answer(201, { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } }) },
+      ['Error'],
+      undefined,
+    ],
+    ['a 500', { answer: answer(500, { error: 'down' }) }, ['Error'], undefined],
+  ])(
+    'after %s: its alert or none, no booking, one status ask, the summary back',
+    async (_name, options, alerts, shown) => {
+      const stack = await openSummary(options);
+      await payFee();
+      if (shown) expect(screen.getByLabelText(shown)).toBeOnTheScreen();
+      expect(stack.alerts.shown.map((alert) => alert.title)).toEqual(alerts);
+      if (alerts.length > 0) expect(stack.alerts.shown[0]?.message).toBe('Failed to check payment status');
+      await run(60_000);
+      expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+      expect(inserts(stack)).toHaveLength(0);
+      expect(openedRoute()).toBeNull();
+      expect(statusAsks(stack)).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the SDK does not start', 'initFails' as const, 0],
+    ['the transaction cannot start', 'transactionFails' as const, 1],
+  ])('asks no status when %s', async (_name, failing, transactions) => {
+    const stack = await openSummary();
+    stack.payment.control[failing] = new Error('no SDK');
+    await payFee();
+    expect(stack.payment.transactions).toHaveLength(transactions);
+    expect(statusAsks(stack)).toBe(0);
+    expect(stack.alerts.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+  });
+
+  it('while a second check is asked, shows the outcome of the first', async () => {
+    let hold = false;
+    const states: GatewayState[] = ['PAYMENT_ERROR', 'PAYMENT_SUCCESS'];
+    await openSummary({
+      gateway: () => states.shift() ?? 'PAYMENT_SUCCESS',
+      answer: (request) =>
+        hold && request.url.includes('/app_pay_status/') ? new Promise(() => undefined) : undefined,
+    });
+    await payFee();
+    await run(2000);
+    hold = true;
+    await press('Book Now');
+    await press('Proceed to Pay ₹60');
+    await run();
+    expect(screen.getByLabelText('Payment failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Book Now')).toBeNull();
+  });
+
+  it('tells of a payment whose booking could not be recorded, and records it later without paying again', async () => {
+    let insertDown = true;
+    const stack = await openSummary({
+      answer: (request) =>
+        insertDown && request.url.endsWith('/insertcustomerbookingdetails')
+          ? { ok: false, reason: 'network', message: 'Cannot reach the booking API' }
+          : undefined,
+    });
+    await payFee();
+    await run(2000);
+    await run(2000 + 3000 + 5000 + 1000);
+    expect(inserts(stack)).toHaveLength(4);
+    const transactionId = stack.harness.payments[0]?.merchantTransactionId ?? '?';
+    expect(stack.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Booking Not Recorded',
+        message: expect.stringContaining(transactionId),
+      }),
+    ]);
+    expect(stack.alerts.shown[0]?.message).toContain(settings.supportPhone);
+    expect(openedRoute()).toBeNull();
+    expect(bookingRows(stack)).toEqual([]);
+
+    insertDown = false;
+    await press('Book Now');
+    expect(screen.queryByText('Booking Charges')).toBeNull();
+    await run(1000);
+    expect(openedRoute()).toBeOnTheScreen();
+    expect(stack.payment.transactions).toHaveLength(1);
+    expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
+  });
+
+  it('records once when a try was stored but its answer was lost', async () => {
+    let lose = 1;
+    const stack = await openSummary();
+    const { http } = stack.network;
+    const through = http.request.bind(http);
+    http.request = async (request) => {
+      const reply = await through(request);
+      if (request.url.endsWith('/insertcustomerbookingdetails') && lose-- > 0)
+        return { ok: false, reason: 'network', message: 'connection reset' };
+      return reply;
+    };
+    await payFee();
+    await run(2000);
+    await run(2000 + 1000);
+    expect(inserts(stack)).toHaveLength(2);
+    expect(openedRoute()).toBeOnTheScreen();
+    expect(bookingRows(stack)).toHaveLength(1);
+  });
+});
