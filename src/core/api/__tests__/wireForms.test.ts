@@ -246,6 +246,42 @@ describe('booking API', () => {
     );
   });
 
+  it('asks the server to sign a payment with the token, and records the booking it paid for', async () => {
+    const signed = await bookingApi().appPayRequest({
+      amount: 6000,
+      service_type: 'Cook',
+      BookingType: 'One Time',
+    });
+    expect(lastBooking()).toMatchObject({
+      method: 'POST',
+      target: '/app_pay_request',
+      body: '{"amount":6000,"service_type":"Cook","BookingType":"One Time"}',
+    });
+    expect(lastBooking()?.headers.get('authorization')).toBe(`Bearer ${asha.token}`);
+    expect(signed).toEqual({
+      ok: true,
+      status: 200,
+      body: {
+        request: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
+        checksum: expect.stringMatching(/^[0-9a-f]{64}###1$/),
+        merchantTransactionId: expect.stringMatching(/^ZMAPP\d{14,18}$/),
+      },
+    });
+
+    const id = signed.ok ? signed.body.merchantTransactionId : '';
+    h.payments.push(successfulPayment(asha.mobile, 6000, id));
+    const insert = {
+      ...(cookInsert({ start_date: '2027-02-01' }) as Parameters<
+        ReturnType<typeof bookingApi>['insertCustomerBookingDetails']
+      >[0]),
+      merchantTransactionId: id,
+    };
+    expect(await bookingApi().insertCustomerBookingDetails(insert)).toMatchObject({ ok: true, status: 201 });
+    expect(lastBooking()?.body.endsWith(`"booking_source":"App","merchantTransactionId":"${id}"}`)).toBe(
+      true,
+    );
+  });
+
   it('reads a payment status and builds the callback address', async () => {
     h.payments.push(successfulPayment(asha.mobile, 49900, 'ZMAPP1'));
     expect(await bookingApi().appPayStatus('ZMAPP1')).toEqual({
