@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { APP_URL, chromiumPath, consoleApi, resetStack } from './browser';
+import { clearFaults, failService } from './customerSession';
 
 const CUSTOMER = '9876543210';
 const COOK_SLOGANS = [
@@ -269,30 +270,38 @@ describe('booking and payment in the browser', () => {
     expect(await customerBookings()).toEqual([]);
   });
 
-  it('a booking API down after the payment: the alert with the transaction id, then "Book Now" records it without a second payment', async () => {
+  it('the booking API stopped right after the payment: the alert with the transaction id, then "Book Now" records it without a second payment', async () => {
     const opened = await openSummary('cook one time');
     context = opened.context;
     const { page } = opened;
-    let refused = 0;
-    await page.route('**/insertcustomerbookingdetails', (route) => {
-      refused += 1;
-      return route.abort('connectionrefused');
+    let inserts = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/insertcustomerbookingdetails')) inserts += 1;
     });
 
     await agree(page);
     await page.getByRole('button', { name: 'Book Now' }).click();
-    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Pay');
+    const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
+    // the clock stands still from here: the booking is sent only when the test lets 2 s pass
+    await pauseClock(page);
+    await choose(payPage, 'Pay');
+    // the status has come back (its animation stands at its start while the clock does)
+    await page.getByRole('img', { name: 'Payment successful' }).waitFor({ state: 'attached' });
+    await failService('bookingApi', 'down');
+    await page.clock.runFor(2000);
+    for (const wait of [2000, 3000, 5000, 1000]) await page.clock.runFor(wait);
+    await page.getByText('Booking Not Recorded', { exact: true }).waitFor({ timeout: 10000 });
+    expect(inserts).toBe(4);
     const [payment] = (await stackState()).payments;
-    await page.getByText('Booking Not Recorded', { exact: true }).waitFor({ timeout: 30000 });
     const message = page.getByText(/^We received your payment/);
     expect(await message.textContent()).toContain(payment?.merchantTransactionId ?? '?');
     expect(await message.textContent()).toContain('+918000000000');
-    expect(refused).toBeGreaterThan(1);
     await dismissAlert(page, 'Booking Not Recorded');
+    await clearFaults();
     expect(await customerBookings()).toEqual([]);
 
-    await page.unroute('**/insertcustomerbookingdetails');
     await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.clock.runFor(1000);
     await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByText('Booking Charges', { exact: true }).count()).toBe(0);
     const { payments, bookings } = await stackState();
