@@ -66,9 +66,30 @@ describe('booking actions', () => {
     expect(lastPush()?.body.split('\n')).toContain(lines.find((l) => l.includes('ProviderNumber:')));
     expect(h.sent.every((p) => p.to === asha.mobile)).toBe(true);
 
+    const served = (lines.find((l) => l.includes('ProviderNumber:')) ?? '').slice('ProviderNumber: '.length);
+    const rated = await call(h.bookingApi, '/submit_feedback', {
+      token: asha.token,
+      body: {
+        customer_number: asha.mobile,
+        serviceprovider_number: served,
+        rating: 3.5,
+        feedback: 'On time',
+      },
+    });
+    expect(rated.status).toBe(201);
+
     const state = await call(h.consoleApp, '/api/state');
     expect(state.json.bookings).toEqual([
       expect.objectContaining({ id, label: 'Completed', provider_name: name }),
+    ]);
+    expect(state.json.feedback).toEqual([
+      expect.objectContaining({
+        customer: asha.mobile,
+        provider: served,
+        bookingId: id,
+        rating: 3.5,
+        feedback: 'On time',
+      }),
     ]);
   });
 
@@ -227,6 +248,7 @@ describe('console API', () => {
       'bookings',
       'customers',
       'faults',
+      'feedback',
       'payments',
       'providers',
       'pushes',

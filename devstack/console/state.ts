@@ -5,8 +5,16 @@ import type { Payment } from '../gateway';
 
 type CustomerRow = { mobile: string; username: string; email: string; addresses: number; created_at: string };
 type ProviderListRow = { id: number; phone: string; name: string; gender: string; services: string | null };
+type FeedbackRow = {
+  customer_mobile: string;
+  provider_phone: string | null;
+  booking_id: number | null;
+  rating: number;
+  feedback: string;
+  created_at: string;
+};
 
-/** What the console shows: customers, bookings with their list label, and the providers to pick. */
+/** What the console shows: customers, bookings with their list label, the providers to pick, and the feedback given. */
 export function consoleState(db: Db, pictureBaseUrl: string) {
   const customers = db
     .prepare(
@@ -25,6 +33,12 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
        FROM providers p ORDER BY p.id`,
     )
     .all() as ProviderListRow[];
+  const feedback = db
+    .prepare(
+      `SELECT f.customer_mobile, p.phone AS provider_phone, f.booking_id, f.rating, f.feedback, f.created_at
+       FROM feedback f LEFT JOIN providers p ON p.id = f.provider_id ORDER BY f.id`,
+    )
+    .all() as FeedbackRow[];
   return {
     customers: customers.map((c) => ({
       MobileNumber: c.mobile,
@@ -53,6 +67,14 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
       PhoneNumber: p.phone,
       Gender: p.gender,
       Services: p.services ?? '',
+    })),
+    feedback: feedback.map((f) => ({
+      customer: f.customer_mobile,
+      provider: f.provider_phone,
+      bookingId: f.booking_id,
+      rating: f.rating,
+      feedback: f.feedback,
+      createdAt: f.created_at,
     })),
   };
 }
