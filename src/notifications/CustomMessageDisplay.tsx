@@ -32,16 +32,19 @@ export function CustomMessageDisplay({ message, onClose }: Props) {
   // Each message gets a fresh feedback form rather than the last one's stars and words.
   const [arrivals, setArrivals] = useState(0);
 
+  // Each new message, and only a new one, plays the sound and may open the reassignment screen.
+  const latest = useRef({ sound, navigation });
+  latest.current = { sound, navigation };
   useEffect(() => {
     if (!message) return;
-    void sound.play('sound');
+    void latest.current.sound.play('sound');
     setArrivals((count) => count + 1);
     setPicture(pictureAddress(messageText(message).body));
     if (decideMessage(message).kind === 'reassign' && !reassignmentOpened.current) {
       reassignmentOpened.current = true;
-      navigation.navigate('AssignNew');
+      latest.current.navigation.navigate('AssignNew');
     }
-  }, [message, sound, navigation]);
+  }, [message]);
 
   if (!message) return null;
   const decision = decideMessage(message);
