@@ -22,6 +22,7 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
       onClose={onClose}
       backdropOpacity={0}
       closeOnBackdrop={false}
+      style={styles.sheet}
     >
       {booking && (
         <ScrollView accessibilityLabel="Booking Details">
@@ -90,6 +91,14 @@ function ProviderBlock({ booking }: { booking: BookingRecord }) {
 }
 
 const styles = StyleSheet.create({
+  // Over a clear backdrop the sheet needs its own edge.
+  sheet: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
   heading: { ...typography.subheading, color: colors.navy, marginTop: spacing.md, marginBottom: spacing.xs },
   line: { ...typography.body, color: colors.text, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },

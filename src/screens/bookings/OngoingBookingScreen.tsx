@@ -58,6 +58,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Report"
           onPress={() => setSheet('report')}
           style={[styles.float, styles.report]}
         >
@@ -66,6 +67,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Safety"
           onPress={() => setSheet('safety')}
           style={[styles.float, styles.safety]}
         >
@@ -137,7 +139,12 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
               >
                 <Ionicons name="call" size={20} color={colors.white} />
               </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => setSheet('chat')} style={styles.message}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Message ${booking?.provider_name ?? ''}`}
+                onPress={() => setSheet('chat')}
+                style={styles.message}
+              >
                 <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.navy} />
                 <Text style={styles.messageText}>{`Message ${booking?.provider_name ?? ''}`}</Text>
               </Pressable>
