@@ -1,32 +1,10 @@
-/** Which component draws each route of the root stack. */
-import { AddAddressScreen } from '../screens/address/AddAddressScreen';
-import { AddNewAddressScreen } from '../screens/address/AddNewAddressScreen';
-import { GoogleLocationScreen } from '../screens/address/GoogleLocationScreen';
-import { LocationMainScreen } from '../screens/address/LocationMainScreen';
-import { SearchLocationScreen } from '../screens/address/SearchLocationScreen';
-import { SelectLocationScreen } from '../screens/address/SelectLocationScreen';
-import { AssigningNewScreen } from '../screens/booking/AssigningNewScreen';
-import { BookingFlow } from '../screens/booking/BookingFlowScreen';
-import { ConfirmationLoadingScreen } from '../screens/booking/ConfirmationLoadingScreen';
-import { CreditDebitScreen } from '../screens/booking/CreditDebitScreen';
-import { NetBankingScreen } from '../screens/booking/NetBankingScreen';
-import { PaymentScreen } from '../screens/booking/PaymentScreen';
-import { PlaceScreen } from '../screens/booking/PlaceScreen';
-import { UPIWalletsScreen } from '../screens/booking/UPIWalletsScreen';
-import { OngoingBookingScreen } from '../screens/bookings/OngoingBookingScreen';
+/**
+ * Which component draws each route of the root stack. The first road (splash, introduction,
+ * sign-in, the tabs and home) is in the first load; every other screen is its own chunk.
+ */
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
-import { CockForm, MaidForm, NannyForm } from '../screens/request/ServiceFormScreen';
-import { LanguageScreen } from '../screens/signin/LanguageScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
-import {
-  GoogleMapLocationScreen,
-  PrivacyAndPolicy,
-  RefundPolicy,
-  Settings,
-  Subscriptions,
-  TermsAndConditions,
-} from '../screens/support/InformationPages';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import type { RootScreenRegistry } from './routes';
@@ -36,32 +14,62 @@ export const rootScreens: RootScreenRegistry = {
   Splash: SplashScreen,
   OnboardingScreen,
   BottomTabNavigator: MainTabs,
-  LanguageScreen,
-  MaidForm,
-  CockForm,
-  NannyForm,
-  EditProfile: EditProfileScreen,
-  LocationMain: LocationMainScreen,
-  SelectLocation: SelectLocationScreen,
-  SearchLocation: SearchLocationScreen,
-  ConfirmationLoading: ConfirmationLoadingScreen,
+  LanguageScreen: lazyScreen(async () => (await import('../screens/signin/LanguageScreen')).LanguageScreen),
+  MaidForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).MaidForm),
+  CockForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).CockForm),
+  NannyForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).NannyForm),
+  EditProfile: lazyScreen(
+    async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen,
+  ),
+  LocationMain: lazyScreen(
+    async () => (await import('../screens/address/LocationMainScreen')).LocationMainScreen,
+  ),
+  SelectLocation: lazyScreen(
+    async () => (await import('../screens/address/SelectLocationScreen')).SelectLocationScreen,
+  ),
+  SearchLocation: lazyScreen(
+    async () => (await import('../screens/address/SearchLocationScreen')).SearchLocationScreen,
+  ),
+  ConfirmationLoading: lazyScreen(
+    async () => (await import('../screens/booking/ConfirmationLoadingScreen')).ConfirmationLoadingScreen,
+  ),
   Home: HomeScreen,
-  AssignNew: AssigningNewScreen,
-  AddAddress: AddAddressScreen,
-  NewAddress: AddNewAddressScreen,
-  GoogleMap: GoogleMapLocationScreen,
-  Subscription: Subscriptions,
-  Settings,
-  TermsConditions: TermsAndConditions,
-  PrivcyPolicy: PrivacyAndPolicy,
-  RefundPolicy,
-  Payment: PaymentScreen,
-  CreditDebitScreen,
-  NetBankingScreen,
+  AssignNew: lazyScreen(
+    async () => (await import('../screens/booking/AssigningNewScreen')).AssigningNewScreen,
+  ),
+  AddAddress: lazyScreen(async () => (await import('../screens/address/AddAddressScreen')).AddAddressScreen),
+  NewAddress: lazyScreen(
+    async () => (await import('../screens/address/AddNewAddressScreen')).AddNewAddressScreen,
+  ),
+  GoogleMap: lazyScreen(
+    async () => (await import('../screens/support/InformationPages')).GoogleMapLocationScreen,
+  ),
+  Subscription: lazyScreen(async () => (await import('../screens/support/InformationPages')).Subscriptions),
+  Settings: lazyScreen(async () => (await import('../screens/support/InformationPages')).Settings),
+  TermsConditions: lazyScreen(
+    async () => (await import('../screens/support/InformationPages')).TermsAndConditions,
+  ),
+  PrivcyPolicy: lazyScreen(
+    async () => (await import('../screens/support/InformationPages')).PrivacyAndPolicy,
+  ),
+  RefundPolicy: lazyScreen(async () => (await import('../screens/support/InformationPages')).RefundPolicy),
+  Payment: lazyScreen(async () => (await import('../screens/booking/PaymentScreen')).PaymentScreen),
+  CreditDebitScreen: lazyScreen(
+    async () => (await import('../screens/booking/CreditDebitScreen')).CreditDebitScreen,
+  ),
+  NetBankingScreen: lazyScreen(
+    async () => (await import('../screens/booking/NetBankingScreen')).NetBankingScreen,
+  ),
   OtpScreen,
-  UPIWalletsScreen,
-  BookingFlow,
-  OrderPlace: PlaceScreen,
-  GoogleLocation: GoogleLocationScreen,
-  OngoingBooking: OngoingBookingScreen,
+  UPIWalletsScreen: lazyScreen(
+    async () => (await import('../screens/booking/UPIWalletsScreen')).UPIWalletsScreen,
+  ),
+  BookingFlow: lazyScreen(async () => (await import('../screens/booking/BookingFlowScreen')).BookingFlow),
+  OrderPlace: lazyScreen(async () => (await import('../screens/booking/PlaceScreen')).PlaceScreen),
+  GoogleLocation: lazyScreen(
+    async () => (await import('../screens/address/GoogleLocationScreen')).GoogleLocationScreen,
+  ),
+  OngoingBooking: lazyScreen(
+    async () => (await import('../screens/bookings/OngoingBookingScreen')).OngoingBookingScreen,
+  ),
 };

@@ -1,22 +1,24 @@
-/** Which component draws each tab and each route of the Home stack. */
-import { BookingDetailScreen } from '../screens/assignment/BookingDetailScreen';
-import { BookingScreen } from '../screens/bookings/BookingScreen';
+/**
+ * Which component draws each tab and each route of the Home stack. Home is in the first load;
+ * the other tabs and the Home stack's inner routes are chunks of their own.
+ */
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { HelperDetailScreen } from '../screens/request/HelperDetailScreen';
-import { ViewHelperScreen } from '../screens/request/ViewHelperScreen';
-import { SupportScreen } from '../screens/support/SupportScreen';
+import { lazyScreen } from './lazyScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
 export const tabScreens: TabScreenRegistry = {
-  Booking: BookingScreen,
-  Profile: ProfileScreen,
-  Support: SupportScreen,
+  Booking: lazyScreen(async () => (await import('../screens/bookings/BookingScreen')).BookingScreen),
+  Profile: lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen),
+  Support: lazyScreen(async () => (await import('../screens/support/SupportScreen')).SupportScreen),
 };
 
 export const homeStackScreens: HomeStackScreenRegistry = {
   HomeScreen,
-  ViewHelper: ViewHelperScreen,
-  HelperDetail: HelperDetailScreen,
-  BookingDetail: BookingDetailScreen,
+  ViewHelper: lazyScreen(async () => (await import('../screens/request/ViewHelperScreen')).ViewHelperScreen),
+  HelperDetail: lazyScreen(
+    async () => (await import('../screens/request/HelperDetailScreen')).HelperDetailScreen,
+  ),
+  BookingDetail: lazyScreen(
+    async () => (await import('../screens/assignment/BookingDetailScreen')).BookingDetailScreen,
+  ),
 };
