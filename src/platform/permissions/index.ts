@@ -1,6 +1,4 @@
-import * as Location from 'expo-location';
-
-import { readPosition } from './position';
+import { locationLibrary, readPosition } from './position';
 import type { PermissionAnswer, PermissionsService } from './types';
 
 // The browser asks in its own words, so the rationale is not shown on the web.
@@ -11,6 +9,7 @@ export const permissions = {
     return answer === 'granted' ? 'granted' : 'denied';
   },
   async requestFineLocation(): Promise<PermissionAnswer> {
+    const Location = await locationLibrary();
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
   },

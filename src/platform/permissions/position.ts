@@ -1,6 +1,8 @@
-import * as Location from 'expo-location';
-
+import { lazy } from '../../lib/lazy';
 import { PositionError, type PositionReading } from './types';
+
+// Fetched with the first reading, so the first screen does not wait for the location library.
+export const locationLibrary = lazy(() => import('expo-location'));
 
 /** One high-accuracy reading, flattened so that `latitude` and `longitude` sit at the top. */
 export async function readPosition(options: {
@@ -14,6 +16,7 @@ export async function readPosition(options: {
     }, options.timeoutMs);
   });
   try {
+    const Location = await locationLibrary();
     const reading = await Promise.race([
       Location.getCurrentPositionAsync({
         accuracy: options.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,

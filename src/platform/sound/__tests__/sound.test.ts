@@ -48,6 +48,7 @@ describe('the sound seam', () => {
 
     const second = sound.play('sound');
     expect(players[0]?.player.release).toHaveBeenCalled();
+    await settle();
     players[1]?.report({ isLoaded: true, error: null });
     await expect(second).resolves.toBe(true);
     sound.stop();
@@ -90,7 +91,7 @@ describe('the sound seam', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sound = createSoundService(jest.fn());
     const played = sound.play('sound');
-    jest.advanceTimersByTime(LOAD_DEADLINE_MS);
+    await jest.advanceTimersByTimeAsync(LOAD_DEADLINE_MS);
     await expect(played).resolves.toBe(false);
     warn.mockRestore();
     jest.useRealTimers();
@@ -101,8 +102,18 @@ describe('the sound seam', () => {
     const sound = createSoundService(start);
     const played = sound.play('sound');
     sound.stop();
+    await settle();
     players[0]?.report({ isLoaded: true, error: null });
     await expect(played).resolves.toBe(false);
     expect(start).not.toHaveBeenCalled();
+
+    // Stopped once the player exists but before it has loaded: not started either, and released.
+    const later = sound.play('sound');
+    await settle();
+    sound.stop();
+    players.at(-1)?.report({ isLoaded: true, error: null });
+    await expect(later).resolves.toBe(false);
+    expect(start).not.toHaveBeenCalled();
+    expect(players.at(-1)?.player.release).toHaveBeenCalled();
   });
 });
