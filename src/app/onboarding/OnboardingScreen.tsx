@@ -30,6 +30,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, so the slides can be scrolled without a pointer too.
+        focusable
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x, width)}
         getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
         style={{ height: slideHeight, flexGrow: 0 }}

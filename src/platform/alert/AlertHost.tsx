@@ -16,7 +16,13 @@ export function AlertHost() {
   const cancelable = current.options.cancelable ?? true;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancelable && close()}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancelable && close()}
+      aria-label={current.title}
+    >
       <Pressable style={styles.backdrop} onPress={() => cancelable && close()} accessible={false}>
         <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>

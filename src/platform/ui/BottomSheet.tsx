@@ -23,6 +23,8 @@ type Props = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   closeOnBackdrop?: boolean;
+  /** The sheet's accessible name (its title, say). */
+  accessibilityLabel?: string;
   /** Drawn over the whole window above the sheet, such as a toast host for messages about it. */
   overlay?: ReactNode;
 };
@@ -39,6 +41,7 @@ export function BottomSheet({
   children,
   style,
   closeOnBackdrop = true,
+  accessibilityLabel,
   overlay,
 }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -67,7 +70,14 @@ export function BottomSheet({
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] });
 
   return (
-    <Modal visible={rendered} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={rendered}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel}
+    >
       <Animated.View style={[styles.backdrop, { opacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -42,7 +42,8 @@ export function CodeField({ value, onChange, cellCount = 6, accessibilityLabel =
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Each platform names the SMS code its own way; the browser knows only "one-time-code".
+        autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
         maxLength={cellCount}
         caretHidden
         accessibilityLabel={accessibilityLabel}

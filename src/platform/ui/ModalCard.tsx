@@ -15,6 +15,7 @@ type Props = {
   animationType?: 'fade' | 'slide' | 'none';
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The dialog's accessible name (the card's title, say). */
   accessibilityLabel?: string;
   /** Drawn over the whole window above the card, such as a toast host for messages about it. */
   overlay?: ReactNode;
@@ -38,6 +39,7 @@ export function ModalCard({
       transparent
       animationType={animationType}
       statusBarTranslucent
+      aria-label={accessibilityLabel}
       // Android requires a handler; without closeOnBack the back button leaves the card open.
       onRequestClose={() => {
         if (closeOnBack) onClose?.();
@@ -54,9 +56,7 @@ export function ModalCard({
             if (closeOnBackdrop) onClose?.();
           }}
         />
-        <View style={[styles.card, style]} accessibilityLabel={accessibilityLabel}>
-          {children}
-        </View>
+        <View style={[styles.card, style]}>{children}</View>
       </View>
       {overlay}
     </Modal>

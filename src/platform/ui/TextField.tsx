@@ -64,7 +64,7 @@ export function TextField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.mutedText}
         maxLength={maxLength}
         keyboardType={keyboardType}
         editable={!readOnly}
@@ -85,6 +85,6 @@ export function TextField({
 const styles = StyleSheet.create({
   label: { ...typography.bodyBold, color: colors.text, marginBottom: spacing.xs },
   multiline: { height: undefined, minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
-  readOnly: { backgroundColor: colors.readOnlyField, color: colors.grey },
+  readOnly: { backgroundColor: colors.readOnlyField, color: colors.mutedText },
   error: { ...typography.caption, color: colors.danger, marginTop: spacing.xs },
 });

@@ -20,5 +20,5 @@ export const fieldStyles = StyleSheet.create({
   input: { ...box, ...typography.body, color: colors.text },
   /** The text a picker field or drop-down shows. */
   text: { ...typography.body, color: colors.text },
-  placeholder: { ...typography.body, color: colors.grey },
+  placeholder: { ...typography.body, color: colors.mutedText },
 });

@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: hpx(8) },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { ...typography.bodyBold, color: colors.text },
-  detail: { ...typography.small, color: colors.grey, marginTop: 2 },
+  detail: { ...typography.small, color: colors.mutedText, marginTop: 2 },
   empty: { alignItems: 'center', marginTop: hpx(30) },
   emptyText: { ...typography.body, color: colors.text },
   addButton: { marginTop: hpx(12) },

@@ -30,7 +30,13 @@ export function PickerField({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.field}>
+    <Pressable
+      accessibilityRole="button"
+      // The shown date or time stays part of the name, so the name matches what is seen.
+      accessibilityLabel={`${label}: ${text}`}
+      onPress={onPress}
+      style={styles.field}
+    >
       <Text style={fieldStyles.text}>{text}</Text>
       <Ionicons name={icon} size={22} color={colors.navy} />
     </Pressable>
@@ -75,5 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   estimate: { ...typography.subheading, color: colors.text, marginBottom: hpx(10) },
-  amount: { color: colors.highlight },
+  // Orange reads only on a dark ground, so the amount sits on navy.
+  amount: { color: colors.highlight, backgroundColor: colors.navy },
 });

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
     marginBottom: hpx(10),
   },
   price: { ...typography.subheading, color: colors.text },
-  amount: { color: colors.highlight, fontWeight: 'bold' },
+  // Orange reads only on a dark ground, so the amount sits on navy.
+  amount: { color: colors.highlight, backgroundColor: colors.navy, fontWeight: 'bold' },
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   card: {
     flexDirection: 'row',

@@ -15,8 +15,6 @@ import {
 
 type Props = { selected: Date; minimumDate?: Date; onSelect: (day: Date) => void };
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** A month calendar; days before the earliest day cannot be tapped, nor months before its month. */
 export function CalendarView({ selected, minimumDate, onSelect }: Props) {
   const [shown, setShown] = useState(monthOf(selected));
@@ -65,10 +63,12 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
             return (
               <Pressable
                 key={column}
-                accessibilityRole="button"
-                accessibilityLabel={`${two(day)}/${two(shown.month + 1)}/${shown.year}`}
+                // One day of the month is the choice, as with a group of radio buttons; the name
+                // begins with the day's number as shown ("5 January 2030").
+                accessibilityRole="radio"
+                accessibilityLabel={`${day} ${MONTH_NAMES[shown.month] ?? ''} ${shown.year}`}
                 aria-disabled={disabled}
-                aria-selected={isSelected(day)}
+                aria-checked={isSelected(day)}
                 disabled={disabled}
                 onPress={() => onSelect(date)}
                 style={[styles.cell, isSelected(day) && styles.selected]}
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   month: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
   week: { flexDirection: 'row' },
   cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: colors.grey, fontSize: 13, lineHeight: 40 },
+  weekday: { color: colors.mutedText, fontSize: 13, lineHeight: 40 },
   day: { fontSize: 15, color: colors.text },
   disabled: { color: colors.lightGrey },
   selected: { backgroundColor: colors.navy, borderRadius: 20 },

@@ -33,8 +33,9 @@ export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Prop
         return (
           <Pressable
             key={slot}
-            accessibilityRole="button"
-            aria-selected={chosen}
+            // One time of the column is the choice, as with a group of radio buttons.
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => {
               const time = new Date(selected);
               time.setHours(Math.floor(slot / 60), slot % 60, 0, 0);
@@ -53,7 +54,7 @@ export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Prop
 const styles = StyleSheet.create({
   column: { height: ROW_HEIGHT * 5, width: 280 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: colors.grey },
+  text: { fontSize: 18, color: colors.mutedText },
   chosen: { backgroundColor: colors.cream, borderRadius: 8 },
   chosenText: { color: colors.navy, fontWeight: 'bold' },
 });

@@ -20,11 +20,18 @@ export function DateTimePickerDialog({
   onClose,
 }: DateTimePickerProps) {
   const [draft, setDraft] = useState(value);
+  const title = mode === 'date' ? 'Select date' : 'Select time';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(undefined)}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text style={styles.title}>{mode === 'date' ? 'Select date' : 'Select time'}</Text>
+          <Text style={styles.title}>{title}</Text>
           {mode === 'date' ? (
             <CalendarView selected={draft} minimumDate={minimumDate} onSelect={setDraft} />
           ) : (
@@ -53,7 +60,7 @@ export function DateTimePickerDialog({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, minWidth: 300, alignItems: 'center' },
-  title: { alignSelf: 'flex-start', fontSize: 14, color: colors.grey, marginBottom: 8 },
+  title: { alignSelf: 'flex-start', fontSize: 14, color: colors.mutedText, marginBottom: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.navy },

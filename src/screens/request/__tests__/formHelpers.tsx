@@ -48,7 +48,7 @@ export async function pick(shown: string, label: string) {
 }
 
 export async function pickTime(hours: number, minutes: number) {
-  fireEvent.press(screen.getByLabelText('Start time'));
+  fireEvent.press(screen.getByLabelText(/^Start time: /));
   await settle();
   fireEvent.press(screen.getByText(displayTime(new Date(2000, 0, 1, hours, minutes))));
   fireEvent.press(screen.getByText('OK'));
@@ -56,7 +56,7 @@ export async function pickTime(hours: number, minutes: number) {
 }
 
 export async function pickDate(label: string) {
-  fireEvent.press(screen.getByLabelText('Start date'));
+  fireEvent.press(screen.getByLabelText(/^Start date: /));
   await settle();
   fireEvent.press(screen.getByLabelText(label));
   fireEvent.press(screen.getByText('OK'));

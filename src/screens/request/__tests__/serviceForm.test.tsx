@@ -156,13 +156,13 @@ describe('the schedule fields', () => {
   it('offers no day before today and takes a later day into the draft', async () => {
     const fakes = createFakeServices({ store: LISTS });
     await openForm(fakes.services, 'Nanny');
-    fireEvent.press(screen.getByLabelText('Start date'));
+    fireEvent.press(screen.getByLabelText('Start date: 02/01/2030'));
     await settle();
-    expect(screen.getByLabelText('01/01/2030')).toBeDisabled();
+    expect(screen.getByLabelText('1 January 2030')).toBeDisabled();
     expect(screen.getByLabelText('Previous month')).toBeDisabled();
     fireEvent.press(screen.getByText('Cancel'));
     await settle();
-    await pickDate('05/01/2030');
+    await pickDate('5 January 2030');
     expect(screen.getByText('05/01/2030')).toBeOnTheScreen();
     expect(fakes.store.data.get('startDate')).toBe('2030-01-05');
     // The time of day stays the opening one.
@@ -171,7 +171,7 @@ describe('the schedule fields', () => {
 
   it('spins through half hours from 6 AM to 10:30 PM', async () => {
     await openForm(createFakeServices({ store: LISTS }).services, 'Maid');
-    fireEvent.press(screen.getByLabelText('Start time'));
+    fireEvent.press(screen.getByLabelText('Start time: 02:10 PM'));
     await settle();
     const [field, ...slots] = screen
       .getAllByText(/^\d\d:\d\d [AP]M$/)
