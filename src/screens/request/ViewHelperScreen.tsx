@@ -109,7 +109,8 @@ function HelperCard({
   return (
     <View style={styles.card}>
       <Pressable
-        accessibilityRole="imagebutton"
+        // A plain button: the browser has no image-button role and would drop the role altogether.
+        accessibilityRole="button"
         accessibilityLabel={`Picture of ${provider.Name}`}
         onPress={onPicture}
       >
