@@ -64,3 +64,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
   },
 });
+
+// The root stack's own "Home" route draws the same screen; it comes from this chunk, so the home
+// screen's code is fetched once and not also put in the first load as shared code.
+export { HomeScreen } from '../screens/home/HomeScreen';

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { linking } from './linking';
 import { navigationRef } from './openSignIn';
-import { rootScreens } from './rootScreens';
+import { preloadFirstRoad, rootScreens } from './rootScreens';
 import { asScreen, offeredRootRoutes, type RootStackParamList } from './routes';
 import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';
@@ -13,6 +14,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
   useSessionExpiry();
+  useEffect(preloadFirstRoad, []);
   if (checkingSignIn) return null;
 
   // Removing a route from the offered set closes it; with nothing left open, the first offered route opens.

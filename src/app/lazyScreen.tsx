@@ -48,11 +48,25 @@ function Loading() {
   );
 }
 
+export type LazyScreen<Props> = ((props: Props) => ReactNode) & {
+  /** Starts fetching the chunk now, so the screen is ready when it is first opened. */
+  preload(): void;
+};
+
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): (props: Props) => ReactNode {
+): LazyScreen<Props> {
+  // One fetch shared by preload and the first showing; a failed one is dropped so a retry fetches anew.
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   // React keeps a failed lazy load for good; a retry needs a fresh one.
-  const make = () => lazy(async () => ({ default: await load() }));
+  const make = () => lazy(async () => ({ default: await fetchOnce() }));
   let Screen = make();
   function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
@@ -70,6 +84,7 @@ export function lazyScreen<Props extends object>(
       </ChunkFailure>
     );
   }
+  LazyScreen.preload = () => void fetchOnce().catch(() => undefined);
   return LazyScreen;
 }
 

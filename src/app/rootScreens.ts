@@ -1,14 +1,23 @@
 /**
- * Which component draws each route of the root stack. The first road (splash, introduction,
- * sign-in, the tabs and home) is in the first load; every other screen is its own chunk.
+ * Which component draws each route of the root stack. Only the splash is in the first load; the
+ * road after it (introduction, sign-in, the tabs and home) is fetched while the splash shows, and
+ * every other screen is its own chunk fetched when first opened.
  */
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { OtpScreen } from '../screens/signin/OtpScreen';
 import { lazyScreen } from './lazyScreen';
-import { MainTabs } from './MainTabs';
-import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import type { RootScreenRegistry } from './routes';
 import { SplashScreen } from './SplashScreen';
+
+const OnboardingScreen = lazyScreen(
+  async () => (await import('./onboarding/OnboardingScreen')).OnboardingScreen,
+);
+const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScreen')).OtpScreen);
+const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
+const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
+
+/** The screens that follow the splash; the splash's 3 s are enough to fetch them. */
+export function preloadFirstRoad(): void {
+  for (const screen of [OnboardingScreen, OtpScreen, MainTabs, HomeScreen]) screen.preload();
+}
 
 export const rootScreens: RootScreenRegistry = {
   Splash: SplashScreen,

@@ -8,8 +8,10 @@ import { settings } from './settings';
  * The web build's one Firebase app, created on first use. The SDK is loaded on demand so that
  * the first screen does not wait for it.
  */
+export const firebaseSdk = lazy(() => import('./firebaseSdk'));
+
 export const firebaseApp = lazy(async (): Promise<FirebaseApp> => {
-  const { getApp, getApps, initializeApp } = await import('firebase/app');
+  const { getApp, getApps, initializeApp } = (await firebaseSdk()).appSdk;
   if (getApps().length > 0) return getApp();
   return initializeApp({
     apiKey: settings.firebaseApiKey,
@@ -25,7 +27,7 @@ export const firebaseApp = lazy(async (): Promise<FirebaseApp> => {
  * Connected to the emulator exactly as the sign-in connects it, so either may come first.
  */
 export const firebaseAuthReady = lazy(async (): Promise<Auth> => {
-  const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+  const [{ authSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp()]);
   const auth = sdk.getAuth(app);
   if (settings.authEmulatorUrl)
     sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });

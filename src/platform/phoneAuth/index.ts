@@ -3,7 +3,7 @@ import type * as AuthSdkModule from 'firebase/auth';
 
 import { withDeadline } from '../../lib/deadline';
 import { lazy } from '../../lib/lazy';
-import { firebaseApp } from '../firebaseApp';
+import { firebaseApp, firebaseSdk } from '../firebaseApp';
 import { settings } from '../settings';
 import { sessionToken, toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
 
@@ -14,7 +14,7 @@ const CODE_REQUEST_DEADLINE_MS = 60_000;
 let verifier: { instance: RecaptchaVerifier; container: HTMLElement } | undefined;
 
 const webAuth = lazy(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
-  const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+  const [{ authSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp()]);
   const auth = sdk.getAuth(app);
   // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
   if (settings.authEmulatorUrl)

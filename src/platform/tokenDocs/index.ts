@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase/firestore/lite';
 import type * as FirestoreSdkModule from 'firebase/firestore/lite';
 
 import { lazy } from '../../lib/lazy';
-import { firebaseApp, firebaseAuthReady } from '../firebaseApp';
+import { firebaseApp, firebaseAuthReady, firebaseSdk } from '../firebaseApp';
 import { settings } from '../settings';
 import type { TokenDocsService } from './types';
 
@@ -11,11 +11,7 @@ type FirestoreSdk = typeof FirestoreSdkModule;
 // Every document is read and written with the signed-in customer's ID token, which the SDK takes
 // from the app's Auth: so Auth is up, its session restored, before the first request.
 const webFirestore = lazy(async (): Promise<{ sdk: FirestoreSdk; db: Firestore }> => {
-  const [sdk, app] = await Promise.all([
-    import('firebase/firestore/lite'),
-    firebaseApp(),
-    firebaseAuthReady(),
-  ]);
+  const [{ firestoreSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp(), firebaseAuthReady()]);
   const db = sdk.getFirestore(app);
   const [host, port] = settings.firestoreEmulatorHost.split(':');
   if (host && port) sdk.connectFirestoreEmulator(db, host, Number(port));
