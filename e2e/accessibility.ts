@@ -20,17 +20,52 @@ const kept = (node: Node) =>
     KEPT_COLOUR_PAIRS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg),
   );
 
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+type Scope = {
+  /** A CSS selector: only that part of the page is checked (the tab bar under a screen checked elsewhere). */
+  include?: string;
+};
+
+/**
+ * Waits until no animation that ends is running: a dialog fading in is half transparent, and it
+ * takes its dialog role only once it is shown. Endless ones (spinners) do not count.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 5000 },
+  );
+  // The screen's own update after an animation's end lands within the next frames.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+export async function expectAccessible(page: Page, where: string, { include }: Scope = {}): Promise<void> {
+  await settled(page);
   await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> };
+        axe: {
+          run: (
+            context: Document | { include: string[] },
+            options: object,
+          ) => Promise<{ violations: Violation[] }>;
+        };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(selector === undefined ? document : { include: [selector] }, {
+      resultTypes: ['violations'],
+    });
     return result.violations;
-  });
+  }, include);
   const failing = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp, readStorage } from './browser';
 
 const WELCOME = '"Welcome to Zelmora Maids App!"';
@@ -16,14 +17,17 @@ describe('first launch in the browser', () => {
 
     await page.getByText(WELCOME).waitFor();
     const splashShown = Date.now();
+    await expectAccessible(page, 'the splash');
     await page.getByText('HouseHelp at your doorstep').waitFor({ timeout: 10000 });
     expect(Date.now() - splashShown).toBeGreaterThan(2000);
+    await expectAccessible(page, "the introduction's first slide");
     expect(await readStorage(page, 'isAppFirstLaunched')).toBe('false');
 
     await page.getByText('Elevate your taste buds with every booking').waitFor({ timeout: 6000 });
     await page.getByText('Nannies who nurture, so you can thrive').waitFor({ timeout: 6000 });
     expect(await page.getByText('NEXT').count()).toBe(0);
     expect(await page.getByText('SKIP').count()).toBe(0);
+    await expectAccessible(page, "the introduction's last slide");
 
     await page.getByText('Get Started').click();
     await page.waitForURL('**/OtpScreen');

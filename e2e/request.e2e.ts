@@ -4,6 +4,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
 
 const CUSTOMER = '9876543210';
@@ -36,22 +37,32 @@ async function openForm(path: string, title: string): Promise<{ context: Browser
   return opened;
 }
 
-async function pick(page: Page, shown: string, label: string, search = false): Promise<void> {
+/** Picks an entry of a drop-down list; with `where`, the open list is checked for accessibility first. */
+async function pick(page: Page, shown: string, label: string, search = false, where?: string): Promise<void> {
   await page.getByText(shown, { exact: true }).click();
+  if (where !== undefined) {
+    await page.getByText(label, { exact: true }).last().waitFor();
+    await expectAccessible(page, where);
+  }
   if (search) await page.getByPlaceholder('Search Here...').fill(label);
   await page.getByText(label, { exact: true }).last().click();
   await page.getByText(label, { exact: true }).first().waitFor();
 }
 
-async function pickTime(page: Page, slot: RegExp): Promise<void> {
+async function pickTime(page: Page, slot: RegExp, where?: string): Promise<void> {
   await page.getByLabel('Start time').click();
+  if (where !== undefined) {
+    await page.getByText('Select time', { exact: true }).waitFor();
+    await expectAccessible(page, where);
+  }
   await page.getByText(slot).last().click();
   await page.getByText('OK', { exact: true }).click();
 }
 
 async function dismissAlert(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await expectAccessible(page, `the alert "${title}"`);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
@@ -77,15 +88,22 @@ describe('the service request in the browser', () => {
     const { page } = opened;
 
     expect(await estimateLine(page)).toBe('Estimated Worker Salary ₹3000');
-    await pick(page, 'Search Apartment', 'Prestige Shantiniketan', true);
-    await pick(page, 'Select Requirement', 'Monthly');
+    await expectAccessible(page, 'the cook form');
+    await pick(page, 'Search Apartment', 'Prestige Shantiniketan', true, "the cook form's apartment list");
+    await pick(page, 'Select Requirement', 'Monthly', false, "the cook form's requirement list");
     await pick(page, 'Select Number of Peoples', '5-6 People');
     await pick(page, 'Select Meals Per Day', 'All 3 meals (Breakfast+Lunch+Dinner)');
     expect(await estimateLine(page)).toBe('Estimated Worker Salary  ₹10500');
     expect(await readStorage(page, 'serviceType')).toBe('Cook');
     expect(await readStorage(page, 'Location')).toBe('Prestige Shantiniketan');
 
-    await pickTime(page, /^02:00\sPM$/);
+    await page.getByLabel('Start date').click();
+    await page.getByText('Select date', { exact: true }).waitFor();
+    await expectAccessible(page, 'the date picker');
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
+
+    await pickTime(page, /^02:00\sPM$/, 'the time picker');
     await dismissAlert(page, 'Please Enter a Valid Start Time');
     expect(await readStorage(page, 'starttime')).toBe('2:10 PM');
     await pickTime(page, /^06:30\sPM$/);
@@ -101,8 +119,12 @@ describe('the service request in the browser', () => {
     const chosen = await chosenRows(page);
     expect(chosen).toHaveLength(1);
     expect(chosen[0]).toContain('B-204');
+    await expectAccessible(page, 'the address book');
 
     await page.getByText('Add New Address').click();
+    await page.getByText('Save Address and Continue').click();
+    await page.getByText('Please enter your pincode').waitFor();
+    await expectAccessible(page, 'the new-address form with its errors');
     await page.getByPlaceholder('House no./Building Name').fill('Flat 7, Palm Grove');
     await page.getByPlaceholder('Road Name/Area/Colony').fill('MG Road');
     await page.getByPlaceholder('Enter Your Pincode').fill('560001');
@@ -110,6 +132,7 @@ describe('the service request in the browser', () => {
     await page.getByText('Address Submitted Successfully').waitFor();
     await page.getByText('Flat 7  Palm Grove, MG Road, 560001').waitFor();
     expect(await chosenRows(page)).toEqual(chosen);
+    await expectAccessible(page, 'the address book with the saved message');
 
     await page.getByRole('button', { name: 'Next' }).click();
     await page.waitForURL(/\/BookingFlow\?/);
@@ -124,6 +147,7 @@ describe('the service request in the browser', () => {
     const opened = await openForm('/MaidForm?service=Maid', 'Book a Maid');
     context = opened.context;
     const { page } = opened;
+    await expectAccessible(page, 'the maid form');
 
     await pick(page, 'Search Apartment', 'Brigade Gateway', true);
     await pick(page, 'Select Requirement', 'One Time');
@@ -141,6 +165,7 @@ describe('the service request in the browser', () => {
     const opened = await openForm('/NannyForm?service=Nanny', 'Book a Nanny');
     context = opened.context;
     const { page } = opened;
+    await expectAccessible(page, 'the nanny form');
 
     await page.getByRole('radio', { name: 'Area' }).click();
     await pick(page, 'Search Area', 'Whitefield', true);

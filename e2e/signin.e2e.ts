@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { AUTH_URL, closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
 
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
@@ -94,15 +95,19 @@ describe('sign-in in the browser', () => {
     context = opened.context;
     const { page } = opened;
 
+    await expectAccessible(page, 'the sign-in screen');
     await requestCode(page, '9876543210');
     await page.getByText('OTP sent to 9876543210').waitFor();
     await page.getByText(/^\d+ Seconds$/).waitFor();
+    await expectAccessible(page, 'the code view');
     const sent = await codesSent('+919876543210');
     await page.getByText('Resend OTP').click();
     await waitUntil(async () => (await codesSent('+919876543210')) > sent);
     await enterCode(page, await smsCode('+919876543210'));
 
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+    await page.getByRole('tab', { name: 'Support' }).waitFor();
+    await expectAccessible(page, 'the main tabs', { include: '[role="tablist"]' });
     expect(await readStorage(page, 'user')).toBe('9876543210');
     const deviceToken = await devicePushToken(page);
     expect(deviceToken).toMatch(/^[\w-]{43}$/);
@@ -116,6 +121,7 @@ describe('sign-in in the browser', () => {
 
     await requestCode(page, '9811122233');
     await page.getByText('Number not Registered. Please Enter Your Name.').waitFor();
+    await expectAccessible(page, 'the sign-in screen with the name field');
     await page.getByPlaceholder('Enter Name').fill('Meera Iyer');
     await page.getByText('Get OTP', { exact: true }).click();
     await page.getByText('OTP sent to 9811122233').waitFor();
@@ -142,6 +148,7 @@ describe('sign-in in the browser', () => {
 
     await page.getByText('Failed to confirm OTP and register user.').waitFor();
     await page.getByText('Error', { exact: true }).waitFor();
+    await expectAccessible(page, 'the wrong-code alert');
     expect(await page.getByText('Verify & Proceed').isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/OtpScreen$/);
     expect(await readStorage(page, 'user')).toBeNull();
