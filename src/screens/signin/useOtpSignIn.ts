@@ -27,6 +27,9 @@ export function useOtpSignIn(openMainTabs: () => void) {
   const [nameError, setNameError] = useState('');
   // The latest code request wins; a resend replaces it.
   const codeRequest = useRef<CodeConfirmation | null>(null);
+  // A code request is spent once confirmed: when the registration after it fails, the next press
+  // goes on from the confirmation instead of confirming the same code again (which must fail).
+  const confirmedRequest = useRef<CodeConfirmation | null>(null);
   // A second press while a run is under way is ignored: two confirmations side by side would
   // register twice, and the loser would report a failure for a customer who is signed in.
   const requesting = useRef(false);
@@ -123,6 +126,7 @@ export function useOtpSignIn(openMainTabs: () => void) {
   }
 
   async function signOutOfPhoneAuth(): Promise<void> {
+    confirmedRequest.current = null;
     try {
       await phoneAuth.signOut();
     } catch (error) {
@@ -139,8 +143,12 @@ export function useOtpSignIn(openMainTabs: () => void) {
     try {
       const registered = await checkHandleLogin();
       try {
-        if (!codeRequest.current) throw new Error('No code was requested');
-        await codeRequest.current.confirm(code);
+        const request = codeRequest.current;
+        if (!request) throw new Error('No code was requested');
+        if (confirmedRequest.current !== request) {
+          await request.confirm(code);
+          confirmedRequest.current = request;
+        }
       } catch (error) {
         log.warn('Code not confirmed', toPhoneAuthError(error).code);
         alert('Error', CONFIRM_FAILED);

@@ -401,6 +401,42 @@ describe('OtpScreen, new customer', () => {
     expect(onMainTabs()).toBe(true);
   });
 
+  it('after a registration that failed twice, "Verify & Proceed" again signs in without confirming the spent code', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } }, [
+      'offline',
+      'offline',
+      { status: 201, body: { message: 'User registration successful' } },
+    ]);
+    // As with Firebase, a code request is spent once it is confirmed.
+    const confirmations: string[] = [];
+    const requestCode = fakes.phoneAuth.requestCode.bind(fakes.phoneAuth);
+    fakes.phoneAuth.requestCode = async (phoneNumber) => {
+      const request = await requestCode(phoneNumber);
+      let spent = false;
+      return {
+        async confirm(code) {
+          confirmations.push(code);
+          if (spent) throw new PhoneAuthError('auth/invalid-verification-code', 'Spent');
+          await request.confirm(code);
+          spent = true;
+        },
+      };
+    };
+    await openSignIn(fakes);
+    await reachCodeViewAsNewCustomer();
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(fakes.alerts.shown).toEqual([{ title: 'Error', message: CONFIRM_FAILED }]);
+    expect(signedInAs(fakes)).toBeUndefined();
+
+    await press('Verify & Proceed');
+    expect(confirmations).toEqual(['123456']);
+    expect(fakes.calls('/signup')).toHaveLength(3);
+    expect(fakes.alerts.shown).toHaveLength(1);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
+  });
+
   it('a registration that fails twice: the alert, nothing stored, still on the code view', async () => {
     const fakes = setUp({ status: 200, body: { Registered: false } }, [
       'offline',
