@@ -22,6 +22,7 @@ import { useProfile } from './useProfile';
 
 export const THANK_YOU = 'Thank you for Giving Us the feedback';
 export const LINK_COPIED = 'App link copied. Paste it to share with a friend.';
+export const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection.';
 
 type IconName = 'create-outline' | 'people-outline' | 'share-social-outline' | 'star-outline';
 
@@ -29,7 +30,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const services = useServices();
   const { bookingApi, links, toast } = services;
   const isOpen = useIsOpen();
-  const { mobile, profile } = useProfile();
+  const { mobile, profile, failed, retry } = useProfile();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [rating, setRating] = useState(0);
   const [feedback, setFeedback] = useState('');
@@ -83,6 +84,11 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         <View style={styles.centre}>
           <Text style={styles.notLoggedIn}>Not Logged In</Text>
           <Button title="Login" onPress={() => navigation.navigate('OtpScreen')} style={styles.login} />
+        </View>
+      ) : !profile && failed ? (
+        <View style={styles.centre}>
+          <Text style={styles.notLoaded}>{NOT_LOADED}</Text>
+          <Button title="Try Again" onPress={retry} style={styles.login} />
         </View>
       ) : !profile ? (
         <View style={styles.centre}>
@@ -159,6 +165,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   notLoggedIn: { ...typography.heading, color: colors.text },
+  notLoaded: { ...typography.body, color: colors.text, textAlign: 'center' },
   login: { marginTop: spacing.lg, alignSelf: 'stretch' },
   content: { alignItems: 'center', paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   avatar: {

@@ -8,34 +8,55 @@ import { useServices } from '../../app/services';
 import type { CustomerProfile } from '../../core/api/records';
 import { log } from '../../lib/log';
 
-export function useProfile(): { mobile: string | undefined; profile: CustomerProfile | undefined } {
+type Fetched = { mobile: string; profile: CustomerProfile } | { mobile: string; failed: true };
+
+export function useProfile(): {
+  mobile: string | undefined;
+  profile: CustomerProfile | undefined;
+  /** The last fetch for this number brought no record: the screen says so instead of waiting on. */
+  failed: boolean;
+  retry: () => void;
+} {
   const { mainApi } = useServices();
   const isOpen = useIsOpen();
   const mobile = useSignedInNumber({ onFocus: true });
   // Kept with the number it belongs to, so another customer's record never shows under a new number.
-  const [fetched, setFetched] = useState<{ mobile: string; profile: CustomerProfile } | undefined>();
+  const [fetched, setFetched] = useState<Fetched | undefined>();
   const latestNumber = useRef(mobile);
   latestNumber.current = mobile;
 
-  // refreshProfileData: on every focus, and when the number changes while focused.
-  useFocusEffect(
-    useCallback(() => {
-      if (!mobile) return;
-      void (async () => {
-        const reply = await mainApi.getCustomer(mobile);
-        if (!isOpen() || latestNumber.current !== mobile) return;
-        if (!reply.ok) {
-          log.warn('Could not fetch the customer record', reply.reason, reply.message);
-          return;
-        }
-        if (reply.body === null) {
-          log.warn('The customer record came with status', reply.status);
-          return;
-        }
+  const refreshProfileData = useCallback(() => {
+    if (!mobile) return;
+    void (async () => {
+      const reply = await mainApi.getCustomer(mobile);
+      if (!isOpen() || latestNumber.current !== mobile) return;
+      if (!reply.ok) {
+        log.warn('Could not fetch the customer record', reply.reason, reply.message);
+      } else if (reply.body === null) {
+        log.warn('The customer record came with status', reply.status);
+      } else {
         setFetched({ mobile, profile: reply.body });
-      })();
-    }, [mobile, mainApi, isOpen]),
-  );
+        return;
+      }
+      // A record shown already stays; only a screen still waiting for one learns of the failure.
+      setFetched((current) =>
+        current?.mobile === mobile && 'profile' in current ? current : { mobile, failed: true },
+      );
+    })();
+  }, [mobile, mainApi, isOpen]);
 
-  return { mobile, profile: fetched && fetched.mobile === mobile ? fetched.profile : undefined };
+  // On every focus, and when the number changes while focused.
+  useFocusEffect(refreshProfileData);
+
+  const current = fetched && fetched.mobile === mobile ? fetched : undefined;
+  return {
+    mobile,
+    profile: current && 'profile' in current ? current.profile : undefined,
+    failed: current !== undefined && 'failed' in current,
+    retry: () => {
+      // The spinner again while the next try runs.
+      setFetched(undefined);
+      refreshProfileData();
+    },
+  };
 }

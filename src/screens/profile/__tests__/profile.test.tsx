@@ -9,7 +9,7 @@ import type { ShareResult } from '../../../platform/links/types';
 import { settings } from '../../../platform/settings';
 import { COMING_SOON_MS } from '../ComingSoonPopup';
 import { EditProfileScreen } from '../EditProfileScreen';
-import { LINK_COPIED, ProfileScreen, THANK_YOU } from '../ProfileScreen';
+import { LINK_COPIED, NOT_LOADED, ProfileScreen, THANK_YOU } from '../ProfileScreen';
 
 const settle = async () => {
   for (let round = 0; round < 4; round += 1) await act(async () => undefined);
@@ -45,16 +45,35 @@ describe('the profile views', () => {
     expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the record cannot be fetched', 503],
-    ['the record comes with another 2xx status', 204],
-  ])('signed in while %s: the spinner stays', async (_case, status) => {
-    const { http } = fakeHttp(() => ({ ok: true, status, text: '' }));
+  it('signed in: the spinner while the record is on its way', async () => {
+    const { http } = fakeHttp(() => new Promise(() => undefined));
     const { services } = createFakeServices({ store: signedIn, overrides: { http } });
     await openProfile(services);
     expect(screen.getByLabelText('Loading profile')).toBeOnTheScreen();
     expect(screen.queryByText('Not Logged In')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+  });
+
+  it.each([
+    ['the record cannot be fetched', 503],
+    ['the record comes with another 2xx status', 204],
+  ])('signed in while %s: no spinner for ever, but the failure and "Try Again"', async (_case, status) => {
+    let answer = { ok: true as const, status, text: '' };
+    const { http } = fakeHttp(() => answer);
+    const { services } = createFakeServices({ store: signedIn, overrides: { http } });
+    await openProfile(services);
+    expect(screen.queryByLabelText('Loading profile')).toBeNull();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+
+    answer = {
+      ok: true,
+      status: 200,
+      text: JSON.stringify({ Username: 'Asha Rao', MobileNumber: SEED_CUSTOMER, Email: '' }),
+    };
+    await press('Try Again');
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 
   it('signed in: the customer\'s name and number with the four buttons and "Log Out"', async () => {
