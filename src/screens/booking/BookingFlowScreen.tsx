@@ -30,6 +30,8 @@ export function BookingFlow({ route, navigation }: RootScreenProps<'BookingFlow'
   return <BookingSummaryScreen params={route.params} onBack={() => navigation.goBack()} />;
 }
 
+export const NOT_LOADED = 'Your booking details could not be loaded. Please check your internet connection.';
+
 const outcomes: Record<string, PaymentOutcome> = {
   PAYMENT_SUCCESS: 'success',
   PAYMENT_ERROR: 'failure',
@@ -50,7 +52,7 @@ function PaymentStatusView({ lastStatus }: { lastStatus: string | undefined }) {
 }
 
 function BookingSummaryScreen({ params, onBack }: { params: BookingFlowParams; onBack: () => void }) {
-  const { stored, customer, billing } = useBookingSummary(params);
+  const { stored, customer, billing, failed, retry } = useBookingSummary(params);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const pay = useBookingPayment(params, stored, termsAgreed);
@@ -72,6 +74,11 @@ function BookingSummaryScreen({ params, onBack }: { params: BookingFlowParams; o
             onShowTerms={() => setTermsVisible(true)}
           />
         </ScrollView>
+      ) : failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{NOT_LOADED}</Text>
+          <Button title="Try Again" variant="secondary" onPress={retry} style={styles.retry} />
+        </View>
       ) : (
         <ActivityIndicator
           style={styles.loading}
@@ -105,6 +112,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },
   body: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   loading: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center', paddingHorizontal: wpx(20) },
+  failedText: { ...typography.body, color: colors.text, textAlign: 'center' },
+  retry: { marginTop: spacing.lg },
   missing: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: spacing.xl },
   bookNow: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
   overlay: {

@@ -24,6 +24,9 @@ export type BookingSummary = {
   stored: StoredDraft;
   customer: CustomerProfile | undefined;
   billing: Billing | undefined;
+  /** The customer record could not be fetched: the screen says so rather than wait for ever. */
+  failed: boolean;
+  retry: () => void;
 };
 
 export function useBookingSummary(params: BookingFlowParams): BookingSummary {
@@ -31,6 +34,9 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
   const isOpen = useIsOpen();
   const [stored, setStored] = useState<StoredDraft>(emptyDraft);
   const [customer, setCustomer] = useState<CustomerProfile | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  // a new value asks for the customer record again
+  const [tries, setTries] = useState(0);
   // worked out once for this opening of the screen
   const billing = useMemo(
     () => calculatePrice(params.requirements, params.estimatedSalary),
@@ -41,6 +47,7 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
 
   useEffect(() => {
     async function getUser() {
+      if (tries > 0) return;
       const keys: [StoreKey & keyof StoredDraft, keyof StoredDraft][] = [
         ['user', 'user'],
         ['Location', 'Location'],
@@ -66,14 +73,17 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
         log.warn('The booking summary has no customer number to fetch');
         return;
       }
+      setFailed(false);
       const reply = await mainApi.getCustomer(customerNumber);
       if (!isOpen()) return;
       if (!reply.ok) {
         log.warn('Could not fetch the customer for the booking summary', reply.message);
+        setFailed(true);
         return;
       }
       if (reply.status !== 200 || !reply.body) {
         log.warn('The customer record came with status', reply.status);
+        setFailed(true);
         return;
       }
       setCustomer(reply.body);
@@ -81,7 +91,7 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
 
     void getUser();
     void fetchData();
-  }, [store, mainApi, customerNumber, isOpen]);
+  }, [store, mainApi, customerNumber, isOpen, tries]);
 
-  return { stored, customer, billing };
+  return { stored, customer, billing, failed, retry: () => setTries((count) => count + 1) };
 }

@@ -12,7 +12,7 @@ import { useAppFakeTimers } from '../../../../test/timers';
 import type { BookingFlowParams } from '../../../core/bookingRequest';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
-import { BookingFlow } from '../BookingFlowScreen';
+import { BookingFlow, NOT_LOADED } from '../BookingFlowScreen';
 
 type GatewayState = 'PAYMENT_SUCCESS' | 'PAYMENT_ERROR' | 'PAYMENT_PENDING';
 
@@ -128,6 +128,25 @@ describe('the booking summary', () => {
     ]);
     expect(screen.queryByText('Booking Charges')).toBeNull();
     expect(stack.payment.inits).toEqual([]);
+  });
+
+  it('a customer record that cannot be fetched: no spinner for ever, but the failure and "Try Again"', async () => {
+    let refuse = true;
+    await openSummary({
+      answer: (request) =>
+        refuse && request.url.includes('/get_customer/')
+          ? { ok: true, status: 500, text: '{"error":"down"}' }
+          : undefined,
+    });
+    expect(screen.queryByLabelText('Loading the booking')).toBeNull();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+
+    refuse = false;
+    await press('Try Again');
+    await run();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 
   it('pays the fee with the request the server signed, then records the booking and opens the wait', async () => {
