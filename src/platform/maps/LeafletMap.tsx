@@ -1,6 +1,4 @@
 /** Leaflet behind the map seam's props; loaded on demand by the web's map (index.tsx). */
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
@@ -10,8 +8,11 @@ import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { settings } from '../settings';
 import { Ionicons } from '../ui/icons';
+import { addLeafletStyles } from './leafletStyles';
 import { regionBounds, regionKey } from './region';
 import type { MapMarker, MapRegion, MapRoute, MapViewComponent, MapViewProps } from './types';
+
+addLeafletStyles(document);
 
 const toLeaflet = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
 const fromLeaflet = ({ lat, lng }: L.LatLng): LatLng => ({ latitude: lat, longitude: lng });

@@ -1,6 +1,4 @@
-// The two web-only modules the Leaflet map uses; the project carries no react-dom types.
-declare module 'leaflet/dist/leaflet.css';
-
+// The project carries no react-dom types; the Leaflet map needs only its portal.
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
 
