@@ -100,7 +100,9 @@ describe("the web page's protection", () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['img-src']?.sort()).toEqual(["'self'", 'data:', at(ports.mainApi), at(ports.maps)].sort());
+    expect(policy['img-src']?.sort()).toEqual(
+      ["'self'", 'data:', 'https:', at(ports.mainApi), at(ports.maps)].sort(),
+    );
     expect(policy['connect-src']?.sort()).toEqual(
       [
         "'self'",
@@ -127,6 +129,7 @@ describe("the web page's protection", () => {
     expect(policy['img-src']).toEqual([
       "'self'",
       'data:',
+      'https:',
       'https://api.zelmora.example',
       'https://*.tile.openstreetmap.org',
     ]);

@@ -52,8 +52,9 @@ export function contentSecurityPolicy(env) {
     'script-src': ["'self'", ...signInScripts],
     // react-native-web writes its styles inline
     'style-src': ["'self'", "'unsafe-inline'"],
-    // provider pictures come from the main API, map tiles from the tile address
-    'img-src': ["'self'", 'data:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
+    // provider pictures come from the main API, map tiles from the tile address; the pictures that
+    // the backend names in its messages and records may sit on any secure host
+    'img-src': ["'self'", 'data:', 'https:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
     'connect-src': connect,
     ...(authEmulator.length > 0 ? {} : { 'frame-src': recaptchaFrames }),
     'object-src': ["'none'"],
