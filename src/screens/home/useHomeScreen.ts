@@ -3,7 +3,7 @@
  * the position, the network state, the messages to show, and the back button's exit question.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsOpen } from '../../app/hooks/useIsOpen';
 import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
@@ -40,6 +40,9 @@ export function useHomeScreen(): HomeState {
   const [position, setPosition] = useState<PositionRecord | null>(null);
   const [address, setAddress] = useState<string | null>(null);
   const [positionLoading, setPositionLoading] = useState(true);
+  // Each focus may look the address up again; only a position whose lookup failed is asked again.
+  const [focusCount, setFocusCount] = useState(0);
+  const addressOf = useRef<string | null>(null);
 
   // Once, when the screen is created; everything it starts ends with the screen.
   useEffect(() => {
@@ -112,6 +115,7 @@ export function useHomeScreen(): HomeState {
   useFocusEffect(
     useCallback(() => {
       void fetchLocation();
+      setFocusCount((count) => count + 1);
     }, [fetchLocation]),
   );
 
@@ -119,13 +123,17 @@ export function useHomeScreen(): HomeState {
   const longitude = position?.longitude;
   useEffect(() => {
     if (latitude === undefined || longitude === undefined) return;
+    const key = `${latitude},${longitude}`;
+    if (addressOf.current === key) return;
     void mapsApi.reverseGeocode({ latitude, longitude }).then((reply) => {
       if (!isOpen()) return;
-      // A failed lookup leaves the address as it was.
-      if (reply.ok) setAddress(reply.body);
-      else log.warn('Could not look up the address', reply.reason, reply.message);
+      // A failed lookup leaves the address as it was, until the next focus tries again.
+      if (reply.ok) {
+        addressOf.current = key;
+        setAddress(reply.body);
+      } else log.warn('Could not look up the address', reply.reason, reply.message);
     });
-  }, [latitude, longitude, mapsApi, isOpen]);
+  }, [latitude, longitude, focusCount, mapsApi, isOpen]);
 
   // While focused, the hardware back button asks before leaving the app.
   useFocusEffect(

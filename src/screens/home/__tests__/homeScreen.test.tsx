@@ -148,6 +148,27 @@ describe('the home screen', () => {
     expect(screen.queryByText(/Richmond Town/)).toBeNull();
   });
 
+  it('looks a failed address up again when it regains focus, and a found one only once', async () => {
+    const fakes = setUp({ store: { user: MOBILE, currentLocation: '{"latitude":12.97,"longitude":77.59}' } });
+    let asked = 0;
+    fakes.services.mapsApi.reverseGeocode = async () =>
+      (asked += 1) === 1
+        ? { ok: false, reason: 'network', message: 'offline' }
+        : { ok: true, status: 200, body: 'Richmond Town, Bengaluru, Karnataka 560025, India' };
+    await openHome(fakes);
+    expect(screen.queryByText(/Richmond Town/)).toBeNull();
+
+    for (let visit = 0; visit < 2; visit += 1) {
+      fireEvent.press(screen.getByLabelText('Book Cook'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await settle();
+      await settle();
+      expect(screen.getByText('Richmond Town, Bengaluru, Karnataka 560025, India')).toBeOnTheScreen();
+    }
+    expect(asked).toBe(2);
+  });
+
   it('shows the red bar until the network reports a connection, and again when it is lost', async () => {
     const fakes = setUp();
     fakes.network.report({ isConnected: false });
