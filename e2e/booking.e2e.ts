@@ -145,6 +145,20 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
+/**
+ * With the clock standing still, lets it run in small steps until `shown` holds: a screen that is
+ * loaded on first use waits on the page's timers before it draws.
+ */
+async function runUntil(page: Page, shown: () => Promise<boolean>, what: string): Promise<void> {
+  for (let ran = 0; ran <= 5000; ran += 100) {
+    if (await shown()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} did not show`);
+}
+
+const visible = (page: Page, text: string) => () => page.getByText(text, { exact: true }).isVisible();
+
 /** The app's requests for the status of each transaction, counted as they leave the page. */
 function statusRequests(page: Page): Map<string, number> {
   const asked = new Map<string, number>();
@@ -198,11 +212,11 @@ describe('booking and payment in the browser', () => {
     await page.clock.runFor(30000);
     expect(await page.getByText('Your Order Has been Recieved').count()).toBe(0);
     await page.clock.runFor(3500);
-    await page.getByText('Your Order Has been Recieved').waitFor();
+    await runUntil(page, visible(page, 'Your Order Has been Recieved'), 'The order page');
     await page.getByText('Our Team Will Assign You Provider.').waitFor();
 
     await page.getByRole('button', { name: 'View Bookings' }).click();
-    await page.waitForURL(/\/Booking$/);
+    await runUntil(page, async () => page.url().endsWith('/Booking'), 'The bookings tab');
 
     const bookings = await customerBookings();
     expect(bookings).toEqual([expect.objectContaining({ AmountPaid: 60, BookingType: 'One Time' })]);
@@ -236,7 +250,7 @@ describe('booking and payment in the browser', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Are You Sure Want Cancel This Order?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/HomeScreen$/);
+    await runUntil(page, async () => page.url().endsWith('/HomeScreen'), 'The home screen');
     await page.clock.runFor(40000);
     expect(await page.getByText('Your Order Has been Recieved').count()).toBe(0);
     expect(page.url()).toMatch(/\/HomeScreen$/);
@@ -302,7 +316,7 @@ describe('booking and payment in the browser', () => {
 
     await page.getByRole('button', { name: 'Book Now' }).click();
     await page.clock.runFor(1000);
-    await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
+    await runUntil(page, visible(page, 'Awaiting Confirmation'), 'The confirmation wait');
     expect(await page.getByText('Booking Charges', { exact: true }).count()).toBe(0);
     const { payments, bookings } = await stackState();
     expect(payments).toHaveLength(1);
