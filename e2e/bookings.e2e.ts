@@ -1,0 +1,252 @@
+/**
+ * The bookings tab and the tracking screen in the browser, signed in as the seed customer; the
+ * console plays the back office that accepts, reaches and completes the booking.
+ */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { cookInsert } from '../devstack/testing/fixtures';
+import { AUTH_URL, closeBrowser, consoleApi, openApp, resetStack } from './browser';
+import { signInHere, smsCode } from './customerSession';
+
+const CUSTOMER = '9876543210';
+const IDENTITY = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
+const BOOKING_API = 'http://127.0.0.1:4020';
+const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
+const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
+
+async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`${url}: ${reply.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** An ID token from the Auth emulator, for acting as the customer's other phone. */
+async function customerToken(): Promise<string> {
+  const { sessionInfo } = await postJson(`${IDENTITY}/accounts:sendVerificationCode?key=demo-api-key`, {
+    phoneNumber: `+91${CUSTOMER}`,
+  });
+  const { idToken } = await postJson(`${IDENTITY}/accounts:signInWithPhoneNumber?key=demo-api-key`, {
+    sessionInfo,
+    code: await smsCode(CUSTOMER),
+  });
+  if (typeof idToken !== 'string') throw new Error('The Auth emulator gave no ID token');
+  return idToken;
+}
+
+/**
+ * Points the customer's token document at another phone. The console's changes are pushed to
+ * the customer, and the home screen's dialogs for them are its own subject; here the list has to
+ * show them after a reload of its own.
+ */
+async function pushesToAnotherPhone(token: string): Promise<void> {
+  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${CUSTOMER}`;
+  const reply = await fetch(`${FIRESTORE}:commit`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain' },
+    body: JSON.stringify({
+      writes: [{ update: { name, fields: { fcmToken: { stringValue: 'another-phone' } } } }],
+    }),
+  });
+  if (!reply.ok) throw new Error(`Token document: ${reply.status} ${await reply.text()}`);
+}
+
+function daysAhead(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function placeBooking(token: string, startDate: string): Promise<number> {
+  const reply = await postJson(
+    `${BOOKING_API}/insertcustomerbookingdetails`,
+    cookInsert({ customer_mobile_number: CUSTOMER, start_date: startDate }),
+    token,
+  );
+  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
+  return reply.booking_id;
+}
+
+type Booked = { provider_name: string; maid_details: { PhoneNumber: string } };
+const act = (id: number, action: string, body: unknown = {}) =>
+  consoleApi<{ booking: Booked }>(`/api/bookings/${id}/${action}`, body);
+
+/**
+ * Signs in through the app's own screens, with the customer's pushes going to another phone;
+ * every link the app hands to the phone is recorded.
+ */
+async function signIn(token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp({
+    storage: {
+      isAppFirstLaunched: 'false',
+      currentLocation: JSON.stringify({ latitude: 12.9121, longitude: 77.6446 }),
+    },
+  });
+  const { page } = opened;
+  await page.evaluate(() => {
+    const handedOver: string[] = [];
+    Object.defineProperty(window, '__opened', { value: handedOver });
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      handedOver.push(this.href);
+    };
+  });
+  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+  await signInHere(page, CUSTOMER);
+  await pushesToAnotherPhone(token);
+  return opened;
+}
+
+// A tab's name is its icon's glyph, then its label.
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+
+async function openBookings(page: Page): Promise<void> {
+  await tab(page, 'Bookings').click();
+  await page.getByRole('heading', { name: 'Bookings' }).waitFor();
+}
+
+/** Leaves the tab for Home and comes back, so the list is asked for again. */
+async function refocus(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await page.waitForURL(/\/HomeScreen$/);
+  await tab(page, 'Bookings').click();
+}
+
+/** The badge's colour behind a status label, as the browser paints it. */
+const badgeColour = (label: Locator) =>
+  label.evaluate((node) => getComputedStyle(node.parentElement as Element).backgroundColor);
+
+const card = (page: Page, index: number) => page.getByRole('button', { name: /^Cook booking, / }).nth(index);
+
+describe('the bookings tab in the browser', () => {
+  let context: BrowserContext | undefined;
+  beforeEach(resetStack);
+  afterEach(async () => context?.close());
+  afterAll(closeBrowser);
+
+  it('tells a customer without bookings so', async () => {
+    const opened = await signIn(await customerToken());
+    context = opened.context;
+    await openBookings(opened.page);
+    await opened.page.getByText('You have not booked any services.').waitFor();
+  });
+
+  it('follows a booking from confirmed to completed, with the popup of each', async () => {
+    const token = await customerToken();
+    const id = await placeBooking(token, daysAhead(4));
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+    await openBookings(page);
+
+    const confirmed = card(page, 0).getByText('Confirmed', { exact: true });
+    await confirmed.waitFor();
+    expect(await badgeColour(confirmed)).toBe('rgb(255, 193, 7)');
+    await card(page, 0).click();
+    for (const line of [
+      `Location: ${ADDRESS}`,
+      'Total Amount: ₹ 360',
+      'Amount Paid: 0',
+      'Amount To be Paid: ₹ 360',
+      'Provider Not Assigned',
+    ])
+      await page.getByText(line, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Provider Not Assigned').waitFor({ state: 'hidden' });
+
+    const { booking } = await act(id, 'accept');
+    await refocus(page);
+    const accepted = card(page, 0).getByText('Accepted', { exact: true });
+    await accepted.waitFor();
+    expect(await badgeColour(accepted)).toBe('rgb(25, 118, 210)');
+    await card(page, 0).click();
+    for (const line of [
+      'Payment Details',
+      "Worker's Amount: ₹300",
+      'Zelmora commission: 20%',
+      'Provider Details',
+      `Name: ${booking.provider_name}`,
+    ])
+      await page.getByText(line, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Provider Details').waitFor({ state: 'hidden' });
+
+    await act(id, 'service-status', { status: 'Reached' });
+    await refocus(page);
+    const reached = card(page, 0).getByText('Reached', { exact: true });
+    await reached.waitFor();
+    expect(await badgeColour(reached)).toBe('rgb(114, 16, 255)');
+
+    await act(id, 'service-status', { status: 'Completed' });
+    await refocus(page);
+    const completed = card(page, 0).getByText('Completed', { exact: true });
+    await completed.waitFor();
+    expect(await badgeColour(completed)).toBe('rgb(76, 175, 80)');
+  });
+
+  it('tracks an accepted booking: PIN, map tiles, the marker, the red route, the report rule and the call', async () => {
+    const token = await customerToken();
+    const id = await placeBooking(token, daysAhead(3));
+    const { booking } = await act(id, 'accept');
+    const ongoing = await fetch(`${BOOKING_API}/ongoing_customer-booking-details/${CUSTOMER}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { provider_details: [tracked] = [] } = (await ongoing.json()) as {
+      provider_details?: { unique_code: string }[];
+    };
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+    await openBookings(page);
+    await card(page, 0).click();
+    await page.getByRole('button', { name: 'Track', exact: true }).click();
+    await page.waitForURL(/\/OngoingBooking/);
+
+    await page.getByText('Provider on the way').waitFor();
+    const boxes = page.getByLabel('Start PIN').locator(':scope > div');
+    const pin = await boxes.allInnerTexts();
+    expect(tracked?.unique_code).toMatch(/^\d{4,}$/);
+    expect(pin).toEqual([...(tracked?.unique_code ?? '')]);
+
+    await page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 15000 });
+    await page.locator('[title="Cook"]').waitFor();
+    // A line straight north has no width, so it is present rather than "visible".
+    await page.locator('path[stroke="red"][stroke-width="2"]').waitFor({ state: 'attached', timeout: 15000 });
+
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    await submit.waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByRole('checkbox', { name: 'Provider is not reachable' }).click();
+    expect(await submit.isDisabled()).toBe(false);
+    await page.keyboard.press('Escape');
+    await submit.waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'Call', exact: true }).click();
+    const links = await page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
+    expect(links).toEqual([`tel:${booking.maid_details.PhoneNumber}`]);
+  });
+
+  it('shows the provider where the console last put them once the screen is opened again', async () => {
+    const token = await customerToken();
+    const id = await placeBooking(token, daysAhead(2));
+    const { booking } = await act(id, 'accept');
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+
+    await consoleApi(`/api/providers/${booking.maid_details.PhoneNumber}/position`, {
+      latitude: 12.93,
+      longitude: 77.62,
+    });
+    const asked = page.waitForRequest((request) => request.url().includes('/maps/api/directions/json'));
+    await page.goto('/OngoingBooking');
+    const origin = new URL((await asked).url()).searchParams.get('origin');
+    expect(origin).toBe('12.93,77.62');
+    await page.locator('path[stroke="red"]').waitFor({ state: 'attached', timeout: 15000 });
+  });
+});
