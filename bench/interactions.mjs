@@ -6,6 +6,8 @@
 // is null while the screens it needs are not built yet, which prints "not measured yet". A run that
 // throws breaks the bench, as a failed load does. Measurements that need the local stack start it
 // themselves (see e2e/globalSetup.ts) and stop it before they resolve.
+import { memoryAfterScrolling, timeToFirstCard } from './bookingsList.mjs';
+
 export const interactions = [
   {
     name: 'tap to next screen: Home → cook form',
@@ -19,12 +21,12 @@ export const interactions = [
   },
   {
     name: 'bookings list of 1000: time to first card',
-    target: 'measured',
-    run: null,
+    target: '≤ 300 ms after the reply',
+    run: timeToFirstCard,
   },
   {
     name: 'bookings list of 1000: memory after scrolling',
-    target: 'measured',
-    run: null,
+    target: '≤ 10 MB more, elements ≤ 1.5× the first screens',
+    run: memoryAfterScrolling,
   },
 ];
