@@ -48,9 +48,11 @@ export type AppOptions = {
   /** Device store entries present before the app starts (localStorage on the web). */
   storage?: Record<string, string>;
   geolocation?: { latitude: number; longitude: number };
+  /** The page clock, put in at this time before the app's first script runs. */
+  clockAt?: Date;
 };
 
-export async function openApp({ path = '/', storage = {}, geolocation }: AppOptions = {}): Promise<{
+export async function openApp({ path = '/', storage = {}, geolocation, clockAt }: AppOptions = {}): Promise<{
   context: BrowserContext;
   page: Page;
 }> {
@@ -63,6 +65,7 @@ export async function openApp({ path = '/', storage = {}, geolocation }: AppOpti
   });
   await context.addInitScript(recordPolicyViolations);
   const page = await context.newPage();
+  if (clockAt) await page.clock.install({ time: clockAt });
   // Anything the page's Content-Security-Policy refuses shows in every browser test's output.
   page.on('console', (message) => {
     if (/Content.Security.Policy/i.test(message.text()))

@@ -82,6 +82,13 @@ export async function devicePushToken(page: Page): Promise<string | undefined> {
 export const storedKeys = (page: Page): Promise<string[]> =>
   page.evaluate(() => Object.keys(localStorage).sort());
 
+/** What belongs to the device, not the customer: it stays after "Log Out". */
+const KEPT_KEYS = ['isAppFirstLaunched', 'currentLocation', 'societyNames', 'areaNames'];
+
+/** The keys of the store that a sign-out should have taken ("device:" keys belong to the browser). */
+export const customerKeysLeft = async (page: Page): Promise<string[]> =>
+  (await storedKeys(page)).filter((key) => !key.startsWith('device:') && !KEPT_KEYS.includes(key));
+
 /** The console's fault switch: `service` fails as `mode` until cleared. */
 export const failService = (service: string, mode: 'down' | 'error500' | 'slow' | 'truncated') =>
   consoleApi('/api/faults', { service, mode });

@@ -8,6 +8,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { closeBrowser, consoleApi, resetStack } from './browser';
 import {
   clearFaults,
+  customerKeysLeft,
   customerToken,
   devicePushToken,
   failService,
@@ -144,11 +145,8 @@ describe('the profile in the browser', () => {
     await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
     await page.getByText('Get OTP', { exact: true }).waitFor();
 
-    const kept = ['isAppFirstLaunched', 'currentLocation', 'societyNames', 'areaNames'];
-    const keys = await storedKeys(page);
-    // The push relay's registration belongs to the browser, as "device:" says.
-    expect(keys.filter((key) => !key.startsWith('device:') && !kept.includes(key))).toEqual([]);
-    expect(keys).toContain('isAppFirstLaunched');
+    expect(await customerKeysLeft(page)).toEqual([]);
+    expect(await storedKeys(page)).toContain('isAppFirstLaunched');
     expect(await customerToken(SEED_CUSTOMER.mobile)).not.toBe(deviceToken);
     const push = await pushToCustomer(SEED_CUSTOMER.mobile, 'Booking accepted', 'Your start code is 4821');
     expect(push.status).toBe(404);

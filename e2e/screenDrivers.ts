@@ -1,0 +1,79 @@
+/**
+ * How a customer drives the request, booking, message and bookings screens, shared by the browser
+ * tests that walk through them.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+/** Picks an entry of a drop-down list, typing it into the list's search first when `search`. */
+export async function pick(page: Page, shown: string, label: string, search = false): Promise<void> {
+  await page.getByText(shown, { exact: true }).click();
+  if (search) await page.getByPlaceholder('Search Here...').fill(label);
+  await page.getByText(label, { exact: true }).last().click();
+  await page.getByText(label, { exact: true }).first().waitFor();
+}
+
+/** Sets the form's start time from the spinner's slots. */
+export async function pickTime(page: Page, slot: RegExp): Promise<void> {
+  await page.getByLabel('Start time').click();
+  await page.getByText(slot).last().click();
+  await page.getByText('OK', { exact: true }).click();
+}
+
+/** The request form's estimate line as it reads. */
+export const estimateLine = (page: Page): Promise<string> =>
+  page.getByText(/^Estimated Worker Salary/).evaluate((node) => node.textContent ?? '');
+
+/** Stops the page clock where it is; from here only runFor moves the app's timers. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
+/**
+ * With the clock standing still, lets it run in small steps until `shown` holds: a screen that is
+ * loaded on first use waits on the page's timers before it draws.
+ */
+export async function runUntil(page: Page, shown: () => Promise<boolean>, what: string): Promise<void> {
+  for (let ran = 0; ran <= 5000; ran += 100) {
+    if (await shown()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} did not show`);
+}
+
+/** `runUntil`'s check: the text is on screen. */
+export const visible = (page: Page, text: string) => () => page.getByText(text, { exact: true }).isVisible();
+
+/** Taps the pay button; the gateway's pay page opens in its own window. */
+export async function openPayPage(page: Page, button: string): Promise<Page> {
+  const opening = page.waitForEvent('popup', { timeout: 10000 });
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const payPage = await opening;
+  await payPage.waitForURL(/\/transact\/[\w-]+$/);
+  return payPage;
+}
+
+/** Answers the pay page; the app closes its window once the page says it is finished. */
+export async function finishPayment(payPage: Page, choice: 'Pay' | 'Fail' | 'Leave pending'): Promise<void> {
+  const closed = payPage.waitForEvent('close', { timeout: 10000 });
+  await payPage.getByRole('button', { name: choice, exact: true }).click();
+  await closed;
+}
+
+/** The open dialog of a provider message, by its title. */
+export const messageDialog = (page: Page, title: string): Locator => page.getByLabel(title, { exact: true });
+
+export async function pressInDialog(page: Page, title: string, button: string): Promise<void> {
+  await messageDialog(page, title).getByRole('button', { name: button, exact: true }).click();
+  await messageDialog(page, title).waitFor({ state: 'hidden' });
+}
+
+/** A card of the bookings list, newest first. */
+export const bookingCard = (page: Page, service: string, index = 0): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${service} booking, `) }).nth(index);
+
+/** Clicks the five stars at `value` (0 to 5) along their row. */
+export async function rate(stars: Locator, value: number): Promise<void> {
+  const box = await stars.boundingBox();
+  if (!box) throw new Error('The stars are not drawn');
+  await stars.click({ position: { x: (box.width * value) / 5, y: box.height / 2 } });
+}
