@@ -78,7 +78,7 @@ const median = (values) => {
 const round1 = (value) => Math.round(value * 10) / 10;
 
 /** A signed-in customer on the main tabs, the list's reply and photos answered in the browser. */
-async function openTabs(browser, url) {
+export async function openTabs(browser, url) {
   const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
   await context.route(`${MAIN_API}/customer-booking-details/**`, (route) =>
     route.fulfill({
@@ -91,6 +91,17 @@ async function openTabs(browser, url) {
   await context.route(`${MAIN_API}/pictures/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: photo }),
   );
+  // The home screen's own reads, answered as the stack would, so no failure alert covers the tabs.
+  const json = (body) => (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    });
+  await context.route(`${MAIN_API}/get_customer/**`, json({ Username: 'Asha Rao', MobileNumber: CUSTOMER }));
+  await context.route(`${MAIN_API}/society_names`, json([{ id: 1, name: 'Prestige Shantiniketan' }]));
+  await context.route(`${MAIN_API}/area_names`, json([{ id: 1, name: 'Whitefield' }]));
   // Signed in before the app's own scripts run.
   await context.addInitScript((mobile) => {
     localStorage.setItem('isAppFirstLaunched', 'false');

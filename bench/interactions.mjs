@@ -7,17 +7,18 @@
 // throws breaks the bench, as a failed load does. Measurements that need the local stack start it
 // themselves (see e2e/globalSetup.ts) and stop it before they resolve.
 import { memoryAfterScrolling, timeToFirstCard } from './bookingsList.mjs';
+import { bookingsTabToPopup, homeToCookForm } from './taps.mjs';
 
 export const interactions = [
   {
     name: 'tap to next screen: Home → cook form',
     target: '≤ 100 ms median',
-    run: null,
+    run: homeToCookForm,
   },
   {
     name: 'tap to next screen: Bookings tab → popup',
     target: '≤ 100 ms median',
-    run: null,
+    run: bookingsTabToPopup,
   },
   {
     name: 'bookings list of 1000: time to first card',

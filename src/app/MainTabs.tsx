@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../platform/ui/theme';
 import { HomeStack } from './HomeStack';
+import { preloadFromHome } from './rootScreens';
 import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from './routes';
 import { hpx, wpx } from './sizing';
 import { tabIcons } from './tabIcons';
-import { tabScreens } from './tabScreens';
+import { preloadTabs, tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -22,8 +23,19 @@ const labels: Record<MainTabRouteName, string> = {
 export const tabBackground = (focused: MainTabRouteName | undefined): string =>
   focused === undefined || focused === 'Home' ? colors.white : colors.cream;
 
+const PRELOAD_AFTER_MS = 500;
+
 export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
   const [focused, setFocused] = useState<MainTabRouteName | undefined>(undefined);
+
+  // What the customer most likely opens next comes down while they read the home screen.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadFromHome();
+      preloadTabs();
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={[styles.container, { backgroundColor: tabBackground(focused) }]}>

@@ -11,10 +11,18 @@ import { useStartup } from './useStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Leaves the splash's first frame to itself.
+const PRELOAD_AFTER_MS = 250;
+
 export function RootNavigator() {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
   useSessionExpiry();
-  useEffect(preloadFirstRoad, []);
+  // Once the splash is drawn, the road after it is fetched while the splash's 3 s run.
+  useEffect(() => {
+    if (checkingSignIn) return;
+    const timer = setTimeout(preloadFirstRoad, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [checkingSignIn]);
   if (checkingSignIn) return null;
 
   // Removing a route from the offered set closes it; with nothing left open, the first offered route opens.

@@ -14,6 +14,16 @@ const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScr
 const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
 const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
 
+/** The forms and the address book that the home screen's tiles lead to, fetched once home has settled. */
+export function preloadFromHome(): void {
+  const chunks = [
+    import('../screens/request/ServiceFormScreen'),
+    import('../screens/address/AddAddressScreen'),
+  ];
+  // A chunk that fails here is fetched again when its screen opens.
+  for (const chunk of chunks) chunk.catch(() => undefined);
+}
+
 /** The screens that follow the splash; the splash's 3 s are enough to fetch them. */
 export function preloadFirstRoad(): void {
   for (const screen of [OnboardingScreen, OtpScreen, MainTabs, HomeScreen]) screen.preload();

@@ -22,3 +22,13 @@ export const homeStackScreens: HomeStackScreenRegistry = {
     async () => (await import('../screens/assignment/BookingDetailScreen')).BookingDetailScreen,
   ),
 };
+
+/** The other tabs, fetched once the home screen has settled. */
+export function preloadTabs(): void {
+  const chunks = [
+    import('../screens/bookings/BookingScreen'),
+    import('../screens/profile/ProfileScreen'),
+    import('../screens/support/SupportScreen'),
+  ];
+  for (const chunk of chunks) chunk.catch(() => undefined);
+}
