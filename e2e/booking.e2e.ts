@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { APP_URL, chromiumPath, consoleApi, resetStack } from './browser';
 import { clearFaults, failService } from './customerSession';
+import { finishPayment, openPayPage, pauseClock, pick, runUntil, visible } from './screenDrivers';
 
 const CUSTOMER = '9876543210';
 const COOK_SLOGANS = [
@@ -68,13 +69,6 @@ async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-async function pick(page: Page, shown: string, label: string, search = false): Promise<void> {
-  await page.getByText(shown, { exact: true }).click();
-  if (search) await page.getByPlaceholder('Search Here...').fill(label);
-  await page.getByText(label, { exact: true }).last().click();
-  await page.getByText(label, { exact: true }).first().waitFor();
-}
-
 async function dismissAlert(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -124,41 +118,6 @@ async function openSummary(
 const agree = (page: Page) =>
   page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).click();
 
-/** Taps the pay button; the gateway's pay page opens in its own window. */
-async function openPayPage(page: Page, button: string): Promise<Page> {
-  const opening = page.waitForEvent('popup', { timeout: 10000 });
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const payPage = await opening;
-  await payPage.waitForURL(/\/transact\/[\w-]+$/);
-  return payPage;
-}
-
-async function choose(payPage: Page, choice: 'Pay' | 'Fail' | 'Leave pending'): Promise<void> {
-  const closed = payPage.waitForEvent('close', { timeout: 10000 });
-  await payPage.getByRole('button', { name: choice, exact: true }).click();
-  // the app closes the window once the page says it is finished
-  await closed;
-}
-
-/** Stops the page clock where it is; from here only runFor moves the app's timers. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-}
-
-/**
- * With the clock standing still, lets it run in small steps until `shown` holds: a screen that is
- * loaded on first use waits on the page's timers before it draws.
- */
-async function runUntil(page: Page, shown: () => Promise<boolean>, what: string): Promise<void> {
-  for (let ran = 0; ran <= 5000; ran += 100) {
-    if (await shown()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`${what} did not show`);
-}
-
-const visible = (page: Page, text: string) => () => page.getByText(text, { exact: true }).isVisible();
-
 /** The app's requests for the status of each transaction, counted as they leave the page. */
 function statusRequests(page: Page): Map<string, number> {
   const asked = new Map<string, number>();
@@ -195,7 +154,7 @@ describe('booking and payment in the browser', () => {
     await page.getByText('Booking Charges', { exact: true }).waitFor();
     const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
     expect(await payPage.getByText('₹60', { exact: true }).count()).toBe(1);
-    await choose(payPage, 'Pay');
+    await finishPayment(payPage, 'Pay');
     await page.getByRole('img', { name: 'Payment successful' }).waitFor();
 
     await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
@@ -239,7 +198,7 @@ describe('booking and payment in the browser', () => {
     await page.getByRole('button', { name: 'Book Now' }).click();
     await page.getByText('Choose Service Plan').waitFor();
     const payPage = await openPayPage(page, 'Select Tatkal Plan');
-    await choose(payPage, 'Pay');
+    await finishPayment(payPage, 'Pay');
     expect((await stackState()).payments).toEqual([
       expect.objectContaining({ amountPaise: 99900, state: 'PAYMENT_SUCCESS' }),
     ]);
@@ -265,12 +224,12 @@ describe('booking and payment in the browser', () => {
 
     await agree(page);
     await page.getByRole('button', { name: 'Book Now' }).click();
-    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Fail');
+    await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), 'Fail');
     await page.getByRole('img', { name: 'Payment failed' }).waitFor();
     await page.getByRole('button', { name: 'Book Now' }).waitFor();
 
     await page.getByRole('button', { name: 'Book Now' }).click();
-    await choose(await openPayPage(page, 'Proceed to Pay ₹60'), 'Leave pending');
+    await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), 'Leave pending');
     await page.getByRole('img', { name: 'Payment pending' }).waitFor();
     await page.getByRole('button', { name: 'Book Now' }).waitFor();
     await pauseClock(page);
@@ -298,7 +257,7 @@ describe('booking and payment in the browser', () => {
     const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
     // the clock stands still from here: the booking is sent only when the test lets 2 s pass
     await pauseClock(page);
-    await choose(payPage, 'Pay');
+    await finishPayment(payPage, 'Pay');
     // the status has come back (its animation stands at its start while the clock does)
     await page.getByRole('img', { name: 'Payment successful' }).waitFor({ state: 'attached' });
     await failService('bookingApi', 'down');

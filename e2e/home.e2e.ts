@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { cookInsert } from '../devstack/testing/fixtures';
 import { AUTH_URL, closeBrowser, consoleApi, readStorage, resetStack } from './browser';
 import { openTab, SEED_CUSTOMER, signedIn, smsCode } from './customerSession';
+import { messageDialog, pressInDialog } from './screenDrivers';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
 const BOOKING_API = 'http://127.0.0.1:4020';
@@ -73,17 +74,9 @@ async function placeBooking(days: number): Promise<number> {
 const act = (id: number, action: string, body: unknown = {}) =>
   consoleApi(`/api/bookings/${id}/${action}`, body);
 
-/** The open dialog of a provider message, by its title. */
-const dialog = (page: Page, title: string) => page.getByLabel(title, { exact: true });
-
-async function pressInDialog(page: Page, title: string, button: string): Promise<void> {
-  await dialog(page, title).getByRole('button', { name: button, exact: true }).click();
-  await dialog(page, title).waitFor({ state: 'hidden' });
-}
-
 /** The text a dialog lists, line by line. */
 const dialogLines = (page: Page, title: string) =>
-  dialog(page, title).locator('[dir="auto"]').allInnerTexts();
+  messageDialog(page, title).locator('[dir="auto"]').allInnerTexts();
 
 async function backHome(page: Page): Promise<void> {
   await openTab(page, 'Home');
@@ -144,7 +137,7 @@ describe('the home screen in the browser', () => {
     const { page } = opened;
 
     await act(id, 'accept', { providerMobile: SERVED });
-    await dialog(page, 'Booking Accepted').waitFor();
+    await messageDialog(page, 'Booking Accepted').waitFor();
     const lines = await dialogLines(page, 'Booking Accepted');
     expect(lines.some((line) => line.includes('has been accepted by'))).toBe(true);
     expect(lines.filter((line) => /ProviderNumber:|Image:|Rating:/.test(line))).toEqual([]);
@@ -153,7 +146,7 @@ describe('the home screen in the browser', () => {
 
     await backHome(page);
     await act(id, 'update', { text: 'Your cook is stuck in traffic\nand will be ten minutes late.' });
-    const update = dialog(page, 'Service Provider Update');
+    const update = messageDialog(page, 'Service Provider Update');
     await update.getByRole('button', { name: 'OK', exact: true }).waitFor();
     await update.getByRole('button', { name: 'Need Help', exact: true }).waitFor();
     await pressInDialog(page, 'Service Provider Update', 'Need Help');
@@ -241,7 +234,7 @@ describe('the home screen in the browser', () => {
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
-    await dialog(page, 'Service Provider Update')
+    await messageDialog(page, 'Service Provider Update')
       .getByText('Your nanny will bring the spare keys.')
       .waitFor();
     await pressInDialog(page, 'Service Provider Update', 'OK');

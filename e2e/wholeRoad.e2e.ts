@@ -84,7 +84,7 @@ function afternoon(): Date {
   return at;
 }
 
-/** Leaves the tab in view for Home and waits until the home screen has the customer's name. */
+/** Leaves the tab in view for Home, where the provider's messages show. */
 async function backHome(page: Page): Promise<void> {
   await openTab(page, 'Home');
   await page.waitForURL(/\/HomeScreen$/);
