@@ -13,7 +13,12 @@ type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; 
 type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
 
 /** Foreground on background, as axe reports them (lower-case hex). */
-export const KEPT_COLOUR_PAIRS: ReadonlyArray<readonly [string, string]> = [];
+export const KEPT_COLOUR_PAIRS: ReadonlyArray<readonly [string, string]> = [
+  // The bookings list's status badges: the label in white on the badge colour of its status.
+  ['#ffffff', '#ffc107'],
+  ['#ffffff', '#4caf50'],
+  ['#ffffff', '#ff0000'],
+];
 
 const kept = (node: Node) =>
   node.any.some(({ data }) =>

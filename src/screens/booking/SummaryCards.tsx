@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { ...typography.subheading, color: colors.navy },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, paddingVertical: 3 },
-  label: { ...typography.small, color: colors.grey },
+  label: { ...typography.small, color: colors.mutedText },
   value: { ...typography.small, color: colors.text, flex: 1, flexWrap: 'wrap' },
   strong: { color: colors.black, fontWeight: '600' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.md },

@@ -23,6 +23,7 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
       backdropOpacity={0}
       closeOnBackdrop={false}
       style={styles.sheet}
+      accessibilityLabel="Details of the booking"
     >
       {booking && (
         <ScrollView accessibilityLabel="Booking Details">
