@@ -48,6 +48,8 @@ export default async function globalSetup(): Promise<void> {
       ...process.env,
       DEVSTACK_DATA_FILE: path.join(dataDir, 'stack.sqlite'),
       DEVSTACK_AUTO_ASSIGN: '0',
+      // A "slow" fault answers just after the app's own 20 s time-out has given up on it.
+      DEVSTACK_FAULT_SLOW_MS: '22000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
