@@ -25,7 +25,16 @@ export const estimateLine = (page: Page): Promise<string> =>
 
 /** Stops the page clock where it is; from here only runFor moves the app's timers. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The clock runs on while the page is asked its time; on a busy machine it may pass the mark
+  // before the pause arrives, and then the pause is tried again from the new time.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**
