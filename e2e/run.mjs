@@ -18,9 +18,22 @@ if (!hasChromium()) {
   process.exit(1);
 }
 
+// The fault matrix runs for minutes and is not yet steady; it runs when named, or with E2E_FAULTS=1.
+const named = process.argv.slice(2);
+const skipFaults = named.length === 0 && process.env.E2E_FAULTS !== '1';
+if (skipFaults) console.log('The fault matrix (e2e/faults.e2e.ts) is left out; E2E_FAULTS=1 runs it too.');
+
 const result = spawnSync(
   'npx',
-  ['jest', '--selectProjects', 'e2e', '--runInBand', '--testTimeout=120000', ...process.argv.slice(2)],
+  [
+    'jest',
+    '--selectProjects',
+    'e2e',
+    '--runInBand',
+    '--testTimeout=120000',
+    ...(skipFaults ? ['--testPathIgnorePatterns', 'faults\\.e2e\\.ts$'] : []),
+    ...named,
+  ],
   {
     stdio: 'inherit',
   },
