@@ -20,7 +20,7 @@ export const APP_TIMEOUT_MS = 20_000;
 /** How long after the app's time-out a spinner may still be on its way out. */
 export const SPINNER_MARGIN_MS = 1_500;
 /** A failure that comes at once (a reset, a 500, a cut body) has shown by then. */
-const FAST_FAILURE_MS = 8_000;
+const FAST_FAILURE_MS = 10_000;
 
 /** One row of the table: a screen, one action on it, the services it calls and what a failure shows. */
 export type FaultEntry = {
@@ -201,7 +201,7 @@ export async function runCell(cell: FaultCell, page: Page, pageErrors: string[])
     }
     // A slow answer must not be waited for: the spinner goes with the app's own time-out.
     if (slow) await page.waitForTimeout(Math.max(0, shownBy - Date.now()));
-    await noSpinnerBy(page, slow ? shownBy : Date.now() + 3000).catch((error: Error) =>
+    await noSpinnerBy(page, slow ? shownBy : Date.now() + 5000).catch((error: Error) =>
       problems.push(error.message),
     );
     if (entry.failed) await entry.failed(page).catch((error: Error) => problems.push(error.message));

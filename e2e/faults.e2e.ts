@@ -244,6 +244,26 @@ const newcomer = () => {
   };
 };
 
+/** The store keys that are the signed-in customer's own. */
+const CUSTOMER_KEYS = [
+  'user',
+  'Location',
+  'starttime',
+  'startDate',
+  'serviceType',
+  'data',
+  'selectedAddress',
+  'notificationListener',
+];
+
+/** From the code typed to the profile tab of the customer just signed in. */
+async function signedInToProfile(page: Page, name: string): Promise<void> {
+  await page.getByText('Verify & Proceed').click();
+  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+  await tab(page, 'Profile');
+  await see(page, name);
+}
+
 /** Signed out on the sign-in screen of a browser of its own, past the introduction. */
 async function signInScreen(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
@@ -736,6 +756,31 @@ function table(fixture: Fixture): FaultEntry[] {
         await tab(page, 'Profile');
       },
       succeeded: (page) => see(page, CUSTOMER.name),
+    },
+    {
+      screen: 'Profile',
+      action: '"Log Out" (the token document)',
+      services: ['firestore'],
+      signedOut: true,
+      // The customer's keys go, as they must; the device's stay.
+      mayWrite: [...CUSTOMER_KEYS, 'device:pushRegistration', 'societyNames', 'areaNames'],
+      open: async (page) => {
+        signingIn = newcomer();
+        await signInFromHere(page, signingIn.mobile, signingIn.name);
+        await signedInToProfile(page, signingIn.name);
+      },
+      act: (page) => page.getByRole('button', { name: 'Log Out' }).click(),
+      failed: async (page) => {
+        await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+        if ((await page.evaluate(() => localStorage.getItem('user'))) !== null)
+          throw new Error('"user" is still stored');
+      },
+      again: async (page) => {
+        await signInFromHere(page, signingIn.mobile);
+        await signedInToProfile(page, signingIn.name);
+        await page.getByRole('button', { name: 'Log Out' }).click();
+      },
+      succeeded: (page) => page.waitForURL(/\/OtpScreen$/, { timeout: 15000 }),
     },
     {
       screen: 'Edit profile',
