@@ -18,10 +18,10 @@ if (!hasChromium()) {
   process.exit(1);
 }
 
-// The fault matrix runs for minutes and is not yet steady; it runs when named, or with E2E_FAULTS=1.
+// The fault matrix takes some six minutes of every full run; E2E_FAULTS=0 leaves it out of a local one.
 const named = process.argv.slice(2);
-const skipFaults = named.length === 0 && process.env.E2E_FAULTS !== '1';
-if (skipFaults) console.log('The fault matrix (e2e/faults.e2e.ts) is left out; E2E_FAULTS=1 runs it too.');
+const skipFaults = named.length === 0 && process.env.E2E_FAULTS === '0';
+if (skipFaults) console.log('The fault matrix (e2e/faults.e2e.ts) is left out (E2E_FAULTS=0).');
 
 const result = spawnSync(
   'npx',
