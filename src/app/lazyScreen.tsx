@@ -58,18 +58,30 @@ export function lazyScreen<Props extends object>(
 ): LazyScreen<Props> {
   // One fetch shared by preload and the first showing; a failed one is dropped so a retry fetches anew.
   let loading: Promise<ComponentType<Props>> | undefined;
+  let loaded: ComponentType<Props> | undefined;
   const fetchOnce = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   // React keeps a failed lazy load for good; a retry needs a fresh one.
   const make = () => lazy(async () => ({ default: await fetchOnce() }));
   let Screen = make();
   function LazyScreen(props: Props) {
+    // A chunk already here is drawn at once: suspending on it would still hold the screen back
+    // for React's fallback throttle (some 300 ms). Decided once per showing, so a screen that
+    // arrives while its spinner shows is not drawn anew when it re-renders.
+    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <ChunkFailure
         key={attempt}

@@ -14,14 +14,19 @@ const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScr
 const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
 const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
 
-/** The forms and the address book that the home screen's tiles lead to, fetched once home has settled. */
+const MaidForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).MaidForm);
+const CockForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).CockForm);
+const NannyForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).NannyForm);
+const AddAddress = lazyScreen(
+  async () => (await import('../screens/address/AddAddressScreen')).AddAddressScreen,
+);
+
+/**
+ * The forms and the address book that the home screen's tiles lead to, fetched once home has
+ * settled. A chunk that fails here is fetched again when its screen opens.
+ */
 export function preloadFromHome(): void {
-  const chunks = [
-    import('../screens/request/ServiceFormScreen'),
-    import('../screens/address/AddAddressScreen'),
-  ];
-  // A chunk that fails here is fetched again when its screen opens.
-  for (const chunk of chunks) chunk.catch(() => undefined);
+  for (const screen of [MaidForm, CockForm, NannyForm, AddAddress]) screen.preload();
 }
 
 /** The screens that follow the splash; the splash's 3 s are enough to fetch them. */
@@ -34,9 +39,9 @@ export const rootScreens: RootScreenRegistry = {
   OnboardingScreen,
   BottomTabNavigator: MainTabs,
   LanguageScreen: lazyScreen(async () => (await import('../screens/signin/LanguageScreen')).LanguageScreen),
-  MaidForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).MaidForm),
-  CockForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).CockForm),
-  NannyForm: lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).NannyForm),
+  MaidForm,
+  CockForm,
+  NannyForm,
   EditProfile: lazyScreen(
     async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen,
   ),
@@ -56,7 +61,7 @@ export const rootScreens: RootScreenRegistry = {
   AssignNew: lazyScreen(
     async () => (await import('../screens/booking/AssigningNewScreen')).AssigningNewScreen,
   ),
-  AddAddress: lazyScreen(async () => (await import('../screens/address/AddAddressScreen')).AddAddressScreen),
+  AddAddress,
   NewAddress: lazyScreen(
     async () => (await import('../screens/address/AddNewAddressScreen')).AddNewAddressScreen,
   ),

@@ -6,11 +6,11 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
-export const tabScreens: TabScreenRegistry = {
-  Booking: lazyScreen(async () => (await import('../screens/bookings/BookingScreen')).BookingScreen),
-  Profile: lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen),
-  Support: lazyScreen(async () => (await import('../screens/support/SupportScreen')).SupportScreen),
-};
+const Booking = lazyScreen(async () => (await import('../screens/bookings/BookingScreen')).BookingScreen);
+const Profile = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);
+const Support = lazyScreen(async () => (await import('../screens/support/SupportScreen')).SupportScreen);
+
+export const tabScreens: TabScreenRegistry = { Booking, Profile, Support };
 
 export const homeStackScreens: HomeStackScreenRegistry = {
   HomeScreen,
@@ -25,10 +25,5 @@ export const homeStackScreens: HomeStackScreenRegistry = {
 
 /** The other tabs, fetched once the home screen has settled. */
 export function preloadTabs(): void {
-  const chunks = [
-    import('../screens/bookings/BookingScreen'),
-    import('../screens/profile/ProfileScreen'),
-    import('../screens/support/SupportScreen'),
-  ];
-  for (const chunk of chunks) chunk.catch(() => undefined);
+  for (const screen of [Booking, Profile, Support]) screen.preload();
 }

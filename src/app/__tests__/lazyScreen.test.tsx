@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from '../lazyScreen';
@@ -33,4 +34,28 @@ describe('screens loaded on first use', () => {
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a screen whose chunk was fetched ahead at once, without a spinner in between', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Loaded));
+    Screen.preload();
+    await act(async () => undefined);
+    render(<Screen name="Meera" />);
+    expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps a screen that arrived while its spinner showed when it renders again', async () => {
+    let arrive: (screen: typeof Counter) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const view = render(<Screen label="first" />);
+    await act(async () => arrive(Counter));
+    fireEvent.press(screen.getByText('first: 0'));
+    view.rerender(<Screen label="second" />);
+    expect(screen.getByText('second: 1')).toBeOnTheScreen();
+  });
 });
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <Text onPress={() => setCount((n) => n + 1)}>{`${label}: ${count}`}</Text>;
+}
