@@ -99,7 +99,7 @@ describe('the home screen in the browser', () => {
     expect(await greeting.evaluate((node) => node.textContent)).toBe(' Asha Rao');
     expect(await page.getByText(OFFLINE_BAR).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Choose a service' }).click();
+    await page.getByRole('button', { name: /^Trusted help for your home/ }).click();
     await page.getByText('Choose a Service').waitFor();
     // the close icon, drawn after the dimmed backdrop of the same name
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();

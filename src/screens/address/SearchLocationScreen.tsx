@@ -78,7 +78,7 @@ export function SearchLocationScreen() {
             value={query}
             onChangeText={(text) => void search(text)}
             placeholder="Search For Places"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.mutedText}
             accessibilityLabel="Search For Places"
             style={[fieldStyles.text, styles.input]}
           />

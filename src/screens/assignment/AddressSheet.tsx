@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   entryText: { flex: 1 },
   entryName: { ...typography.bodyBold, color: colors.text },
-  entryLine: { ...typography.small, color: colors.grey },
+  entryLine: { ...typography.small, color: colors.mutedText },
 });

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   boxBody: { padding: spacing.md, gap: spacing.xs },
   contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   contactName: { ...typography.bodyBold, color: colors.text },
-  label: { ...typography.bodyBold, color: colors.grey, marginTop: spacing.sm },
+  label: { ...typography.bodyBold, color: colors.mutedText, marginTop: spacing.sm },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.md },
   note: { ...typography.caption, color: colors.text, marginTop: spacing.md },
   noteHead: { ...typography.caption, fontWeight: 'bold' },

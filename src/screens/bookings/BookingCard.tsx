@@ -7,11 +7,14 @@ import { colors, spacing, typography } from '../../platform/ui/theme';
 import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCard';
 import { BookingPicture } from './BookingPicture';
 
-/** A label and, after a blank, its value, on one line of text. */
+/**
+ * A label and, after a blank, its value, on one line of text. The trailing blank keeps the words
+ * of one line apart from the next one's where the page's text is read as a whole.
+ */
 export function Line({ label, value, lines }: { label: string; value: string; lines?: number }) {
   return (
     <Text style={styles.line} numberOfLines={lines}>
-      <Text style={styles.label}>{label}</Text> {value}
+      <Text style={styles.label}>{label}</Text> {value}{' '}
     </Text>
   );
 }
@@ -21,27 +24,37 @@ type Props = { booking: BookingRecord; onOpen: (booking: BookingRecord) => void 
 /** One booking of the list; memoised so that scrolling draws only the cards coming into view. */
 export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props) {
   const badge = statusBadge(booking);
+  const lines: { label: string; value: string; lines?: number }[] = [
+    { label: 'Provider Name -', value: booking.provider_name },
+    { label: 'Booked Service-', value: booking.service_type },
+    { label: 'Start Date-', value: startDateSlice(booking.StartDate) },
+    { label: 'Start Time-', value: booking.start_time },
+    { label: 'Total Amount-', value: rupees(booking.TotalAmount) },
+    { label: 'Location-', value: booking.user_address, lines: 2 },
+  ];
+  // A screen reader hears what the card is first, then everything the card shows.
+  const name = [
+    `${booking.service_type} booking, ${badge.label}`,
+    ...lines.map(({ label, value }) => `${label} ${value}`),
+  ].join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${booking.service_type} booking, ${badge.label}`}
+      accessibilityLabel={name}
       onPress={() => onOpen(booking)}
       style={styles.card}
     >
       <View style={[styles.badge, { backgroundColor: badge.color }]}>
-        <Text style={styles.badgeText}>{badge.label}</Text>
+        <Text style={styles.badgeText}>{badge.label} </Text>
       </View>
       <View style={styles.pictures}>
         {cardPictures(booking).map((picture, index) => (
           <BookingPicture key={index} picture={picture} size={wpx(60)} />
         ))}
       </View>
-      <Line label="Provider Name -" value={booking.provider_name} />
-      <Line label="Booked Service-" value={booking.service_type} />
-      <Line label="Start Date-" value={startDateSlice(booking.StartDate)} />
-      <Line label="Start Time-" value={booking.start_time} />
-      <Line label="Total Amount-" value={rupees(booking.TotalAmount)} />
-      <Line label="Location-" value={booking.user_address} lines={2} />
+      {lines.map((line) => (
+        <Line key={line.label} {...line} />
+      ))}
     </Pressable>
   );
 });

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   heading: { ...typography.subheading, color: colors.navy, marginTop: spacing.md, marginBottom: spacing.xs },
   line: { ...typography.body, color: colors.text, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
-  notAssigned: { ...typography.bodyBold, color: colors.grey, marginTop: spacing.md },
+  notAssigned: { ...typography.bodyBold, color: colors.mutedText, marginTop: spacing.md },
   provider: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   providerLines: { marginLeft: spacing.md, flex: 1 },
   button: { marginTop: spacing.md },

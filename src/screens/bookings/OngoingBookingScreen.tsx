@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   pinText: { ...typography.heading, color: colors.navy },
   providerLines: { flex: 1 },
   name: { ...typography.subheading, color: colors.text },
-  detail: { ...typography.small, color: colors.grey },
+  detail: { ...typography.small, color: colors.mutedText },
   verified: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   photoColumn: { alignItems: 'center', minWidth: 64 },
   photo: { width: 56, height: 56, borderRadius: 28 },

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   heading: { ...typography.heading, color: colors.text, marginBottom: spacing.sm },
   line: { ...typography.body, color: colors.text, marginTop: spacing.xs },
   bold: typography.bodyBold,
-  small: { ...typography.small, color: colors.grey },
+  small: { ...typography.small, color: colors.mutedText },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
   dashed: {
     borderBottomWidth: 1,

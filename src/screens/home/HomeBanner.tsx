@@ -10,8 +10,8 @@ export function HomeBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
+      // Named by its own words, as a screen reader reads them and a customer sees them.
       accessibilityRole="button"
-      accessibilityLabel="Choose a service"
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       {/* Two soft circles give the flat card some depth. */}

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   linkText: { ...typography.body, color: colors.text },
   comfort: { ...typography.title, color: colors.navy },
   grow: { flex: 1 },
-  footer: { ...typography.caption, color: colors.grey, textAlign: 'center' },
+  footer: { ...typography.caption, color: colors.mutedText, textAlign: 'center' },
 });

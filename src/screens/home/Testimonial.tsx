@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cream,
   },
   name: { ...typography.bodyBold, color: colors.text },
-  place: { ...typography.caption, color: colors.grey },
+  place: { ...typography.caption, color: colors.mutedText },
   stars: { flexDirection: 'row', marginVertical: spacing.sm },
   quote: { ...typography.body, color: colors.text, fontStyle: 'italic' },
 });

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   cardText: { flex: 1 },
-  cardLine: { ...typography.small, color: colors.grey },
+  cardLine: { ...typography.small, color: colors.mutedText },
   cardValue: { ...typography.bodyBold, color: colors.text, marginTop: spacing.xs },
   heading: { ...typography.heading, color: colors.navy, marginTop: hpx(16), marginBottom: spacing.sm },
   question: {
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   questionText: { ...typography.bodyBold, color: colors.text, flex: 1 },
   separator: { height: 1, backgroundColor: colors.lightGrey },
-  answer: { ...typography.small, color: colors.grey, paddingBottom: spacing.md },
+  answer: { ...typography.small, color: colors.mutedText, paddingBottom: spacing.md },
 });

@@ -183,14 +183,14 @@ describe('the home screen', () => {
   it('opens the service chooser from the banner; a service opens its form, the dimmed area only closes', async () => {
     const fakes = setUp();
     await openHome(fakes);
-    fireEvent.press(screen.getByLabelText('Choose a service'));
+    fireEvent.press(screen.getByRole('button', { name: /^Trusted help/ }));
     await settle();
     expect(screen.getByText('Choose a Service ', exact)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await settle();
     expect(screen.queryByText('Choose a Service ', exact)).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Choose a service'));
+    fireEvent.press(screen.getByRole('button', { name: /^Trusted help/ }));
     await settle();
     // The chooser's button is drawn after the tile of the same name.
     fireEvent.press(screen.getAllByLabelText('Book Nanny').at(-1) as ReturnType<typeof screen.getByText>);
