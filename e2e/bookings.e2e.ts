@@ -7,6 +7,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { cookInsert } from '../devstack/testing/fixtures';
 import { AUTH_URL, closeBrowser, consoleApi, openApp, resetStack } from './browser';
 import { signInHere, smsCode } from './customerSession';
+import { trackAndReadPin } from './screenDrivers';
 
 const CUSTOMER = '9876543210';
 const IDENTITY = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
@@ -203,14 +204,10 @@ describe('the bookings tab in the browser', () => {
     const { page } = opened;
     await openBookings(page);
     await card(page, 0).click();
-    await page.getByRole('button', { name: 'Track', exact: true }).click();
-    await page.waitForURL(/\/OngoingBooking/);
-
-    await page.getByText('Provider on the way').waitFor();
-    const boxes = page.getByLabel('Start PIN').locator(':scope > div');
-    const pin = await boxes.allInnerTexts();
     expect(tracked?.unique_code).toMatch(/^\d{4,}$/);
-    expect(pin).toEqual([...(tracked?.unique_code ?? '')]);
+    const code = tracked?.unique_code ?? '';
+    expect(await trackAndReadPin(page, code)).toEqual([...code]);
+    await page.getByText('Provider on the way').waitFor();
 
     await page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 15000 });
     await page.locator('[title="Cook"]').waitFor();

@@ -86,3 +86,20 @@ export async function rate(stars: Locator, value: number): Promise<void> {
   if (!box) throw new Error('The stars are not drawn');
   await stars.click({ position: { x: (box.width * value) / 5, y: box.height / 2 } });
 }
+
+/**
+ * Presses "Track" in the booking's details and reads the tracking screen's PIN boxes once the
+ * ongoing booking has been fetched: until then the screen shows the booking it was opened with,
+ * then a spinner in place of the card while it asks.
+ */
+export async function trackAndReadPin(page: Page, code: string): Promise<string[]> {
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/ongoing_customer-booking-details/'),
+  );
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
+  await page.waitForURL(/\/OngoingBooking/);
+  await answered;
+  const pin = page.getByLabel('Start PIN').filter({ hasText: code });
+  await pin.waitFor({ timeout: 15000 });
+  return pin.locator(':scope > div').allInnerTexts();
+}

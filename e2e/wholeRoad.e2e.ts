@@ -21,6 +21,7 @@ import {
   pressInDialog,
   rate,
   runUntil,
+  trackAndReadPin,
   visible,
 } from './screenDrivers';
 
@@ -164,7 +165,7 @@ describe('a new customer’s day in the browser', () => {
       const greeting = page.getByText(CUSTOMER.name, { exact: true }).first();
       await greeting.waitFor({ timeout: 15000 });
       expect(await greeting.evaluate((node) => node.textContent)).toBe(` ${CUSTOMER.name}`);
-      // TODO accessibility: the address line "HSR Layout, Bengaluru" fails colour contrast, and the "Choose a service" button's name leaves out its visible text
+      await expectAccessible(page, 'the home screen');
     });
 
     await step('"Book Cook"', async () => {
@@ -224,7 +225,7 @@ describe('a new customer’s day in the browser', () => {
       await page.getByText(NEW_ADDRESS).filter({ visible: true }).waitFor();
       for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 360/-'])
         await page.getByText(text, { exact: true }).waitFor();
-      // TODO accessibility: the grey field labels ("Name: ", "Number: ", "Address: ", "Start Date: " ...) fail colour contrast
+      await expectAccessible(page, 'the booking summary');
       await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).click();
       await page.getByRole('button', { name: 'Book Now' }).click();
       await page.getByText('Booking Charges', { exact: true }).waitFor();
@@ -282,7 +283,7 @@ describe('a new customer’s day in the browser', () => {
       await page.getByRole('button', { name: 'View Bookings' }).click();
       await page.waitForURL(/\/Booking$/);
       await bookingCard(page, 'Cook').getByText('Confirmed', { exact: true }).waitFor({ timeout: 15000 });
-      // TODO accessibility: the white "Confirmed" on the amber badge fails colour contrast (a pair the bookings list fixes, not yet kept), and the card's name "Cook booking, Confirmed" leaves out its visible text
+      await expectAccessible(page, 'the bookings list');
     });
 
     await step('the console accepts the booking: the dialog on the home screen', async () => {
@@ -315,14 +316,11 @@ describe('a new customer’s day in the browser', () => {
     await step('"Track": the PIN, the marker and the route', async () => {
       await bookingCard(page, 'Cook').click();
       await page.getByText(`Name: ${provider.name}`, { exact: true }).waitFor();
-      // TODO accessibility: the details popup is a dialog without a name, over cards whose names leave out their visible text
-      await page.getByRole('button', { name: 'Track', exact: true }).click();
-      await page.waitForURL(/\/OngoingBooking/);
+      await expectAccessible(page, 'the booking’s details');
       const booking = (await stackState()).bookings.find((entry) => entry.id === bookingId);
       expect(booking?.unique_code).toMatch(/^\d{4,}$/);
-      const pin = page.getByLabel('Start PIN').locator(':scope > div');
-      await pin.first().waitFor({ timeout: 15000 });
-      expect(await pin.allInnerTexts()).toEqual([...(booking?.unique_code ?? '')]);
+      const code = booking?.unique_code ?? '';
+      expect(await trackAndReadPin(page, code)).toEqual([...code]);
       await page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 15000 });
       await page.locator('[title="Cook"]').waitFor();
       await page.locator('path[stroke="red"]').waitFor({ timeout: 15000 });
