@@ -1,5 +1,4 @@
 const fs = require('node:fs');
-const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,7 +6,6 @@ const { buildIconFonts, ICONS_SOURCE } = require('./scripts/icon-fonts');
 
 const config = getDefaultConfig(__dirname);
 
-const lodashShim = path.join(__dirname, 'scripts/metro/lodash-debounce.js');
 const resolveRequest = config.resolver.resolveRequest;
 
 let watchingIcons = false;
@@ -25,10 +23,6 @@ module.exports = async () => {
 
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveRequest ?? context.resolveRequest;
-    // Keep the web bundle small: the drop-down list needs one lodash function, not the library.
-    if (moduleName === 'lodash' && context.originModulePath.includes('react-native-element-dropdown')) {
-      return resolve(context, lodashShim, platform);
-    }
     const resolution = resolve(context, moduleName, platform);
     const subset = resolution.type === 'assetFiles' && subsets.get(resolution.filePaths[0]);
     return subset ? resolve(context, subset, platform) : resolution;
