@@ -2,7 +2,7 @@
  * Screens off the first road (start-up, sign-in, home) are their own chunks on the web, fetched
  * the first time one is opened, so the first load carries only what the first screens draw.
  */
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
@@ -69,30 +69,40 @@ export function lazyScreen<Props extends object>(
     );
     return loading;
   };
-  // React keeps a failed lazy load for good; a retry needs a fresh one.
-  const make = () => lazy(async () => ({ default: await fetchOnce() }));
-  let Screen = make();
+
+  // Waits for the chunk in its own state rather than suspending: React holds a suspended screen
+  // back for its fallback throttle (some 300 ms) even when the chunk comes in a few milliseconds,
+  // and a chunk already here is drawn at once.
+  function Loader(props: Props) {
+    const [screen, setScreen] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (screen) return;
+      let current = true;
+      fetchOnce().then(
+        (arrived) => {
+          if (current) setScreen(() => arrived);
+        },
+        (error: unknown) => {
+          if (current) setFailure({ error });
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [screen]);
+    // The boundary around offers to try again.
+    if (failure) throw failure.error;
+    if (!screen) return <Loading />;
+    const Screen = screen;
+    return <Screen {...props} />;
+  }
+
   function LazyScreen(props: Props) {
-    // A chunk already here is drawn at once: suspending on it would still hold the screen back
-    // for React's fallback throttle (some 300 ms). Decided once per showing, so a screen that
-    // arrives while its spinner shows is not drawn anew when it re-renders.
-    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
     return (
-      <ChunkFailure
-        key={attempt}
-        onRetry={() => {
-          Screen = make();
-          setAttempt((count) => count + 1);
-        }}
-      >
-        <Suspense fallback={<Loading />}>
-          <Screen {...props} />
-        </Suspense>
+      <ChunkFailure key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+        <Loader {...props} />
       </ChunkFailure>
     );
   }
