@@ -721,6 +721,8 @@ function table(fixture: Fixture): FaultEntry[] {
       services: ['maps'],
       mayWrite: ['currentLocation'],
       open: async (page) => {
+        // Each of these cells starts at the customer's spot, wherever the one before left the marker.
+        await keep(page, { currentLocation: JSON.stringify(POSITION) });
         await goTo(page, '/LocationMain', 'Use my Current Location');
         await see(page, ADDRESS_LINE);
       },
