@@ -4,40 +4,14 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { cookInsert } from '../devstack/testing/fixtures';
-import { AUTH_URL, closeBrowser, consoleApi, openApp, resetStack } from './browser';
-import { signInHere, smsCode } from './customerSession';
+import { closeBrowser, consoleApi, openApp, resetStack } from './browser';
+import { signInHere } from './customerSession';
 import { trackAndReadPin } from './screenDrivers';
+import { BOOKING_API, daysAhead, idTokenFor, placeCookBooking } from './stackRequests';
 
 const CUSTOMER = '9876543210';
-const IDENTITY = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
-const BOOKING_API = 'http://127.0.0.1:4020';
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
 const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
-
-async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${url}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** An ID token from the Auth emulator, for acting as the customer's other phone. */
-async function customerToken(): Promise<string> {
-  const { sessionInfo } = await postJson(`${IDENTITY}/accounts:sendVerificationCode?key=demo-api-key`, {
-    phoneNumber: `+91${CUSTOMER}`,
-  });
-  const { idToken } = await postJson(`${IDENTITY}/accounts:signInWithPhoneNumber?key=demo-api-key`, {
-    sessionInfo,
-    code: await smsCode(CUSTOMER),
-  });
-  if (typeof idToken !== 'string') throw new Error('The Auth emulator gave no ID token');
-  return idToken;
-}
 
 /**
  * Points the customer's token document at another phone. The console's changes are pushed to
@@ -54,23 +28,6 @@ async function pushesToAnotherPhone(token: string): Promise<void> {
     }),
   });
   if (!reply.ok) throw new Error(`Token document: ${reply.status} ${await reply.text()}`);
-}
-
-function daysAhead(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-async function placeBooking(token: string, startDate: string): Promise<number> {
-  const reply = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    cookInsert({ customer_mobile_number: CUSTOMER, start_date: startDate }),
-    token,
-  );
-  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
-  return reply.booking_id;
 }
 
 type Booked = { provider_name: string; maid_details: { PhoneNumber: string } };
@@ -130,15 +87,15 @@ describe('the bookings tab in the browser', () => {
   afterAll(closeBrowser);
 
   it('tells a customer without bookings so', async () => {
-    const opened = await signIn(await customerToken());
+    const opened = await signIn(await idTokenFor(CUSTOMER));
     context = opened.context;
     await openBookings(opened.page);
     await opened.page.getByText('You have not booked any services.').waitFor();
   });
 
   it('follows a booking from confirmed to completed, with the popup of each', async () => {
-    const token = await customerToken();
-    const id = await placeBooking(token, daysAhead(4));
+    const token = await idTokenFor(CUSTOMER);
+    const id = await placeCookBooking(token, CUSTOMER, daysAhead(4));
     const opened = await signIn(token);
     context = opened.context;
     const { page } = opened;
@@ -190,8 +147,8 @@ describe('the bookings tab in the browser', () => {
   });
 
   it('tracks an accepted booking: PIN, map tiles, the marker, the red route, the report rule and the call', async () => {
-    const token = await customerToken();
-    const id = await placeBooking(token, daysAhead(3));
+    const token = await idTokenFor(CUSTOMER);
+    const id = await placeCookBooking(token, CUSTOMER, daysAhead(3));
     const { booking } = await act(id, 'accept');
     const ongoing = await fetch(`${BOOKING_API}/ongoing_customer-booking-details/${CUSTOMER}`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -229,8 +186,8 @@ describe('the bookings tab in the browser', () => {
   });
 
   it('shows the provider where the console last put them once the screen is opened again', async () => {
-    const token = await customerToken();
-    const id = await placeBooking(token, daysAhead(2));
+    const token = await idTokenFor(CUSTOMER);
+    const id = await placeCookBooking(token, CUSTOMER, daysAhead(2));
     const { booking } = await act(id, 'accept');
     const opened = await signIn(token);
     context = opened.context;

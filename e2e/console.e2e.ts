@@ -5,13 +5,11 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { cookInsert } from '../devstack/testing/fixtures';
-import { AUTH_URL, CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
+import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
+import { daysAhead, idTokenFor, placeCookBooking, postJson } from './stackRequests';
 
 const CUSTOMER = '9876543210';
-const IDENTITY = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
-const BOOKING_API = 'http://127.0.0.1:4020';
 const DEVICE_TOKEN = 'asha-console-device';
 
 /** Not the first match for the booking below, so the page must carry the operator's pick to the server. */
@@ -27,34 +25,6 @@ type ConsoleBooking = {
 type ConsolePush = { mobile: string | null; title: string; body: string; data: Record<string, string> };
 type ConsoleState = { bookings: ConsoleBooking[]; pushes: ConsolePush[] };
 
-async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${url}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** A real ID token from the Auth emulator, signed in by SMS code as the app would be. */
-async function signIn(mobile: string): Promise<string> {
-  const phoneNumber = `+91${mobile}`;
-  const { sessionInfo } = await postJson(`${IDENTITY}/accounts:sendVerificationCode?key=demo-api-key`, {
-    phoneNumber,
-  });
-  const { code } = await consoleApi<{ code: string }>(
-    `/api/sms-code?phone=${encodeURIComponent(phoneNumber)}`,
-  );
-  const { idToken } = await postJson(`${IDENTITY}/accounts:signInWithPhoneNumber?key=demo-api-key`, {
-    sessionInfo,
-    code,
-  });
-  if (typeof idToken !== 'string' || idToken === '') throw new Error('The Auth emulator gave no ID token');
-  return idToken;
-}
-
 /**
  * The device token the app stores at sign-in, written as the app writes it: with the customer's
  * ID token. Without it the stack records no push for the customer.
@@ -66,25 +36,6 @@ async function storeCustomerToken(mobile: string, fcmToken: string, idToken: str
     { writes: [{ update: { name, fields: { fcmToken: { stringValue: fcmToken } } } }] },
     idToken,
   );
-}
-
-/** "YYYY-MM-DD", this many days from today on the local calendar. */
-function daysAhead(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The cook form's insert, keys in the order the app sends them. */
-async function placeCookBooking(token: string, startDate: string): Promise<number> {
-  const reply = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    cookInsert({ customer_mobile_number: CUSTOMER, start_date: startDate }),
-    token,
-  );
-  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
-  return reply.booking_id;
 }
 
 async function bookingState(id: number): Promise<ConsoleBooking | undefined> {
@@ -115,9 +66,9 @@ describe('the back office in the browser', () => {
   it("takes a customer's cook booking from confirmed to completed and lists the customer's pushes", async () => {
     // Given a cook booking placed by the signed-in customer, whose device holds a push token
     const startDate = daysAhead(5);
-    const token = await signIn(CUSTOMER);
+    const token = await idTokenFor(CUSTOMER);
     await storeCustomerToken(CUSTOMER, DEVICE_TOKEN, token);
-    const id = await placeCookBooking(token, startDate);
+    const id = await placeCookBooking(token, CUSTOMER, startDate);
 
     page = await (await launch()).newPage();
     await page.goto(CONSOLE_URL);

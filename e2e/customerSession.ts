@@ -1,18 +1,14 @@
 /** A customer signed in through the app's own sign-in screen, and what the stack keeps for them. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { AUTH_URL, CONSOLE_URL, consoleApi, openApp } from './browser';
+import { CONSOLE_URL, consoleApi, openApp } from './browser';
+import { idTokenFor, smsCode } from './stackRequests';
+
+export { smsCode };
 
 export const SEED_CUSTOMER = { mobile: '9876543210', name: 'Asha Rao' };
 
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
-
-export async function smsCode(mobile: string): Promise<string> {
-  const { code } = await consoleApi<{ code: string }>(
-    `/api/sms-code?phone=${encodeURIComponent(`+91${mobile}`)}`,
-  );
-  return code;
-}
 
 /** Signs in from the sign-in screen already shown; a new number registers under `name`. */
 export async function signInHere(page: Page, mobile: string, name?: string): Promise<void> {
@@ -41,23 +37,10 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
 
-/** An ID token of the number's own, from a sign-in through the emulator's REST calls. */
-async function idTokenFor(mobile: string): Promise<string> {
-  const post = async (endpoint: string, body: object) =>
-    (await (
-      await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/${endpoint}?key=any`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Record<string, string | undefined>;
-  const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber: `+91${mobile}` });
-  const { idToken } = await post('accounts:signInWithPhoneNumber', {
-    sessionInfo,
-    code: await smsCode(mobile),
-  });
-  if (!idToken) throw new Error(`No ID token for ${mobile}`);
-  return idToken;
+/** Leaves the tab in view for Home, where the provider's messages show. */
+export async function backHome(page: Page): Promise<void> {
+  await openTab(page, 'Home');
+  await page.waitForURL(/\/HomeScreen$/);
 }
 
 /** `customer_tokens/<mobile>`'s `fcmToken`, read as the customer (the rules give it to no one else). */

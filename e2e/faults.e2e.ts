@@ -25,50 +25,15 @@ import {
   type FaultEntry,
   type FaultService,
 } from './faultMatrix';
+import { pick } from './screenDrivers';
+import { BOOKING_API, daysAhead, idTokenFor, smsCode } from './stackRequests';
 
 const CUSTOMER = { mobile: '9876543210', name: 'Asha Rao' };
 const POSITION = { latitude: 12.9116, longitude: 77.6474 };
 const FIRST_ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
 const MAIN_API = 'http://127.0.0.1:4010';
-const BOOKING_API = 'http://127.0.0.1:4020';
-const AUTH = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
 
 // ---- the customer and their booking ----
-
-async function smsCode(mobile: string): Promise<string> {
-  const { code } = await consoleApi<{ code: string }>(
-    `/api/sms-code?phone=${encodeURIComponent(`+91${mobile}`)}`,
-  );
-  return code;
-}
-
-/** An ID token of the seed customer's, from the emulator's REST sign-in. */
-async function idToken(): Promise<string> {
-  const post = async (endpoint: string, body: object) =>
-    (await (
-      await fetch(`${AUTH}/${endpoint}?key=any`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Record<string, string | undefined>;
-  const { sessionInfo } = await post('accounts:sendVerificationCode', {
-    phoneNumber: `+91${CUSTOMER.mobile}`,
-  });
-  const { idToken: token } = await post('accounts:signInWithPhoneNumber', {
-    sessionInfo,
-    code: await smsCode(CUSTOMER.mobile),
-  });
-  if (!token) throw new Error('No ID token for the seed customer');
-  return token;
-}
-
-const isoDay = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
 
 /** A cook booking of tomorrow, accepted by a provider: the bookings list, tracking and feedback use it. */
 async function acceptedBooking(token: string): Promise<{ id: number; code: string }> {
@@ -79,7 +44,7 @@ async function acceptedBooking(token: string): Promise<{ id: number; code: strin
       customer_mobile_number: CUSTOMER.mobile,
       status: 'confirm',
       start_time: '6:30 PM',
-      start_date: isoDay(1),
+      start_date: daysAhead(1),
       service_type: 'Cook',
       apartment: 'Prestige Shantiniketan',
       area: null,
@@ -101,7 +66,7 @@ async function cookProviders(): Promise<unknown[]> {
   const query = new URLSearchParams({
     Locations: 'Prestige Shantiniketan',
     Services: 'Cook',
-    date: isoDay(1),
+    date: daysAhead(1),
     start_time: '18:30',
   });
   const reply = (await (await fetch(`${MAIN_API}/get_matching_service_providers?${query}`)).json()) as {
@@ -187,13 +152,6 @@ const back = (page: Page) =>
     .and(page.locator(':not([aria-hidden="true"] *)'))
     .first()
     .click();
-
-async function pick(page: Page, field: string, label: string, search = false): Promise<void> {
-  await page.getByText(field, { exact: true }).click();
-  if (search) await page.getByPlaceholder('Search Here...').fill(label);
-  await page.getByText(label, { exact: true }).last().click();
-  await page.getByText(label, { exact: true }).first().waitFor();
-}
 
 /** Taps the stars at `share` of their width, again while a sliding sheet has not settled. */
 async function stars(page: Page, share: number): Promise<void> {
@@ -329,7 +287,7 @@ const SUMMARY = {
 const DRAFT = {
   Location: 'Prestige Shantiniketan',
   starttime: '6:30 PM',
-  startDate: isoDay(1),
+  startDate: daysAhead(1),
   serviceType: 'Cook',
 };
 
@@ -417,6 +375,18 @@ function table(fixture: Fixture): FaultEntry[] {
     if (!payWindow) throw new Error('No pay page opened');
     await payWindow.close();
     payWindow = undefined;
+  };
+  const openPayWindow = async (page: Page) => {
+    payWindow = await payPage(page);
+  };
+  const summaryWithPayPage = async (page: Page) => {
+    await openSummary(page);
+    await openPayWindow(page);
+  };
+  // The payment never started: no pay page, and the summary stays.
+  const summaryWithoutPayment = async (page: Page) => {
+    await noPayWindow(page);
+    await see(page, 'Address Summary');
   };
   let signingIn = newcomer();
   let feedbackNote = 0;
@@ -868,14 +838,9 @@ function table(fixture: Fixture): FaultEntry[] {
       message: 'Failed to start the payment',
       open: openSummary,
       act: payFee,
-      failed: async (page) => {
-        await noPayWindow(page);
-        await see(page, 'Address Summary');
-      },
+      failed: summaryWithoutPayment,
       // The pay page opens (what comes after it has rows of its own).
-      again: async (page) => {
-        payWindow = await payPage(page);
-      },
+      again: openPayWindow,
       succeeded: closePayWindow,
     },
     {
@@ -884,14 +849,9 @@ function table(fixture: Fixture): FaultEntry[] {
       services: ['gateway'],
       open: openSummary,
       act: payFee,
-      // The payment never started: nothing is said, the summary stays.
-      failed: async (page) => {
-        await noPayWindow(page);
-        await see(page, 'Address Summary');
-      },
-      again: async (page) => {
-        payWindow = await payPage(page);
-      },
+      // Nothing is said.
+      failed: summaryWithoutPayment,
+      again: openPayWindow,
       succeeded: closePayWindow,
     },
     {
@@ -899,10 +859,7 @@ function table(fixture: Fixture): FaultEntry[] {
       action: '"Pay" on the pay page (the status asked)',
       services: ['bookingApi', 'auth'],
       message: 'Failed to check payment status',
-      open: async (page) => {
-        await openSummary(page);
-        payWindow = await payPage(page);
-      },
+      open: summaryWithPayPage,
       act: async () => {
         if (payWindow) await pay(payWindow);
       },
@@ -919,10 +876,7 @@ function table(fixture: Fixture): FaultEntry[] {
       modes: ['down', 'error500'],
       armsItself: true,
       message: 'Booking Not Recorded',
-      open: async (page) => {
-        await openSummary(page);
-        payWindow = await payPage(page);
-      },
+      open: summaryWithPayPage,
       // The status comes back; the booking API fails from then on. The waits before the
       // confirmation and between the tries pass at once on the page clock.
       act: async (page, arm) => {
@@ -1042,7 +996,7 @@ describe('the app under a failing service', () => {
   });
 
   it('tells the customer, leaves the store alone and works again once the service is back', async () => {
-    const booking = await acceptedBooking(await idToken());
+    const booking = await acceptedBooking(await idTokenFor(CUSTOMER.mobile));
     const fixture: Fixture = { booking, cooks: await cookProviders() };
     // The booking detail looks up the provider's token before it tells them of the booking.
     const provider = fixture.cooks[0] as Cook;

@@ -5,13 +5,12 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { cookInsert } from '../devstack/testing/fixtures';
-import { AUTH_URL, closeBrowser, consoleApi, readStorage, resetStack } from './browser';
-import { openTab, SEED_CUSTOMER, signedIn, smsCode } from './customerSession';
+import { closeBrowser, consoleApi, readStorage, resetStack } from './browser';
+import { backHome, SEED_CUSTOMER, signedIn } from './customerSession';
 import { messageDialog, pressInDialog } from './screenDrivers';
+import { daysAhead, idTokenFor, placeCookBooking } from './stackRequests';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
-const BOOKING_API = 'http://127.0.0.1:4020';
 // Two seed providers: the one who serves the booking, and one whose profile was viewed last.
 const SERVED = '9845100137';
 const VIEWED = '9845100000';
@@ -33,43 +32,9 @@ async function eventually(check: () => Promise<boolean>, ms = 10000): Promise<vo
   }
 }
 
-async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${url}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** "YYYY-MM-DD", this many days from today on the local calendar. */
-function daysAhead(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** A cook booking of the customer's, placed through the booking API with an ID token of their own. */
-async function placeBooking(days: number): Promise<number> {
-  const identity = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
-  const { sessionInfo } = await postJson(`${identity}/accounts:sendVerificationCode?key=demo-api-key`, {
-    phoneNumber: `+91${CUSTOMER}`,
-  });
-  const { idToken } = await postJson(`${identity}/accounts:signInWithPhoneNumber?key=demo-api-key`, {
-    sessionInfo,
-    code: await smsCode(CUSTOMER),
-  });
-  const reply = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    cookInsert({ customer_mobile_number: CUSTOMER, start_date: daysAhead(days) }),
-    String(idToken),
-  );
-  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
-  return reply.booking_id;
-}
+const placeBooking = async (days: number) =>
+  placeCookBooking(await idTokenFor(CUSTOMER), CUSTOMER, daysAhead(days));
 
 const act = (id: number, action: string, body: unknown = {}) =>
   consoleApi(`/api/bookings/${id}/${action}`, body);
@@ -77,11 +42,6 @@ const act = (id: number, action: string, body: unknown = {}) =>
 /** The text a dialog lists, line by line. */
 const dialogLines = (page: Page, title: string) =>
   messageDialog(page, title).locator('[dir="auto"]').allInnerTexts();
-
-async function backHome(page: Page): Promise<void> {
-  await openTab(page, 'Home');
-  await page.waitForURL(/\/HomeScreen$/);
-}
 
 describe('the home screen in the browser', () => {
   let context: BrowserContext | undefined;

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
-import { customerKeysLeft, openTab, smsCode, storedKeys } from './customerSession';
+import { backHome, customerKeysLeft, openTab, smsCode, storedKeys } from './customerSession';
 import {
   bookingCard,
   estimateLine,
@@ -83,12 +83,6 @@ function afternoon(): Date {
   const at = new Date();
   at.setHours(14, 10, 0, 0);
   return at;
-}
-
-/** Leaves the tab in view for Home, where the provider's messages show. */
-async function backHome(page: Page): Promise<void> {
-  await openTab(page, 'Home');
-  await page.waitForURL(/\/HomeScreen$/);
 }
 
 /** Home and back, so the bookings list is asked for again. */
