@@ -1,22 +1,9 @@
 // `npm run e2e`: the browser tests, one at a time against one local stack.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 
-function hasChromium() {
-  if (process.env.CHROMIUM_PATH) return true;
-  try {
-    execFileSync('which', ['chromium'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 
-if (!hasChromium()) {
-  console.error(
-    'The browser tests need Chromium: apt-get update && apt-get install -y chromium (or set CHROMIUM_PATH).',
-  );
-  process.exit(1);
-}
+ensureChromium();
 
 // The fault matrix takes some six minutes of every full run; E2E_FAULTS=0 leaves it out of a local one.
 const named = process.argv.slice(2);
