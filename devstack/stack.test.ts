@@ -136,6 +136,31 @@ if (!haveFirebase) {
     expect((await get(`${url.mainApi}/get_customer/9876543210`, asha)).status).toBe(200);
   });
 
+  it("answers 401 for the emulator's own tokens edited: another account's user_id, an expiry passed", async () => {
+    const claims = (token: string) =>
+      JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
+        string,
+        unknown
+      >;
+    const edited = (token: string, changes: Record<string, unknown>) => {
+      const [head, payload] = token.split('.');
+      const changed = { ...JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')), ...changes };
+      return `${head}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.`;
+    };
+    const asha = await signIn('9876543210');
+    const ravi = await signIn('9812345678');
+    const now = Math.floor(Date.now() / 1000);
+    // the emulator's lookup goes by user_id alone, so these passed as Asha before
+    for (const token of [
+      edited(ravi, { user_id: claims(asha).user_id }),
+      edited(asha, { exp: now - 1 }),
+      edited(asha, { aud: 'another-project' }),
+    ]) {
+      expect((await get(`${url.mainApi}/get_customer/9876543210`, token)).status).toBe(401);
+    }
+    expect((await get(`${url.mainApi}/get_customer/9876543210`, asha)).status).toBe(200);
+  });
+
   it("puts each service behind the console's fault switch, for the counted requests only", async () => {
     const probes: [string, string, RequestInit?][] = [
       ['mainApi', '/society_names'],

@@ -99,7 +99,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     relay = await startRelay({ db, port: ports.relay, host, faults });
     const pushes = relay;
     const authUrl = `http://${host}:${ports.auth}`;
-    const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(authUrl));
+    const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(authUrl, config.projectId));
     const actionDeps = { db, pictureBaseUrl: config.pictureBaseUrl, pushes };
     const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();

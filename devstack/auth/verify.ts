@@ -1,33 +1,63 @@
 import type { VerifyToken } from '../http/access';
+import { checkClaims, decodeIdToken } from './idToken';
+import { emulatorSignature, type SignatureCheck } from './signature';
+
+type LookedUp = { localId?: unknown; phoneNumber?: unknown };
+
+export type VerifierOptions = {
+  /** The signature check; the emulator's unsigned tokens by default. */
+  signature?: SignatureCheck;
+  now?: () => number;
+};
 
 /**
- * Verifies an ID token by asking the Auth emulator who it belongs to (its tokens are unsigned,
- * so only the emulator can tell a real one). Resolves to the account's phone number, or undefined
- * for any token the emulator does not vouch for: one of an account it has forgotten (after a
- * restart), a malformed one (which it answers with a 500 of its own), an expired one. Throws only
- * when the emulator cannot be reached at all.
+ * Verifies an ID token as a production backend does: its signature (see `SignatureCheck`), then
+ * its claims (expiry, issue time, project, issuer, user), then the account it names, which the
+ * Auth emulator looks up: the account must still exist, be the token's `sub` and hold the phone
+ * number the token was issued for. Resolves to that phone number, or undefined for any token that
+ * fails a step. Throws only when the emulator cannot be reached at all.
  */
-export function emulatorTokenVerifier(authUrl: string): VerifyToken {
+export function emulatorTokenVerifier(
+  authUrl: string,
+  projectId: string,
+  options: VerifierOptions = {},
+): VerifyToken {
+  const signature = options.signature ?? emulatorSignature;
+  const now = options.now ?? Date.now;
   return async (idToken) => {
-    const reply = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ idToken }),
-      signal: AbortSignal.timeout(5000),
-    });
-    if (!reply.ok) {
-      await reply.body?.cancel();
-      return undefined;
-    }
-    let body: { users?: { phoneNumber?: unknown }[] };
-    try {
-      body = (await reply.json()) as typeof body;
-    } catch {
-      return undefined;
-    }
-    const phone = body.users?.[0]?.phoneNumber;
-    return typeof phone === 'string' ? phone : undefined;
+    const token = decodeIdToken(idToken);
+    if (!token || !(await signature(token))) return undefined;
+    const checked = checkClaims(token.claims, projectId, now());
+    if (!checked.ok) return undefined;
+    const user = await lookUp(authUrl, idToken);
+    if (user?.localId !== checked.claims.sub) return undefined;
+    const phone = user.phoneNumber;
+    return typeof phone === 'string' && phone !== '' && phone === checked.claims.phoneNumber
+      ? phone
+      : undefined;
   };
+}
+
+/** The account the emulator finds for the token (it reads the token's `user_id`, nothing more). */
+async function lookUp(authUrl: string, idToken: string): Promise<LookedUp | undefined> {
+  const reply = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idToken }),
+    signal: AbortSignal.timeout(5000),
+  });
+  if (!reply.ok) {
+    // an account it has forgotten (after a restart), a revoked token, or one it cannot read
+    await reply.body?.cancel();
+    return undefined;
+  }
+  try {
+    const body = (await reply.json()) as { users?: unknown };
+    const user: unknown = Array.isArray(body.users) ? (body.users as unknown[])[0] : undefined;
+    return typeof user === 'object' && user !== null ? user : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The latest SMS code the emulator sent to a phone number ("+91…"), if any. */
