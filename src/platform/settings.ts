@@ -12,9 +12,10 @@ export type Settings = {
   supportEmail: string;
   siteUrl: string;
   storeLink: string;
+  /** The SDK's merchant and environment where the booking API's order names none. */
   gatewayEnvironment: string;
   gatewayMerchantId: string;
-  gatewaySaltIndex: string;
+  /** Web only: the origin of the gateway's pay pages, the only pages the app opens for a payment. */
   gatewayBaseUrl: string;
   firebaseProjectId: string;
   firebaseApiKey: string;
@@ -39,7 +40,6 @@ export const settings: Settings = {
   storeLink: text(process.env.EXPO_PUBLIC_STORE_LINK as string | undefined),
   gatewayEnvironment: text(process.env.EXPO_PUBLIC_GATEWAY_ENVIRONMENT as string | undefined),
   gatewayMerchantId: text(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID as string | undefined),
-  gatewaySaltIndex: text(process.env.EXPO_PUBLIC_GATEWAY_SALT_INDEX as string | undefined),
   gatewayBaseUrl: text(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL as string | undefined),
   firebaseProjectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID as string | undefined),
   firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY as string | undefined),
