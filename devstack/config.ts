@@ -60,6 +60,9 @@ const portEnv: Record<keyof Ports, string> = {
   auth: 'DEVSTACK_AUTH_PORT',
 };
 
+// The web app's origins unless DEVSTACK_WEB_ORIGINS names others: the dev server, both loopback names.
+export const defaultWebOrigins: readonly string[] = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
 export class ConfigError extends Error {}
 
 function port(env: Env, key: keyof Ports): number {
@@ -124,7 +127,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
       saltIndex: text(env, ['DEVSTACK_GATEWAY_SALT_INDEX', 'EXPO_PUBLIC_GATEWAY_SALT_INDEX'], '1'),
     },
     pictureBaseUrl: text(env, ['DEVSTACK_PICTURE_BASE_URL'], `http://${host}:${ports.mainApi}/pictures`),
-    webOrigins: text(env, ['DEVSTACK_WEB_ORIGINS'], 'http://127.0.0.1:8081,http://localhost:8081')
+    webOrigins: text(env, ['DEVSTACK_WEB_ORIGINS'], defaultWebOrigins.join(','))
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),

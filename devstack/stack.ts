@@ -5,7 +5,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 
 import { emulatorSmsCodes, emulatorTokenVerifier, startAuthEmulator, type AuthEmulator } from './auth';
-import { createBookingApiApp } from './bookingApi';
+import { createBookingApiApp, gatewayClient } from './bookingApi';
 import type { StackConfig } from './config';
 import { createAutoAssigner, createConsoleApp } from './console';
 import { openDb, type Db } from './db';
@@ -17,7 +17,8 @@ import {
   type FaultSwitch,
 } from './faults';
 import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './firestore';
-import { createGatewayApp, findPayment, listPayments } from './gateway';
+import { createGatewayApp, listOrders } from './gateway';
+import { allowHosts, ownHosts } from './http/host';
 import { createMainApiApp } from './mainApi';
 import { createMapsApp } from './maps';
 import { listPushes, startRelay, type Relay } from './relay';
@@ -41,16 +42,26 @@ function ownOrigins(host: string, port: number): string[] {
 
 type Service = { name: string; app: AnyHono; port: number; faults?: FaultService };
 
-/** Serves an app; a service that can be faulted meets the fault switch before its own routing. */
+/**
+ * Serves an app for its own host names only (the Host header as sent: no page on a rebinding name
+ * reads it); a service that can be faulted meets the fault switch next, before its own routing.
+ */
 function listen(service: Service, host: string, faults: FaultSwitch, webOrigins: string[]): Promise<Server> {
   const { name, app, port } = service;
   const serve = getRequestListener(app.fetch);
   const listener: http.RequestListener = (req, res) => void serve(req, res);
+  const hosts: string[] = [];
   const server = http.createServer(
-    service.faults ? faultyListener(faults, service.faults, listener, { webOrigins }) : listener,
+    allowHosts(
+      hosts,
+      service.faults ? faultyListener(faults, service.faults, listener, { webOrigins }) : listener,
+    ),
   );
   return new Promise((resolve, reject) => {
-    server.once('listening', () => resolve(server));
+    server.once('listening', () => {
+      hosts.push(...ownHosts(host, (server.address() as AddressInfo).port));
+      resolve(server);
+    });
     server.once('error', (err: NodeJS.ErrnoException) =>
       reject(new Error(`${name} cannot listen on ${host}:${port}: ${err.code ?? err.message}`)),
     );
@@ -96,7 +107,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     : Promise.resolve(undefined);
   try {
     const faults = createFaultSwitch({ slowMs: config.faultSlowMs });
-    relay = await startRelay({ db, port: ports.relay, host, faults });
+    relay = await startRelay({ db, port: ports.relay, host, faults, webOrigins: config.webOrigins });
     const pushes = relay;
     const authUrl = `http://${host}:${ports.auth}`;
     const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(authUrl, config.projectId));
@@ -111,7 +122,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           ...actionDeps,
           origins: ownOrigins(host, ports.console),
           faults,
-          listPayments: () => listPayments(db),
+          listPayments: () => listOrders(db),
           listPushes: () => listPushes(db),
           writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
           smsCode: emulatorSmsCodes(authUrl, config.projectId),
@@ -140,12 +151,12 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           verifyToken,
           webOrigins: config.webOrigins,
           pictureBaseUrl: config.pictureBaseUrl,
-          salt: { saltKey: config.gateway.saltKey, saltIndex: config.gateway.saltIndex },
-          merchant: {
-            merchantId: config.gateway.merchantId,
-            publicBaseUrl: `http://${host}:${ports.bookingApi}`,
+          merchant: { merchantId: config.gateway.merchantId, environment: 'SANDBOX' },
+          gateway: gatewayClient({ ...config.gateway, baseUrl: `http://${host}:${ports.gateway}` }),
+          callback: {
+            username: config.gateway.callbackUsername,
+            password: config.gateway.callbackPassword,
           },
-          payments: { find: (id) => findPayment(db, id), list: () => listPayments(db) },
           pushes,
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
           onBookingPlaced: config.autoAssign ? (id) => autoAssigner.schedule(id) : undefined,
@@ -159,17 +170,25 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           db,
           config: {
             ...config.gateway,
+            tokenLifetimeSeconds: 3600,
             publicBaseUrl: `http://${host}:${ports.gateway}`,
+            callbackUrl: `http://${host}:${ports.bookingApi}/app_check_status_callback_url`,
             callbackOrigins: ownOrigins(host, ports.bookingApi),
+            webOrigins: config.webOrigins,
           },
         }),
         ports.gateway,
         'gateway',
       ],
-      ['maps services', createMapsApp({ apiKey: config.mapsApiKey }), ports.maps, 'maps'],
+      [
+        'maps services',
+        createMapsApp({ apiKey: config.mapsApiKey, webOrigins: config.webOrigins }),
+        ports.maps,
+        'maps',
+      ],
       [
         'Firestore token documents',
-        createFirestoreApp({ db, projectId: config.projectId, verifyToken }),
+        createFirestoreApp({ db, projectId: config.projectId, verifyToken, webOrigins: config.webOrigins }),
         ports.firestore,
         'firestore',
       ],

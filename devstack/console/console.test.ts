@@ -325,16 +325,34 @@ describe('console access', () => {
   const push = { mobile: asha.mobile, title: 'Your start code is 4821', body: 'Give it to nobody' };
 
   it.each([
-    ['a foreign host', 'http://attacker.example:4000/api/sms-code?phone=%2B919876543210'],
-    ['a foreign host on another port', 'http://attacker.example/api/sms-code?phone=%2B919876543210'],
-    ['its own address on another port', 'http://127.0.0.1:4001/api/sms-code?phone=%2B919876543210'],
-    ['another loopback address', 'http://127.0.0.2:4000/api/sms-code?phone=%2B919876543210'],
-  ])('does not answer a request naming %s', async (_name, address) => {
-    h.smsCodes.set('+919876543210', '482113');
-    const reply = await call(h.consoleApp, address);
-    expect(reply.status).toBe(403);
-    expect(reply.text).not.toContain('482113');
-  });
+    ['a foreign host', 'http://attacker.example:4000/api/sms-code?phone=%2B919876543210', undefined],
+    [
+      'a foreign host on another port',
+      'http://attacker.example/api/sms-code?phone=%2B919876543210',
+      undefined,
+    ],
+    [
+      'its own address on another port',
+      'http://127.0.0.1:4001/api/sms-code?phone=%2B919876543210',
+      undefined,
+    ],
+    ['another loopback address', 'http://127.0.0.2:4000/api/sms-code?phone=%2B919876543210', undefined],
+    // an absolute-form target names the console while the Host header names the rebinding page's host
+    [
+      'a foreign host in its Host header, its own address in the target',
+      'http://127.0.0.1:4000/api/sms-code?phone=%2B919876543210',
+      'attacker.example:4000',
+    ],
+    ['no host at all', 'http://127.0.0.1:4000/api/sms-code?phone=%2B919876543210', ''],
+  ] as [string, string, string | undefined][])(
+    'does not answer a request naming %s',
+    async (_name, address, host) => {
+      h.smsCodes.set('+919876543210', '482113');
+      const reply = await call(h.consoleApp, address, host === undefined ? {} : { headers: { Host: host } });
+      expect(reply.status).toBe(403);
+      expect(reply.text).not.toContain('482113');
+    },
+  );
 
   it('answers on both of its loopback names', async () => {
     h.smsCodes.set('+919876543210', '482113');

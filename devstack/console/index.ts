@@ -4,6 +4,7 @@ import { bookingRecord } from '../domain/bookings';
 import { faultModes, faultServices, type FaultSwitch } from '../faults';
 import type { Payment } from '../gateway';
 import { createJsonApp } from '../http/app';
+import { hostAllowed, hostsOf } from '../http/host';
 import {
   mobileNumber,
   number,
@@ -54,14 +55,15 @@ function isJson(contentType: string): boolean {
 
 /**
  * The console can wipe the data and push to any customer, so only its own page and local tools
- * may drive it: a request must name the console's own host (no other name that resolves here, as
- * DNS rebinding would give), a write must not come from another origin's page, and a write's body
- * must be JSON (a form or text/plain post is what a foreign page can send without asking).
+ * may drive it: a request's Host header must name the console's own host (no other name that
+ * resolves here, as DNS rebinding would give; see http/host.ts), a write must not come from
+ * another origin's page, and a write's body must be JSON (a form or text/plain post is what a
+ * foreign page can send without asking).
  */
 function ownRequestsOnly(origins: string[]): MiddlewareHandler {
-  const hosts = origins.map((origin) => new URL(origin).host);
+  const hosts = hostsOf(origins);
   return async (c, next) => {
-    if (!hosts.includes(new URL(c.req.url).host)) {
+    if (!hostAllowed(c.req.header('Host'), hosts)) {
       return c.json({ error: `The console answers only at ${origins.join(' and ')}` }, 403);
     }
     if (!readMethods.includes(c.req.method)) {

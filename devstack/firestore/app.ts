@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { defaultWebOrigins } from '../config';
 import type { Db } from '../db';
 import type { VerifyToken } from '../http/access';
 import { mayRead, mayWrite, type Caller } from './rules';
@@ -10,7 +11,6 @@ import { readTokenDocument, writeTokenDoc } from './store';
 import { decodeBatchGet, decodeCommit, denied, invalid, type RpcError } from './wire';
 
 const maxBodyBytes = 64 * 1024;
-const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 // What the web SDK puts on its requests (emulator "owner" token, client and routing headers).
 const sdkHeaders = [
   'Authorization',
@@ -72,12 +72,21 @@ async function signedCaller(c: Context, verify: VerifyToken): Promise<Signed> {
   return { ok: true, caller: { phone } };
 }
 
-/** Firestore's REST commit and batchGet for the two token-document collections, under their rules. */
-export function createFirestoreApp(deps: { db: Db; projectId: string; verifyToken: VerifyToken }): Hono {
+/**
+ * Firestore's REST commit and batchGet for the two token-document collections, under their rules;
+ * browsers of `webOrigins` (the stack's setting) may call them.
+ */
+export function createFirestoreApp(deps: {
+  db: Db;
+  projectId: string;
+  verifyToken: VerifyToken;
+  webOrigins?: readonly string[];
+}): Hono {
   const { db, projectId } = deps;
   const app = new Hono();
+  const origin = [...(deps.webOrigins ?? defaultWebOrigins)];
 
-  app.use('*', cors({ origin: webOrigins, allowMethods: ['POST', 'OPTIONS'], allowHeaders: sdkHeaders }));
+  app.use('*', cors({ origin, allowMethods: ['POST', 'OPTIONS'], allowHeaders: sdkHeaders }));
   app.use(
     '*',
     bodyLimit({

@@ -5,13 +5,13 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { defaultWebOrigins } from '../config';
 import { directions } from './directions';
 import { findPlace, parseLatLng } from './gazetteer';
 import { autocomplete, placeDetails, reverseGeocode } from './places';
 import type { TravelMode } from './route';
 import { tilePng } from './tile';
 
-const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 const travelModes: readonly TravelMode[] = ['driving', 'walking', 'bicycling', 'transit'];
 const maxZoom = 22;
 
@@ -26,11 +26,15 @@ function status(c: Context, list: ListKey, code: 'REQUEST_DENIED' | 'INVALID_REQ
   return c.json({ error_message: message, [list]: [], status: code });
 }
 
-export function createMapsApp(deps: { apiKey: string }): Hono {
+/** The services under the maps key; browsers of `webOrigins` (the stack's setting) may read them. */
+export function createMapsApp(deps: { apiKey: string; webOrigins?: readonly string[] }): Hono {
   const app = new Hono();
   const expectedKey = Buffer.from(deps.apiKey);
 
-  app.use('*', cors({ origin: webOrigins, allowMethods: ['GET', 'OPTIONS'] }));
+  app.use(
+    '*',
+    cors({ origin: [...(deps.webOrigins ?? defaultWebOrigins)], allowMethods: ['GET', 'OPTIONS'] }),
+  );
   app.use(
     '*',
     bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ error: 'Body larger than 64 KB' }, 413) }),

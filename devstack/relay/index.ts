@@ -10,7 +10,9 @@
  * Connecting: `ws://<host>:4050/`, then the device's first frame `{ "type": "hello", "token", "secret" }`.
  * A hello whose secret does not belong to the token, or any other first frame, closes the
  * connection with code 4401 before anything is sent or counted; no hello within 10 s closes it
- * with 4408.
+ * with 4408. A token holds at most 8 connections at once: a hello past that closes with 4429.
+ * An upgrade that names another host, or comes from a page that is not the web app's, is refused
+ * with 403 before it becomes a WebSocket.
  *
  * Frames (JSON text, one per WebSocket message):
  * - server → device `{ "type": "ready", "epoch": "<text>" }` once the hello is accepted;

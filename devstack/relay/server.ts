@@ -8,9 +8,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { defaultWebOrigins } from '../config';
 import type { Db } from '../db';
 import { faultyListener, faultyUpgrade, type FaultSwitch } from '../faults';
 import { readTokenDoc } from '../firestore';
+import { allowHosts, ownHosts, refuseUpgrade } from '../http/host';
 import { decodeDeviceFrame, holdsToken, messageFrame, newDevice } from './protocol';
 import {
   currentEpoch,
@@ -41,16 +43,25 @@ export type RelayOptions = {
   helloTimeoutMs?: number;
   /** The stack's fault switch: met by registrations and connections before anything else. */
   faults?: FaultSwitch;
+  /** Pages that may register and connect (the stack's `webOrigins`); no Origin at all is a device. */
+  webOrigins?: readonly string[];
+  /** How many connections one token may hold at once. */
+  maxSocketsPerToken?: number;
 };
 
-/** Close codes a device sees: its token and secret do not match, or it never said who it is. */
-export const closeCodes = { unknownDevice: 4401, noHello: 4408 } as const;
+/**
+ * Close codes a device sees: its token and secret do not match, it never said who it is, or its
+ * token already holds as many connections as the relay allows.
+ */
+export const closeCodes = { unknownDevice: 4401, noHello: 4408, tooManyConnections: 4429 } as const;
 
 const maxFrameBytes = 64 * 1024;
-const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 export async function startRelay(deps: RelayOptions): Promise<Relay> {
-  const { db, heartbeatMs = 15_000, helloTimeoutMs = 10_000 } = deps;
+  const { db, heartbeatMs = 15_000, helloTimeoutMs = 10_000, maxSocketsPerToken = 8 } = deps;
+  const webOrigins = [...(deps.webOrigins ?? defaultWebOrigins)];
+  // filled in once listening (the port may be 0 until then); nothing arrives before that
+  const hosts: string[] = [];
   const devices = new Map<string, Set<WebSocket>>();
   /** Connected devices, each with whether it has sent anything since the last heartbeat round. */
   const heard = new Map<WebSocket, boolean>();
@@ -70,9 +81,10 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
 
   const listener = getRequestListener(app.fetch);
   const serveRequest: http.RequestListener = (req, res) => void listener(req, res);
-  const server = http.createServer(
-    deps.faults ? faultyListener(deps.faults, 'relay', serveRequest, { webOrigins }) : serveRequest,
-  );
+  const served = deps.faults
+    ? faultyListener(deps.faults, 'relay', serveRequest, { webOrigins })
+    : serveRequest;
+  const server = http.createServer(allowHosts(hosts, served));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
 
   function send(socket: WebSocket, push: PushRecord, epoch: string): void {
@@ -105,6 +117,10 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
         clearTimeout(helloTimer);
         if (frame?.type !== 'hello' || !holdsToken(frame.token, frame.secret)) {
           socket.close(closeCodes.unknownDevice, 'Unknown device');
+          return;
+        }
+        if ((devices.get(frame.token)?.size ?? 0) >= maxSocketsPerToken) {
+          socket.close(closeCodes.tooManyConnections, 'Too many connections for this device');
           return;
         }
         token = frame.token;
@@ -146,7 +162,10 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
     }
     sockets.handleUpgrade(req, stream, head, accept);
   };
-  server.on('upgrade', deps.faults ? faultyUpgrade(deps.faults, 'relay', upgrade) : upgrade);
+  const faultyOrNot = deps.faults ? faultyUpgrade(deps.faults, 'relay', upgrade) : upgrade;
+  server.on('upgrade', (req: http.IncomingMessage, stream: Duplex, head: Buffer) => {
+    if (!refuseUpgrade(req, stream, { hosts, origins: webOrigins })) faultyOrNot(req, stream, head);
+  });
   // a relay gone down drops the devices it holds too; they come back once it answers again
   deps.faults?.onSet((fault) => {
     if (fault.service === 'relay' && fault.mode === 'down') {
@@ -161,6 +180,7 @@ export async function startRelay(deps: RelayOptions): Promise<Relay> {
       resolve();
     });
   });
+  hosts.push(...ownHosts(deps.host, (server.address() as AddressInfo).port));
 
   function deliver(token: string, mobile: string | null, message: PushMessage): PushRecord {
     const push = db.transaction(() => insertPush(db, token, mobile, message))();

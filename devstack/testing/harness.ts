@@ -92,10 +92,15 @@ export function createHarness() {
     origins: [consoleOrigin, 'http://localhost:4000'],
     faults,
   });
-  // A request in process names no host; it goes to the console's own address, as a tool's would.
+  // A request in process names no host; it goes to the console's own address, as a tool's would,
+  // with the Host header an HTTP client sends for that address unless the test gives its own.
   const consoleApp = {
-    request: (path: string, init?: RequestInit) =>
-      consoleHono.request(/^https?:\/\//.test(path) ? path : `${consoleOrigin}${path}`, init),
+    request: (path: string, init?: RequestInit) => {
+      const address = /^https?:\/\//.test(path) ? path : `${consoleOrigin}${path}`;
+      const headers = new Headers(init?.headers);
+      if (!headers.has('Host')) headers.set('Host', new URL(address).host);
+      return consoleHono.request(address, { ...init, headers });
+    },
   };
 
   return { db, mainApi, bookingApi, consoleApp, faults, payments, sent, placed, smsCodes };
