@@ -25,7 +25,7 @@ export type StackConfig = {
   faultSlowMs: number;
   projectId: string;
   mapsApiKey: string;
-  gateway: { merchantId: string; saltKey: string; saltIndex: string };
+  gateway: GatewaySettings;
   /** Where provider pictures are fetched from; the main API serves them under /pictures. */
   pictureBaseUrl: string;
   /** Origins of the web app that may call the APIs from a browser. */
@@ -34,6 +34,19 @@ export type StackConfig = {
   startAuthEmulator: boolean;
   /** Ports the emulator suite keeps for itself beside the Auth emulator. */
   authSuitePorts: { hub: number; logging: number };
+};
+
+/**
+ * The merchant's gateway account, shared by the booking API (which signs in with the client and
+ * checks the callback's credentials) and the sandbox (which issues them). Never app settings.
+ */
+export type GatewaySettings = {
+  merchantId: string;
+  clientId: string;
+  clientSecret: string;
+  clientVersion: number;
+  callbackUsername: string;
+  callbackPassword: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -123,8 +136,19 @@ export function loadConfig(env: Env = process.env): StackConfig {
         ['DEVSTACK_GATEWAY_MERCHANT_ID', 'EXPO_PUBLIC_GATEWAY_MERCHANT_ID'],
         'ZELMORADEVSTACK',
       ),
-      saltKey: text(env, ['DEVSTACK_GATEWAY_SALT_KEY'], 'devstack-salt-key-valid-nowhere-else'),
-      saltIndex: text(env, ['DEVSTACK_GATEWAY_SALT_INDEX', 'EXPO_PUBLIC_GATEWAY_SALT_INDEX'], '1'),
+      clientId: text(env, ['DEVSTACK_GATEWAY_CLIENT_ID'], 'ZELMORADEVSTACK_CLIENT'),
+      clientSecret: text(
+        env,
+        ['DEVSTACK_GATEWAY_CLIENT_SECRET'],
+        'devstack-client-secret-valid-nowhere-else',
+      ),
+      clientVersion: whole(env, 'DEVSTACK_GATEWAY_CLIENT_VERSION', 1),
+      callbackUsername: text(env, ['DEVSTACK_GATEWAY_CALLBACK_USERNAME'], 'zelmora-devstack'),
+      callbackPassword: text(
+        env,
+        ['DEVSTACK_GATEWAY_CALLBACK_PASSWORD'],
+        'devstack-callback-password-valid-nowhere-else',
+      ),
     },
     pictureBaseUrl: text(env, ['DEVSTACK_PICTURE_BASE_URL'], `http://${host}:${ports.mainApi}/pictures`),
     webOrigins: text(env, ['DEVSTACK_WEB_ORIGINS'], defaultWebOrigins.join(','))

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { localToday } from '../domain/times';
 import { writeTokenDoc } from '../firestore';
+import { holdClockAt, releaseClock } from '../testing/clock';
 import {
   asha,
   call,
@@ -134,8 +135,13 @@ describe('booking insert', () => {
     expect(h.placed).toEqual([]);
   });
 
-  it('takes a booking that starts today', async () => {
-    expect((await insert(cookInsert({ start_date: localToday() }))).status).toBe(201);
+  it('takes a booking that starts later today', async () => {
+    holdClockAt(new Date(2027, 0, 15, 9, 0));
+    try {
+      expect((await insert(cookInsert({ start_date: localToday() }))).status).toBe(201);
+    } finally {
+      releaseClock();
+    }
   });
 });
 

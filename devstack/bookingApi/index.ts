@@ -8,21 +8,25 @@ import { mobileNumber, readParam } from '../http/validate';
 import { feedbackRoutes } from './feedback';
 import { insertRoute } from './insert';
 import { noticeRoutes } from './notices';
-import { paymentRoutes, type GatewaySalt } from './payments';
+import { paymentRoutes, type CallbackCredentials } from './payments';
 import { payRequestRoute, type MerchantSettings } from './payRequest';
-import type { PaymentsPort, PushSender } from './ports';
+import type { GatewayOrders, PushSender } from './ports';
 
-export type { PaymentsPort, PushSender } from './ports';
+export { gatewayClient } from './gatewayClient';
+export type { AndroidPayReply, WebPayReply } from './payRequest';
+export type { GatewayOrders, GatewayOrderState, PushSender } from './ports';
 
 export type BookingApiDeps = {
   db: Db;
   verifyToken: VerifyToken;
   webOrigins: string[];
   pictureBaseUrl: string;
-  salt: GatewaySalt;
-  /** The merchant id and this API's own address, for the pay requests it signs. */
+  /** The merchant id and environment the app's SDK starts with. */
   merchant: MerchantSettings;
-  payments: PaymentsPort;
+  /** The gateway's server API: orders made and their states asked. */
+  gateway: GatewayOrders;
+  /** What the gateway's callback must be authorised with. */
+  callback: CallbackCredentials;
   pushes: PushSender;
   /** The provider's push token (`service_tokens/<mobile>`). */
   providerToken: (mobile: string) => string | undefined;

@@ -22,15 +22,10 @@ import {
   time12,
 } from '../http/validate';
 import { requireRegistered } from '../mainApi/customers';
-import type { PaymentsPort } from './ports';
+import { findPayOrder, merchantOrderId, untakenPayOrders } from './orders';
+import type { GatewayOrders } from './ports';
 
 const label = text({ max: 60 });
-const transactionId = text({
-  max: 64,
-  min: 1,
-  pattern: /^[A-Za-z0-9_-]+$/,
-  what: 'a merchant transaction id',
-});
 
 type Placed = { id: number; uniqueCode: string; amountPaid: number | null; paymentCheck?: string };
 
@@ -42,28 +37,35 @@ const credit = (db: Db, merchantTransactionId: string, bookingId: number, rupees
     .run(merchantTransactionId, bookingId, rupees);
 
 /**
- * Rupees of the customer's successful payments that no booking has taken yet, credited to the
- * booking being stored; for a booking that does not name its payment. Runs inside the insert's
- * transaction.
+ * The customer's orders that no booking has taken yet and that the gateway reports as paid, with
+ * their rupees; for a booking that does not name its payment. An order whose state the gateway
+ * cannot give now stays free for a later booking.
  */
-function creditFreePayments(
+async function freePaidOrders(
   db: Db,
-  payments: PaymentsPort,
+  gateway: GatewayOrders,
   mobile: string,
-  bookingId: number,
-): number | null {
-  const taken = db.prepare('SELECT 1 FROM booking_payments WHERE merchant_transaction_id = ?').pluck();
-  let rupees = 0;
-  let found = false;
-  for (const payment of payments.list()) {
-    if (payment.mobileNumber !== mobile || payment.state !== 'PAYMENT_SUCCESS') continue;
-    if (taken.get(payment.merchantTransactionId) !== undefined) continue;
-    const amount = payment.amountPaise / 100;
-    credit(db, payment.merchantTransactionId, bookingId, amount);
-    rupees += amount;
-    found = true;
+): Promise<{ merchantOrderId: string; rupees: number }[]> {
+  const orders = untakenPayOrders(db, mobile);
+  const states = await Promise.all(orders.map((order) => gateway.orderStatus(order.merchantOrderId)));
+  return orders.flatMap((order, index) => {
+    const status = states[index];
+    return status?.ok && status.state === 'COMPLETED'
+      ? [{ merchantOrderId: order.merchantOrderId, rupees: status.amountPaise / 100 }]
+      : [];
+  });
+}
+
+/** The rupees of a paid order the booking names, or why it cannot pay for this customer's booking. */
+async function namedPaidOrder(db: Db, gateway: GatewayOrders, id: string, mobile: string): Promise<number> {
+  const refused = new HttpError(409, 'No successful payment of this customer has this order id');
+  if (findPayOrder(db, id)?.customerMobile !== mobile) throw refused;
+  const status = await gateway.orderStatus(id);
+  if (!status.ok && status.reason === 'failed') {
+    throw new HttpError(502, `The payment gateway gave no status (${status.message})`);
   }
-  return found ? rupees : null;
+  if (!status.ok || status.state !== 'COMPLETED') throw refused;
+  return status.amountPaise / 100;
 }
 
 /** The booking a payment has paid for already, as its insert answered. */
@@ -86,7 +88,7 @@ function bookingPaidBy(db: Db, merchantTransactionId: string) {
 
 export function insertRoute(
   app: Hono<AccessEnv>,
-  deps: { db: Db; verifyToken: VerifyToken; payments: PaymentsPort; onBookingPlaced?: (id: number) => void },
+  deps: { db: Db; verifyToken: VerifyToken; gateway: GatewayOrders; onBookingPlaced?: (id: number) => void },
 ): void {
   const { db } = deps;
   app.post('/insertcustomerbookingdetails', signedIn(deps.verifyToken), async (c) => {
@@ -110,7 +112,8 @@ export function insertRoute(
       // read for the form's sake only: the total is worked out here from the price table
       TotalAmount: optional(number({ min: 0, max: 10_000_000 })),
       booking_source: text({ max: 20, min: 1 }),
-      merchantTransactionId: optional(transactionId),
+      // the name the app has always sent; it carries the gateway order's merchantOrderId
+      merchantTransactionId: optional(merchantOrderId),
     });
     requireCustomer(c, body.customer_mobile_number);
     if (body.apartment === null && body.area === null) throw badRequest('Give the apartment or the area');
@@ -128,26 +131,33 @@ export function insertRoute(
     const totals = bookingTotals(body.BookingType, share.workersAmount);
     const paidBy = body.merchantTransactionId;
 
+    const previous = (id: string) => {
+      const earlier = bookingPaidBy(db, id);
+      if (earlier && earlier.customer_mobile !== body.customer_mobile_number) {
+        throw new HttpError(409, 'This payment has paid for another booking');
+      }
+      return earlier;
+    };
+    // a booking its payment has recorded already is answered again without asking the gateway
+    let named: number | undefined;
+    let free: { merchantOrderId: string; rupees: number }[] = [];
+    if (paidBy === undefined) {
+      free = await freePaidOrders(db, deps.gateway, body.customer_mobile_number);
+    } else if (!previous(paidBy)) {
+      named = await namedPaidOrder(db, deps.gateway, paidBy, body.customer_mobile_number);
+    }
+
     // one synchronous transaction: a retry racing the first try still finds its booking here
     const placed = db.transaction((): Placed & { again: boolean } => {
-      if (paidBy !== undefined) {
-        const earlier = bookingPaidBy(db, paidBy);
-        if (earlier) {
-          if (earlier.customer_mobile !== body.customer_mobile_number) {
-            throw new HttpError(409, 'This payment has paid for another booking');
-          }
-          return {
-            id: earlier.id,
-            uniqueCode: earlier.unique_code,
-            amountPaid: earlier.amount_paid,
-            paymentCheck: earlier.payment_check ?? undefined,
-            again: true,
-          };
-        }
-        const payment = deps.payments.find(paidBy);
-        if (payment?.mobileNumber !== body.customer_mobile_number || payment.state !== 'PAYMENT_SUCCESS') {
-          throw new HttpError(409, 'No successful payment of this customer has this transaction id');
-        }
+      const earlier = paidBy === undefined ? undefined : previous(paidBy);
+      if (earlier) {
+        return {
+          id: earlier.id,
+          uniqueCode: earlier.unique_code,
+          amountPaid: earlier.amount_paid,
+          paymentCheck: earlier.payment_check ?? undefined,
+          again: true,
+        };
       }
       const booking = insertPendingBooking(db, {
         customerMobile: body.customer_mobile_number,
@@ -172,12 +182,17 @@ export function insertRoute(
         zelmoraCommission: share.commissionPercent,
         bookingSource: body.booking_source,
       });
-      let amountPaid: number | null;
-      if (paidBy === undefined) {
-        amountPaid = creditFreePayments(db, deps.payments, body.customer_mobile_number, booking.id);
-      } else {
-        amountPaid = (deps.payments.find(paidBy)?.amountPaise ?? 0) / 100;
-        credit(db, paidBy, booking.id, amountPaid);
+      let amountPaid: number | null = null;
+      if (paidBy !== undefined && named !== undefined) {
+        credit(db, paidBy, booking.id, named);
+        amountPaid = named;
+      }
+      const taken = db.prepare('SELECT 1 FROM booking_payments WHERE merchant_transaction_id = ?').pluck();
+      for (const order of free) {
+        // another booking may have taken it while the gateway was asked
+        if (taken.get(order.merchantOrderId) !== undefined) continue;
+        credit(db, order.merchantOrderId, booking.id, order.rupees);
+        amountPaid = (amountPaid ?? 0) + order.rupees;
       }
       const paymentCheck =
         amountPaid === null ? undefined : paymentMismatch(body.BookingType, share.workersAmount, amountPaid);

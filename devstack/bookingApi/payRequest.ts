@@ -1,69 +1,85 @@
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { Db } from '../db';
 import { payableAmountsPaise } from '../domain/bookingAmounts';
 import { signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { badRequest, HttpError, number, oneOf, readBody, serviceName } from '../http/validate';
 import { requireRegistered } from '../mainApi/customers';
-import type { GatewaySalt } from './payments';
+import { recordPayOrder } from './orders';
+import type { GatewayOrders, GatewayProblem } from './ports';
 
-/** Who we are to the gateway, and where it reaches us. */
+/** Who we are to the gateway, as the app's SDK needs it. */
 export type MerchantSettings = {
   merchantId: string;
-  /** The booking API's own address, where the gateway's callback goes. */
-  publicBaseUrl: string;
+  /** The gateway environment the app's SDK starts in. */
+  environment: 'SANDBOX' | 'PRODUCTION';
 };
 
-/** The gateway's pay request, keys in the order the gateway documents them. */
-export type GatewayPayRequest = {
+/**
+ * `POST /app_pay_request`, body `{ amount, service_type, BookingType, platform }`, answers (as
+ * they are, no envelope) for `platform` "android":
+ *   { "merchantOrderId": "ZMAPP…", "orderId": "OMO…", "token": "…", "merchantId": "…", "environment": "SANDBOX" }
+ * and for "web":
+ *   { "merchantOrderId": "ZMAPP…", "redirectUrl": "<the gateway's pay page>" }
+ * Refusals are `{ "error": "…" }` with 400 (amount, fields), 401/403/404 (sign-in, number, registration)
+ * or 502 (the gateway made no order).
+ */
+export type AndroidPayReply = {
+  merchantOrderId: string;
+  orderId: string;
+  token: string;
   merchantId: string;
-  merchantTransactionId: string;
-  merchantUserId: string;
-  amount: number;
-  mobileNumber: string;
-  callbackUrl: string;
-  paymentInstrument: { type: 'PAY_PAGE' };
+  environment: MerchantSettings['environment'];
 };
+export type WebPayReply = { merchantOrderId: string; redirectUrl: string };
 
-/** Ids of one payment: both carry the same time T, then R1 (0-99999) or R2 (0-9). */
-export function transactionIds(now: number = Date.now()): {
-  merchantTransactionId: string;
-  merchantUserId: string;
-} {
-  return {
-    merchantTransactionId: `ZMAPP${now}${randomInt(0, 100_000)}`,
-    merchantUserId: `ZMM-${now}${randomInt(0, 10)}`,
-  };
-}
+/** How long an order may wait for its payment, in seconds (the gateway's own default). */
+export const orderExpireAfterSeconds = 1200;
 
-/** The signed request: Base64 of the compact JSON, and sha256(request + "/pg/v1/pay" + salt key) "###" index. */
-export function signPayRequest(
-  payload: GatewayPayRequest,
-  salt: GatewaySalt,
-): { request: string; checksum: string } {
-  const request = Buffer.from(JSON.stringify(payload), 'utf8').toString('base64');
-  const digest = createHash('sha256')
-    .update(request + '/pg/v1/pay' + salt.saltKey, 'utf8')
-    .digest('hex');
-  return { request, checksum: `${digest}###${salt.saltIndex}` };
+/** A new merchant order id: "ZMAPP", the time in milliseconds, then 0 to 99999. */
+export function newMerchantOrderId(now: number = Date.now()): string {
+  return `ZMAPP${now}${randomInt(0, 100_000)}`;
 }
 
 /**
- * `POST /app_pay_request`: the app asks for one payment and gets the request and checksum to hand
- * to the payment SDK. The salt key stays here; the amount must be a plan or a booking fee, and the
- * number paid from is the signed-in customer's.
+ * Where the pay page sends a customer back to: the web app that asked, when it is one of ours,
+ * else our first web origin. Only the configured origins are ever named to the gateway.
+ */
+function returnAddress(c: Context, webOrigins: readonly string[]): string {
+  const origin = c.req.header('Origin');
+  const chosen = origin !== undefined && webOrigins.includes(origin) ? origin : webOrigins[0];
+  if (chosen === undefined) throw new HttpError(403, 'No web origin is set up to return to');
+  return `${chosen}/`;
+}
+
+function gatewayRefusal(problem: GatewayProblem): HttpError {
+  const why = problem.reason === 'failed' ? problem.message : problem.reason;
+  return new HttpError(502, `The payment gateway made no order (${why})`);
+}
+
+/**
+ * The app asks for one payment; the order is made with the gateway here, server to server, so
+ * the gateway's credentials never leave this API. The amount must be a plan or a booking fee,
+ * and the order is the signed-in customer's.
  */
 export function payRequestRoute(
   app: Hono<AccessEnv>,
-  deps: { db: Db; verifyToken: VerifyToken; salt: GatewaySalt; merchant: MerchantSettings },
+  deps: {
+    db: Db;
+    verifyToken: VerifyToken;
+    merchant: MerchantSettings;
+    gateway: GatewayOrders;
+    webOrigins: string[];
+  },
 ): void {
   app.post('/app_pay_request', signedIn(deps.verifyToken), async (c) => {
     const body = await readBody(c, {
       amount: number({ min: 1, max: 100_000_000, integer: true }),
       service_type: serviceName,
       BookingType: oneOf(['One Time', 'Monthly'] as const),
+      platform: oneOf(['android', 'web'] as const),
     });
     const allowed = payableAmountsPaise(body.service_type, body.BookingType);
     if (!allowed.includes(body.amount)) {
@@ -77,18 +93,44 @@ export function payRequestRoute(
     if (!phone?.[1]) throw new HttpError(403, 'Payments are taken from Indian mobile numbers only');
     const mobile = phone[1];
     requireRegistered(deps.db, mobile);
+    const redirectUrl = body.platform === 'web' ? returnAddress(c, deps.webOrigins) : undefined;
 
-    const ids = transactionIds();
-    const payload: GatewayPayRequest = {
-      merchantId: deps.merchant.merchantId,
-      merchantTransactionId: ids.merchantTransactionId,
-      merchantUserId: ids.merchantUserId,
-      amount: body.amount,
-      mobileNumber: mobile,
-      callbackUrl: `${deps.merchant.publicBaseUrl}/app_check_status_callback_url/${ids.merchantTransactionId}`,
-      paymentInstrument: { type: 'PAY_PAGE' },
-    };
-    const signed = signPayRequest(payload, deps.salt);
-    return c.json({ ...signed, merchantTransactionId: ids.merchantTransactionId });
+    // an id the gateway has seen already (two payments in the same millisecond) gets a fresh one
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const order = {
+        merchantOrderId: newMerchantOrderId(),
+        amountPaise: body.amount,
+        expireAfterSeconds: orderExpireAfterSeconds,
+      };
+      const made =
+        redirectUrl === undefined
+          ? await deps.gateway.createSdkOrder(order)
+          : await deps.gateway.createWebPay({ ...order, redirectUrl });
+      if (!made.ok) {
+        if (made.reason === 'taken') continue;
+        throw gatewayRefusal(made);
+      }
+      recordPayOrder(deps.db, {
+        merchantOrderId: order.merchantOrderId,
+        customerMobile: mobile,
+        amountPaise: body.amount,
+        platform: body.platform,
+        gatewayOrderId: made.orderId,
+        createdAt: new Date().toISOString(),
+      });
+      if ('token' in made) {
+        const reply: AndroidPayReply = {
+          merchantOrderId: order.merchantOrderId,
+          orderId: made.orderId,
+          token: made.token,
+          merchantId: deps.merchant.merchantId,
+          environment: deps.merchant.environment,
+        };
+        return c.json(reply);
+      }
+      const reply: WebPayReply = { merchantOrderId: order.merchantOrderId, redirectUrl: made.redirectUrl };
+      return c.json(reply);
+    }
+    throw gatewayRefusal({ ok: false, reason: 'taken' });
   });
 }

@@ -5,97 +5,96 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
-import { badRequest, HttpError, readBody, readParam, text } from '../http/validate';
-import type { PaymentsPort } from './ports';
+import { badRequest, HttpError, parseJsonObject, readParam } from '../http/validate';
+import { findPayOrder, merchantOrderId, paymentCode } from './orders';
+import type { GatewayOrders, GatewayOrderState } from './ports';
 
-const transactionId = text({
-  max: 64,
-  min: 1,
-  pattern: /^[A-Za-z0-9_-]+$/,
-  what: 'a merchant transaction id',
-});
+/** The callback credentials set on the gateway's dashboard. */
+export type CallbackCredentials = { username: string; password: string };
 
-export type GatewaySalt = { saltKey: string; saltIndex: string };
-
-/** The gateway signs its callback as sha256(response + salt key) in hex, "###", salt index. */
-function signedByGateway(header: string | undefined, response: string, salt: GatewaySalt): boolean {
-  const match = /^([0-9a-fA-F]{64})###(\d{1,4})$/.exec(header?.trim() ?? '');
-  if (!match?.[1] || match[2] !== salt.saltIndex) return false;
+/** The gateway authorises its callback with sha256("username:password") in hex. */
+function fromGateway(header: string | undefined, credentials: CallbackCredentials): boolean {
+  const given = /^[0-9a-fA-F]{64}$/.test(header?.trim() ?? '')
+    ? Buffer.from(header?.trim() ?? '', 'hex')
+    : null;
+  if (!given) return false;
   const expected = createHash('sha256')
-    .update(response + salt.saltKey, 'utf8')
+    .update(`${credentials.username}:${credentials.password}`, 'utf8')
     .digest();
-  return timingSafeEqual(expected, Buffer.from(match[1], 'hex'));
+  return timingSafeEqual(expected, given);
 }
 
-type CallbackReport = { code: string; merchantTransactionId: string; amount: number };
+const callbackStates: Record<string, GatewayOrderState> = {
+  CHECKOUT_ORDER_COMPLETED: 'COMPLETED',
+  CHECKOUT_ORDER_FAILED: 'FAILED',
+};
 
-function decodeReport(response: string): CallbackReport {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.from(response, 'base64').toString('utf8'));
-  } catch {
-    throw badRequest('The response is not Base64 JSON');
+type CallbackReport = { state: GatewayOrderState; merchantOrderId: string; amount: number };
+
+function decodeReport(raw: string): CallbackReport {
+  const body = parseJsonObject(raw);
+  const payload = body.payload as { merchantOrderId?: unknown; state?: unknown; amount?: unknown } | null;
+  const state = typeof body.type === 'string' ? callbackStates[body.type] : undefined;
+  const id = payload?.merchantOrderId;
+  const amount = payload?.amount;
+  if (!state || payload?.state !== state || typeof id !== 'string' || typeof amount !== 'number') {
+    throw badRequest('The callback lacks its type, state, merchantOrderId or amount');
   }
-  const report = parsed as {
-    code?: unknown;
-    data?: { merchantTransactionId?: unknown; amount?: unknown };
-  } | null;
-  const code = report?.code;
-  const id = report?.data?.merchantTransactionId;
-  const amount = report?.data?.amount;
-  if (typeof code !== 'string' || typeof id !== 'string' || typeof amount !== 'number') {
-    throw badRequest('The response lacks code, merchantTransactionId or amount');
-  }
-  return { code, merchantTransactionId: id, amount };
+  return { state, merchantOrderId: id, amount };
 }
 
 export function paymentRoutes(
   app: Hono<AccessEnv>,
-  deps: { db: Db; verifyToken: VerifyToken; payments: PaymentsPort; salt: GatewaySalt },
+  deps: { db: Db; verifyToken: VerifyToken; gateway: GatewayOrders; callback: CallbackCredentials },
 ): void {
   const { db } = deps;
 
-  app.get('/app_pay_status/:id', signedIn(deps.verifyToken), (c) => {
-    const id = readParam(c, 'id', transactionId);
-    const payment = deps.payments.find(id);
-    if (!payment) throw new HttpError(404, 'No payment with this transaction id');
-    requireCustomer(c, payment.mobileNumber);
+  /** The gateway's state of one of our orders; a gateway that cannot say is a 502. */
+  async function gatewayState(id: string) {
+    const status = await deps.gateway.orderStatus(id);
+    if (status.ok) return status;
+    throw new HttpError(
+      502,
+      status.reason === 'failed'
+        ? `The payment gateway gave no status (${status.message})`
+        : 'The payment gateway knows no such order',
+    );
+  }
+
+  app.get('/app_pay_status/:id', signedIn(deps.verifyToken), async (c) => {
+    const id = readParam(c, 'id', merchantOrderId);
+    const order = findPayOrder(db, id);
+    if (!order) throw new HttpError(404, 'No payment with this order id');
+    requireCustomer(c, order.customerMobile);
+    const status = await gatewayState(id);
     return c.json({
-      success: payment.state === 'PAYMENT_SUCCESS',
-      code: payment.state,
-      data: {
-        merchantTransactionId: payment.merchantTransactionId,
-        amount: payment.amountPaise,
-        state: payment.state,
-      },
+      success: status.state === 'COMPLETED',
+      code: paymentCode[status.state],
+      data: { merchantOrderId: id, amount: status.amountPaise, state: status.state },
     });
   });
 
-  // Called by the gateway, not the app: open, but only a report signed with our salt is taken.
+  // Called by the gateway, not the app: open, but only a callback with our credentials is taken.
   app.post('/app_check_status_callback_url/:id', async (c) => {
-    const id = readParam(c, 'id', transactionId);
-    const body = await readBody(c, { response: text({ max: 16_000, min: 1 }) });
-    if (!signedByGateway(c.req.header('X-VERIFY'), body.response, deps.salt)) {
-      throw new HttpError(401, 'The X-VERIFY checksum does not match');
+    const id = readParam(c, 'id', merchantOrderId);
+    if (!fromGateway(c.req.header('Authorization'), deps.callback)) {
+      throw new HttpError(401, 'The callback does not carry our callback credentials');
     }
-    const report = decodeReport(body.response);
-    if (report.merchantTransactionId !== id) throw badRequest('The report is for another transaction');
-    const payment = deps.payments.find(id);
-    if (!payment) throw new HttpError(404, 'No payment with this transaction id');
-    // a signed report is still only believed where it agrees with the gateway's own record
-    if (report.code !== payment.state || report.amount !== payment.amountPaise) {
-      throw new HttpError(409, "The report's code or amount differs from the gateway's record");
+    const report = decodeReport(await c.req.text());
+    if (report.merchantOrderId !== id) throw badRequest('The callback is for another order');
+    if (!findPayOrder(db, id)) throw new HttpError(404, 'No payment with this order id');
+    // an authorised callback is still only believed where it agrees with the gateway's own status
+    const status = await gatewayState(id);
+    if (report.state !== status.state || report.amount !== status.amountPaise) {
+      throw new HttpError(409, "The callback's state or amount differs from the gateway's status");
     }
-    const stored = db.transaction(
-      () =>
-        db
-          .prepare(
-            `INSERT INTO payment_callbacks (merchant_transaction_id, code, amount_paise, received_at) VALUES (?, ?, ?, ?)
-             ON CONFLICT (merchant_transaction_id) DO NOTHING`,
-          )
-          .run(id, report.code, report.amount, nowIso()).changes,
-    )();
-    // a repeated report is answered like the first, so the gateway stops sending it
-    return c.json({ success: true, ...(stored === 0 ? { message: 'Report received already' } : {}) });
+    const stored = db
+      .prepare(
+        `INSERT INTO payment_callbacks (merchant_transaction_id, code, amount_paise, received_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (merchant_transaction_id) DO NOTHING`,
+      )
+      .run(id, paymentCode[report.state], report.amount, nowIso()).changes;
+    // a repeated callback is answered like the first, so the gateway stops sending it
+    return c.json({ success: true, ...(stored === 0 ? { message: 'Callback received already' } : {}) });
   });
 }

@@ -1,5 +1,5 @@
 import { readTokenDoc, writeTokenDoc } from '../firestore';
-import { asha, call, cookInsert, createHarness, successfulPayment, type Harness } from '../testing/harness';
+import { asha, call, cookInsert, createHarness, type Harness } from '../testing/harness';
 import { createAutoAssigner } from './autoAssign';
 
 let h: Harness;
@@ -190,7 +190,7 @@ describe('automatic assignment', () => {
       { db: h.db, pictureBaseUrl: 'http://x/pictures', pushes: { sendToCustomer: () => undefined } },
       3000,
     );
-    h.payments.push(successfulPayment(asha.mobile, 6000));
+    h.paidOrder(asha.mobile, 6000);
     const paid = await placeBooking();
     const unpaid = await placeBooking({ start_date: '2027-01-16' });
     assigner.schedule(paid);
@@ -209,7 +209,7 @@ describe('automatic assignment', () => {
       pictureBaseUrl: 'http://x/pictures',
       pushes: { sendToCustomer: () => undefined },
     };
-    h.payments.push(successfulPayment(asha.mobile, 6000));
+    h.paidOrder(asha.mobile, 6000);
     const first = await placeBooking();
     const before = createAutoAssigner(deps, 3000);
     before.schedule(first);
@@ -224,7 +224,7 @@ describe('automatic assignment', () => {
     expect(await listed(first)).toMatchObject({ status: 'accepted' });
 
     // one that fell due while the stack was down is made as soon as it is back
-    h.payments.push(successfulPayment(asha.mobile, 6000));
+    h.paidOrder(asha.mobile, 6000);
     const second = await placeBooking({ start_date: '2027-01-16' });
     after.schedule(second);
     after.cancelAll();

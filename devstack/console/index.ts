@@ -2,7 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { bookingRecord } from '../domain/bookings';
 import { faultModes, faultServices, type FaultSwitch } from '../faults';
-import type { Payment } from '../gateway';
+import type { Order } from '../gateway';
 import { createJsonApp } from '../http/app';
 import { hostAllowed, hostsOf } from '../http/host';
 import {
@@ -32,7 +32,8 @@ import { providerPositionRoutes } from './providerPosition';
 import { consoleState, paymentsWithBookings } from './state';
 
 export type ConsoleDeps = ActionDeps & {
-  listPayments: () => Payment[];
+  /** The gateway's orders. */
+  listPayments: () => Order[];
   listPushes: () => PushRecord[];
   writeProviderToken: (mobile: string, fcmToken: string) => void;
   smsCode: (phone: string) => Promise<string | undefined>;

@@ -37,7 +37,7 @@ export const consolePage = `<!doctype html>
 <table><thead><tr><th>Number</th><th>Name</th><th>E-mail</th><th>Addresses</th></tr></thead><tbody id="customers"></tbody></table>
 
 <h2>Payments</h2>
-<table><thead><tr><th>Transaction</th><th>Customer</th><th>Amount (paise)</th><th>State</th><th>Booking</th><th>Created</th></tr></thead>
+<table><thead><tr><th>Order</th><th>Customer</th><th>Flow</th><th>Amount (paise)</th><th>State</th><th>Booking</th><th>Created</th><th>Expires</th></tr></thead>
 <tbody id="payments"></tbody></table>
 
 <h2>Pushes</h2>
@@ -114,7 +114,7 @@ async function refresh() {
       b.place + ' / ' + b.user_address, amounts, badge, b.provider_name || (b.requested_provider ? 'asked: ' + b.requested_provider : ''), actions(b, state.providers)]);
   }));
   fill('customers', state.customers.map((c) => row([c.MobileNumber, c.Username, c.Email, c.addresses])));
-  fill('payments', state.payments.map((p) => row([p.merchantTransactionId, p.mobileNumber, p.amountPaise, p.state, p.bookingId === null ? '' : '#' + p.bookingId, p.createdAt])));
+  fill('payments', state.payments.map((p) => row([p.merchantOrderId, p.mobileNumber, p.flow, p.amountPaise, p.errorCode ? p.state + ' (' + p.errorCode + ')' : p.state, p.bookingId === null ? '' : '#' + p.bookingId, p.createdAt, new Date(p.expireAt).toISOString()])));
   fill('faults', state.faults.map((f) => row([f.service, f.mode, f.remaining === null ? 'until cleared' : f.remaining, f.since])));
   fill('pushes', state.pushes.slice().reverse().map((p) => { const body = el('div', p.body); body.className = 'pre'; return row([p.id, p.mobile || p.token.slice(0, 12) + '…', p.title, body, p.delivered ? 'yes' : 'waiting']); }));
 }

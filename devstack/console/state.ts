@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { bookingRecord, statusLabel, type BookingRow } from '../domain/bookings';
 import { findProvider } from '../domain/providers';
-import type { Payment } from '../gateway';
+import type { Order } from '../gateway';
 
 type CustomerRow = { mobile: string; username: string; email: string; addresses: number; created_at: string };
 type ProviderListRow = { id: number; phone: string; name: string; gender: string; services: string | null };
@@ -79,13 +79,15 @@ export function consoleState(db: Db, pictureBaseUrl: string) {
   };
 }
 
-/** The gateway's payments, each with the booking it was credited to (or null). */
-export function paymentsWithBookings(db: Db, payments: Payment[]) {
+/** The gateway's orders with their states, each with its customer and the booking it was credited to (or null). */
+export function paymentsWithBookings(db: Db, orders: Order[]) {
   const creditedTo = db
     .prepare('SELECT booking_id FROM booking_payments WHERE merchant_transaction_id = ?')
     .pluck();
-  return payments.map((payment) => ({
-    ...payment,
-    bookingId: (creditedTo.get(payment.merchantTransactionId) as number | undefined) ?? null,
+  const customer = db.prepare('SELECT customer_mobile FROM pay_orders WHERE merchant_order_id = ?').pluck();
+  return orders.map((order) => ({
+    ...order,
+    mobileNumber: (customer.get(order.merchantOrderId) as string | undefined) ?? '',
+    bookingId: (creditedTo.get(order.merchantOrderId) as number | undefined) ?? null,
   }));
 }

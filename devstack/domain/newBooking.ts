@@ -2,7 +2,9 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db';
 import { badRequest } from '../http/validate';
-import { localToday, nowIso, to24h } from './times';
+import { takeQuota } from './quotas';
+import { startRefusal } from './startRules';
+import { nowIso, to24h } from './times';
 
 export type NewBooking = {
   customerMobile: string;
@@ -37,8 +39,11 @@ export function newUniqueCode(): string {
 /** Stores a booking as "Pending"; call inside the caller's transaction. */
 export function insertPendingBooking(db: Db, booking: NewBooking): { id: number; uniqueCode: string } {
   // both booking endpoints come through here, so the rules every booking obeys live here
-  if (booking.startDate < localToday()) throw badRequest('start_date lies in the past');
+  const startHhmm = to24h(booking.startTime);
+  const refusal = startRefusal(booking.startDate, startHhmm);
+  if (refusal) throw badRequest(refusal);
   if (booking.bookingSource !== 'App') throw badRequest('booking_source must be "App"');
+  takeQuota(db, booking.customerMobile, 'booking');
   const now = nowIso();
   const uniqueCode = newUniqueCode();
   const result = db
@@ -53,6 +58,6 @@ export function insertPendingBooking(db: Db, booking: NewBooking): { id: number;
          @cookingOptions, @specificPreference, @houseSize, @noOfMembers, @hoursPerDay, @ageOfChildren,
          @totalAmount, @workersAmount, @zelmoraCommission, NULL, @uniqueCode, @bookingSource, @now, @now)`,
     )
-    .run({ ...booking, startHhmm: to24h(booking.startTime), uniqueCode, now });
+    .run({ ...booking, startHhmm, uniqueCode, now });
   return { id: Number(result.lastInsertRowid), uniqueCode };
 }

@@ -1,47 +1,52 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { Db } from '../db';
-import { isMerchantCallback, sendCallback } from './callback';
-import { checkXVerify } from './checksum';
+import { sendCallback } from './callback';
 import type { GatewayConfig } from './config';
-import { outcomePageHtml, payPageHtml, postRedirectHtml } from './payPage';
-import { decodeBase64Json, decodePayRequest, requestText } from './request';
-import { statusReport } from './status';
+import { decodeOrderRequest, type OrderFlow } from './orders';
+import { outcomePageHtml, payPageHtml } from './payPage';
+import { orderStatus } from './status';
 import {
-  completePayment,
-  findRecord,
-  findRecordByPageToken,
-  insertPayment,
+  completeOrder,
+  expireDue,
+  findOrder,
+  findOrderByPageToken,
+  insertOrder,
   recordCallbackResult,
-  type PaymentRecord,
+  type OrderRecord,
 } from './store';
+import { checkToken, issueToken } from './tokens';
 
 const maxBodyBytes = 64 * 1024;
-const webOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 /** The gateway's refusal form. */
 function refuse(c: Context, status: ContentfulStatusCode, code: string, message: string) {
   return c.json({ success: false, code, message, data: {} }, status);
 }
 
-export function createGatewayApp(deps: { db: Db; config: GatewayConfig }): Hono {
+const sameText = (a: string, b: string) => {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+};
+
+export type GatewayDeps = {
+  db: Db;
+  config: GatewayConfig;
+  /** The sandbox's clock in milliseconds, for tokens and order expiry. */
+  now?: () => number;
+};
+
+export function createGatewayApp(deps: GatewayDeps): Hono {
   const { db, config } = deps;
+  const now = deps.now ?? Date.now;
   const app = new Hono();
 
-  app.use(
-    '/pg/*',
-    cors({
-      origin: webOrigins,
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'X-VERIFY', 'X-MERCHANT-ID', 'X-CALLBACK-URL'],
-    }),
-  );
   app.use(
     '*',
     bodyLimit({
@@ -58,115 +63,124 @@ export function createGatewayApp(deps: { db: Db; config: GatewayConfig }): Hono 
     c.header('Content-Security-Policy', "frame-ancestors 'none'");
   });
 
-  app.post('/pg/v1/pay', async (c) => {
+  app.post('/v1/oauth/token', async (c) => {
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return refuse(c, 400, 'BAD_REQUEST', 'The form could not be read');
+    }
+    const { client_id, client_secret, client_version, grant_type } = form;
+    if (grant_type !== 'client_credentials') {
+      return refuse(c, 400, 'BAD_REQUEST', 'grant_type must be "client_credentials"');
+    }
+    if (
+      typeof client_id !== 'string' ||
+      typeof client_secret !== 'string' ||
+      client_id !== config.clientId ||
+      client_version !== String(config.clientVersion) ||
+      !sameText(client_secret, config.clientSecret)
+    ) {
+      return refuse(c, 401, 'INVALID_CLIENT', 'Client authentication failed');
+    }
+    const issuedAt = Math.floor(now() / 1000);
+    const expiresAt = issuedAt + config.tokenLifetimeSeconds;
+    const accessToken = issueToken({ clientId: client_id, issuedAt, expiresAt }, config.clientSecret);
+    return c.json({
+      access_token: accessToken,
+      encrypted_access_token: accessToken,
+      expires_in: config.tokenLifetimeSeconds,
+      issued_at: issuedAt,
+      expires_at: expiresAt,
+      session_expires_at: expiresAt,
+      token_type: 'O-Bearer',
+    });
+  });
+
+  const authorised: MiddlewareHandler = async (c, next) => {
+    const check = checkToken(c.req.header('Authorization'), config, Math.floor(now() / 1000));
+    if (check === 'expired') return refuse(c, 401, 'UNAUTHORIZED', 'The access token has expired');
+    if (check !== 'ok') return refuse(c, 401, 'UNAUTHORIZED', 'An O-Bearer access token is required');
+    await next();
+  };
+
+  const createOrder = (flow: OrderFlow) => async (c: Context) => {
     let body: unknown;
     try {
       body = await c.req.json();
     } catch {
       return refuse(c, 400, 'BAD_REQUEST', 'Body is not valid JSON');
     }
-    const text = requestText(body);
-    if (!text.ok) return refuse(c, 400, 'BAD_REQUEST', text.message);
-    const payload = decodeBase64Json(text.value);
-    if (!payload.ok) return refuse(c, 400, 'BAD_REQUEST', payload.message);
-    const merchantId = payload.value.merchantId;
-    if (typeof merchantId !== 'string') return refuse(c, 400, 'BAD_REQUEST', 'merchantId must be a text');
-    if (merchantId !== config.merchantId) {
-      return refuse(c, 404, 'KEY_NOT_CONFIGURED', 'Key not found for the merchant');
-    }
-    const verify = checkXVerify(
-      c.req.header('X-VERIFY'),
-      text.value + '/pg/v1/pay',
-      config.saltKey,
-      config.saltIndex,
-    );
-    if (verify === 'unknown-index')
-      return refuse(c, 404, 'KEY_NOT_CONFIGURED', 'Key not found for the merchant');
-    if (verify !== 'ok')
-      return refuse(c, 401, 'AUTHORIZATION_FAILED', 'Value of X-VERIFY header is incorrect');
-    const request = decodePayRequest(payload.value);
+    const request = decodeOrderRequest(body, flow, config.webOrigins);
     if (!request.ok) return refuse(c, 400, 'BAD_REQUEST', request.message);
-    const { callbackUrl, merchantTransactionId } = request.value;
-    if (!isMerchantCallback(callbackUrl, merchantTransactionId, config.callbackOrigins)) {
-      return refuse(
-        c,
-        400,
-        'BAD_REQUEST',
-        "callbackUrl must be the merchant server's callback address for this transaction",
-      );
+    const created = now();
+    const order = {
+      ...request.value,
+      flow,
+      merchantId: config.merchantId,
+      orderId: `OMO${created}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`,
+      orderToken: randomBytes(24).toString('base64url'),
+      pageToken: randomBytes(18).toString('base64url'),
+      createdAt: new Date(created).toISOString(),
+      expireAt: created + request.value.expireAfterSeconds * 1000,
+    };
+    if (!insertOrder(db, order)) {
+      return refuse(c, 409, 'ORDER_ALREADY_EXISTS', 'An order with this merchantOrderId exists already');
     }
+    const common = { orderId: order.orderId, state: 'PENDING', expireAt: order.expireAt };
+    return flow === 'SDK'
+      ? c.json({ ...common, token: order.orderToken })
+      : c.json({ ...common, redirectUrl: `${config.publicBaseUrl}/transact/${order.pageToken}` });
+  };
+  app.post('/checkout/v2/sdk/order', authorised, createOrder('SDK'));
+  app.post('/checkout/v2/pay', authorised, createOrder('WEB'));
 
-    const pageToken = randomBytes(18).toString('base64url');
-    if (!insertPayment(db, request.value, pageToken, new Date().toISOString())) {
-      return refuse(c, 400, 'INVALID_TRANSACTION_ID', 'Duplicate merchantTransactionId');
-    }
-    return c.json({
-      success: true,
-      code: 'PAYMENT_INITIATED',
-      message: 'Payment initiated',
-      data: {
-        merchantId,
-        merchantTransactionId: request.value.merchantTransactionId,
-        instrumentResponse: {
-          type: 'PAY_PAGE',
-          redirectInfo: { url: `${config.publicBaseUrl}/transact/${pageToken}`, method: 'GET' },
-        },
-      },
-    });
+  app.get('/checkout/v2/order/:merchantOrderId/status', authorised, (c) => {
+    expireDue(db, now());
+    const order = findOrder(db, c.req.param('merchantOrderId'));
+    if (!order) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order with this merchantOrderId');
+    return c.json(orderStatus(order));
   });
 
-  app.get('/pg/v1/status/:merchantId/:merchantTransactionId', (c) => {
-    const { merchantId, merchantTransactionId } = c.req.param();
-    if (merchantId !== config.merchantId) {
-      return refuse(c, 404, 'KEY_NOT_CONFIGURED', 'Key not found for the merchant');
-    }
-    if (c.req.header('X-MERCHANT-ID') !== merchantId) {
-      return refuse(c, 400, 'BAD_REQUEST', 'X-MERCHANT-ID header must name the merchant');
-    }
-    const input = `/pg/v1/status/${merchantId}/${merchantTransactionId}`;
-    const verify = checkXVerify(c.req.header('X-VERIFY'), input, config.saltKey, config.saltIndex);
-    if (verify === 'unknown-index')
-      return refuse(c, 404, 'KEY_NOT_CONFIGURED', 'Key not found for the merchant');
-    if (verify !== 'ok')
-      return refuse(c, 401, 'AUTHORIZATION_FAILED', 'Value of X-VERIFY header is incorrect');
-    const payment = findRecord(db, merchantTransactionId);
-    if (!payment) return refuse(c, 404, 'TRANSACTION_NOT_FOUND', 'No transaction with this id');
-    return c.json(statusReport(payment));
-  });
+  // The SDK's own telemetry: taken and dropped.
+  app.post('/client/v1/backend/events/batch', (c) => c.json({ success: true }));
 
   app.get('/transact/:token', (c) => {
-    const payment = findRecordByPageToken(db, c.req.param('token'));
-    if (!payment) return refuse(c, 404, 'TRANSACTION_NOT_FOUND', 'No payment behind this page');
-    return c.html(payPageHtml(payment));
+    expireDue(db, now());
+    const order = findOrderByPageToken(db, c.req.param('token'));
+    if (!order) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order behind this page');
+    return c.html(payPageHtml(order));
   });
 
   app.post('/transact/:token', async (c) => {
-    const found = findRecordByPageToken(db, c.req.param('token'));
-    if (!found) return refuse(c, 404, 'TRANSACTION_NOT_FOUND', 'No payment behind this page');
+    expireDue(db, now());
+    const found = findOrderByPageToken(db, c.req.param('token'));
+    if (!found) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order behind this page');
     let action: unknown;
     try {
       action = (await c.req.parseBody()).action;
     } catch {
       return refuse(c, 400, 'BAD_REQUEST', 'The choice could not be read');
     }
-    if (action !== 'pay' && action !== 'fail' && action !== 'pending') {
-      return refuse(c, 400, 'BAD_REQUEST', 'action must be "pay", "fail" or "pending"');
+    if (action !== 'pay' && action !== 'fail' && action !== 'expire' && action !== 'pending') {
+      return refuse(c, 400, 'BAD_REQUEST', 'action must be "pay", "fail", "expire" or "pending"');
     }
-    if (found.state !== 'PAYMENT_PENDING') {
-      return c.html(payPageHtml(found), 409);
-    }
+    if (found.state !== 'PENDING') return c.html(payPageHtml(found), 409);
     if (action !== 'pending') {
-      const state = action === 'pay' ? 'PAYMENT_SUCCESS' : 'PAYMENT_ERROR';
-      const now = new Date().toISOString();
-      if (!completePayment(db, found.merchantTransactionId, state, gatewayTransactionId(), now)) {
+      const outcome =
+        action === 'pay'
+          ? ({ state: 'COMPLETED', transactionId: attemptId() } as const)
+          : action === 'fail'
+            ? ({ state: 'FAILED', errorCode: 'PAYMENT_ERROR', transactionId: attemptId() } as const)
+            : ({ state: 'FAILED', errorCode: 'TIMED_OUT' } as const);
+      if (!completeOrder(db, found.merchantOrderId, outcome, now())) {
         // Another press got there first; its outcome stands and it sends the callback.
         return c.html(payPageHtml(current(db, found)), 409);
       }
       const completed = current(db, found);
-      const result = await sendCallback(completed.callbackUrl, statusReport(completed), config);
-      recordCallbackResult(db, completed.merchantTransactionId, result);
+      recordCallbackResult(db, completed.merchantOrderId, await sendCallback(completed, config));
     }
-    return returnToMerchant(c, current(db, found));
+    return c.html(outcomePageHtml(current(db, found)));
   });
 
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND', `No such path: ${c.req.method} ${c.req.path}`));
@@ -174,17 +188,10 @@ export function createGatewayApp(deps: { db: Db; config: GatewayConfig }): Hono 
   return app;
 }
 
-function current(db: Db, payment: PaymentRecord): PaymentRecord {
-  return findRecord(db, payment.merchantTransactionId) ?? payment;
+function current(db: Db, order: OrderRecord): OrderRecord {
+  return findOrder(db, order.merchantOrderId) ?? order;
 }
 
-function returnToMerchant(c: Context, payment: PaymentRecord) {
-  if (!payment.redirectUrl) return c.html(outcomePageHtml(payment, webOrigins));
-  if (payment.redirectMode === 'POST')
-    return c.html(postRedirectHtml(payment.redirectUrl, statusReport(payment)));
-  return c.redirect(payment.redirectUrl, 303);
-}
-
-function gatewayTransactionId(): string {
-  return `T${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+function attemptId(): string {
+  return `OM${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }

@@ -1,18 +1,20 @@
-import { xVerify } from './checksum';
+import { createHash } from 'node:crypto';
+
 import type { GatewayConfig } from './config';
-import type { StatusReport } from './status';
+import { callbackBody } from './status';
+import type { OrderRecord } from './store';
 
 const callbackTimeoutMs = 5000;
 export const callbackPath = '/app_check_status_callback_url/';
 
 /**
  * The only addresses the sandbox calls back: the merchant server's own callback path for this
- * very transaction, on one of its configured origins, with nothing else (no query, credentials or
- * fragment). Anything else would let a pay request make the sandbox post wherever it is told.
+ * very order, on one of its configured origins, with nothing else (no query, credentials or
+ * fragment). Anything else would let a setting make the sandbox post wherever it is told.
  */
 export function isMerchantCallback(
   address: string,
-  merchantTransactionId: string,
+  merchantOrderId: string,
   callbackOrigins: readonly string[],
 ): boolean {
   let url: URL;
@@ -27,35 +29,34 @@ export function isMerchantCallback(
     url.password === '' &&
     url.search === '' &&
     url.hash === '' &&
-    url.pathname === `${callbackPath}${merchantTransactionId}` &&
+    url.pathname === `${callbackPath}${merchantOrderId}` &&
     // the text as sent, so that no "..", escape or odd spelling slips past the parsed form
     address === `${url.origin}${url.pathname}`
   );
 }
 
+/** The callback's `Authorization`: sha256 of "username:password" in hex, as the gateway sends it. */
+export function callbackAuthorization(username: string, password: string): string {
+  return createHash('sha256').update(`${username}:${password}`, 'utf8').digest('hex');
+}
+
 /**
- * Posts the outcome to the merchant's server as the gateway's server-to-server callback:
- * `{ response: Base64(JSON) }` with X-VERIFY = sha256(response + salt key) + "###" + index.
+ * Posts the order's outcome to the merchant's server as the gateway's server-to-server callback.
  * Resolves with a short description of what happened; it never throws.
  */
-export async function sendCallback(
-  url: string,
-  report: StatusReport,
-  config: GatewayConfig,
-): Promise<string> {
-  // checked again here: a record from before the rule was kept must not be called either
-  if (!isMerchantCallback(url, report.data.merchantTransactionId, config.callbackOrigins)) {
+export async function sendCallback(order: OrderRecord, config: GatewayConfig): Promise<string> {
+  const url = `${config.callbackUrl.replace(/\/+$/, '')}/${order.merchantOrderId}`;
+  if (!isMerchantCallback(url, order.merchantOrderId, config.callbackOrigins)) {
     return 'not sent: not the merchant callback address';
   }
-  const response = Buffer.from(JSON.stringify(report), 'utf8').toString('base64');
   try {
     const reply = await fetch(url, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        'X-VERIFY': xVerify(response, config.saltKey, config.saltIndex),
+        Authorization: callbackAuthorization(config.callbackUsername, config.callbackPassword),
       },
-      body: JSON.stringify({ response }),
+      body: JSON.stringify(callbackBody(order)),
       signal: AbortSignal.timeout(callbackTimeoutMs),
       redirect: 'manual',
     });

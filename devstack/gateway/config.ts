@@ -1,33 +1,23 @@
 export type GatewayConfig = {
   merchantId: string;
-  saltKey: string;
-  saltIndex: string;
+  /** The merchant's API client, as the gateway's dashboard issues it. */
+  clientId: string;
+  clientSecret: string;
+  clientVersion: number;
+  /** The callback credentials the merchant set on the dashboard; the callback carries sha256 of "username:password". */
+  callbackUsername: string;
+  callbackPassword: string;
+  /** Seconds an access token lives. */
+  tokenLifetimeSeconds: number;
   /** Where a browser reaches this sandbox; pay page links start with it. */
   publicBaseUrl: string;
+  /** The merchant's callback address from the dashboard; the order's merchantOrderId is appended. */
+  callbackUrl: string;
   /**
    * Origins of the merchant's server (the booking API) that callbacks may go to: the sandbox
-   * posts only to `<origin>/app_check_status_callback_url/<merchantTransactionId>` on one of them.
+   * posts only to `<origin>/app_check_status_callback_url/<merchantOrderId>` on one of them.
    */
   callbackOrigins: string[];
+  /** Origins of the merchant's web app: the only places a pay page returns to. */
+  webOrigins: string[];
 };
-
-/** The sandbox's own values: valid nowhere else, and matched by the app's development settings. */
-const defaults = {
-  merchantId: 'ZELMORADEVSTACK',
-  saltKey: 'devstack-salt-key-valid-nowhere-else',
-  saltIndex: '1',
-};
-
-export function readGatewayConfig(
-  publicBaseUrl: string,
-  callbackOrigins: string[],
-  env: Record<string, string | undefined> = process.env,
-): GatewayConfig {
-  return {
-    merchantId: env.DEVSTACK_GATEWAY_MERCHANT_ID || defaults.merchantId,
-    saltKey: env.DEVSTACK_GATEWAY_SALT_KEY || defaults.saltKey,
-    saltIndex: env.DEVSTACK_GATEWAY_SALT_INDEX || defaults.saltIndex,
-    publicBaseUrl: publicBaseUrl.replace(/\/+$/, ''),
-    callbackOrigins,
-  };
-}

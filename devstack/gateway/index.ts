@@ -1,9 +1,13 @@
 /**
- * The payment gateway's sandbox: the pay request (`POST /pg/v1/pay`, Base64 body and X-VERIFY),
- * a pay page per payment at `<publicBaseUrl>/transact/<token>` with the buttons "Pay", "Fail" and
- * "Leave pending", the server-to-server callback on pay or fail, and
- * `GET /pg/v1/status/<merchantId>/<merchantTransactionId>`.
+ * The payment gateway's sandbox, at the root of its port as the gateway's server SDK
+ * (`pg-sdk-node`) calls it: the OAuth token (`POST /v1/oauth/token`), the SDK order
+ * (`POST /checkout/v2/sdk/order`), the web pay (`POST /checkout/v2/pay`), the order status
+ * (`GET /checkout/v2/order/<merchantOrderId>/status`) and the SDK's event batches. Each order has
+ * a pay page at `<publicBaseUrl>/transact/<token>` with "Pay", "Fail", "Let it expire" and
+ * "Leave pending"; a final choice calls the merchant back.
  */
-export { createGatewayApp } from './app';
-export { readGatewayConfig, type GatewayConfig } from './config';
-export { findPayment, listPayments, type Payment, type PaymentState } from './store';
+export { createGatewayApp, type GatewayDeps } from './app';
+export { callbackAuthorization } from './callback';
+export type { GatewayConfig } from './config';
+export type { OrderStatus } from './status';
+export { findOrder, listOrders, type Order, type OrderState } from './store';

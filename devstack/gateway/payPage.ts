@@ -1,5 +1,4 @@
-import type { StatusReport } from './status';
-import type { PaymentRecord, PaymentState } from './store';
+import type { OrderRecord } from './store';
 
 /** Rupees from paise, with the paise part only when there is one: 6000 → "₹60", 24680 → "₹246.80". */
 export function rupees(paise: number): string {
@@ -8,77 +7,61 @@ export function rupees(paise: number): string {
   return rest === 0 ? `₹${whole}` : `₹${whole}.${String(rest).padStart(2, '0')}`;
 }
 
-const outcomeTexts: Record<PaymentState, string> = {
-  PAYMENT_PENDING: 'Payment pending',
-  PAYMENT_SUCCESS: 'Payment successful',
-  PAYMENT_ERROR: 'Payment failed',
-};
+function outcomeText(order: OrderRecord): string {
+  if (order.state === 'COMPLETED') return 'Payment successful';
+  if (order.state === 'PENDING') return 'Payment pending';
+  return order.errorCode === 'TIMED_OUT' ? 'Payment expired' : 'Payment failed';
+}
 
-/** The page a customer pays on: merchant, amount and the three choices. */
-export function payPageHtml(payment: PaymentRecord): string {
-  const open = payment.state === 'PAYMENT_PENDING';
-  const choices = open
-    ? `<form method="post">
+/** The page a customer pays on: merchant, amount and the choices the sandbox offers. */
+export function payPageHtml(order: OrderRecord): string {
+  const choices =
+    order.state === 'PENDING'
+      ? `<form method="post">
         <button type="submit" name="action" value="pay" class="pay">Pay</button>
         <button type="submit" name="action" value="fail" class="fail">Fail</button>
+        <button type="submit" name="action" value="expire">Let it expire</button>
         <button type="submit" name="action" value="pending">Leave pending</button>
       </form>`
-    : `<p class="outcome">${outcomeTexts[payment.state]}</p>`;
+      : `<p class="outcome">${outcomeText(order)}</p>`;
   return page(
     'Pay',
     `<p class="label">Paying</p>
-      <p class="merchant">${escapeHtml(payment.merchantId)}</p>
-      <p class="amount">${rupees(payment.amountPaise)}</p>
-      <p class="txn">Transaction ${escapeHtml(payment.merchantTransactionId)}</p>
+      <p class="merchant">${escapeHtml(order.merchantId)}</p>
+      <p class="amount">${rupees(order.amountPaise)}</p>
+      <p class="txn">Order ${escapeHtml(order.merchantOrderId)}</p>
       ${choices}`,
   );
 }
 
 /**
- * Shown after a choice when the merchant gave no address to return to. A merchant's web app that
- * opened the pay page in a window of its own is told the page is finished (its SDK's "back"),
- * on its own origins only; what happened it asks its server.
+ * Shown after a choice. A merchant's web app that opened the pay page in a window of its own is
+ * told the page is finished (its SDK's "back") on the origin of the order's redirect address only;
+ * a page with no window behind it goes to that address itself. What happened the app asks its
+ * server. The redirect address was checked against the merchant's web origins when the order
+ * was made.
  */
-export function outcomePageHtml(payment: PaymentRecord, openerOrigins: readonly string[] = []): string {
-  const finished = { type: 'gateway-payment-finished', merchantTransactionId: payment.merchantTransactionId };
-  const tellOpener =
-    openerOrigins.length === 0
+export function outcomePageHtml(order: OrderRecord): string {
+  const finished = { type: 'gateway-payment-finished', merchantOrderId: order.merchantOrderId };
+  const back =
+    order.redirectUrl === undefined
       ? ''
       : `<script>
-        if (window.opener) for (const origin of ${scriptJson(openerOrigins)}) window.opener.postMessage(${scriptJson(finished)}, origin);
+        if (window.opener) window.opener.postMessage(${scriptJson(finished)}, ${scriptJson(new URL(order.redirectUrl).origin)});
+        else window.location.replace(${scriptJson(order.redirectUrl)});
       </script>`;
   return page(
-    outcomeTexts[payment.state],
-    `<p class="outcome">${outcomeTexts[payment.state]}</p>
-      <p class="amount">${rupees(payment.amountPaise)}</p>
-      <p class="txn">Transaction ${escapeHtml(payment.merchantTransactionId)}</p>
-      ${tellOpener}`,
+    outcomeText(order),
+    `<p class="outcome">${outcomeText(order)}</p>
+      <p class="amount">${rupees(order.amountPaise)}</p>
+      <p class="txn">Order ${escapeHtml(order.merchantOrderId)}</p>
+      ${back}`,
   );
 }
 
 /** A value as a script literal that cannot end the script element. */
 function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
-}
-
-/** The gateway's POST return to the merchant: a form that submits itself. */
-export function postRedirectHtml(url: string, report: StatusReport): string {
-  const fields: Record<string, string> = {
-    code: report.code,
-    merchantId: report.data.merchantId,
-    transactionId: report.data.merchantTransactionId,
-    amount: String(report.data.amount),
-    providerReferenceId: report.data.transactionId ?? '',
-  };
-  const inputs = Object.entries(fields)
-    .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
-    .join('');
-  return page(
-    'Returning to the merchant',
-    `<form method="post" action="${escapeHtml(url)}" id="back">${inputs}
-        <button type="submit">Return to the merchant</button></form>
-      <script>document.getElementById('back').submit();</script>`,
-  );
 }
 
 function page(title: string, content: string): string {

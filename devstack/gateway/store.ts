@@ -1,138 +1,169 @@
 import type { Db } from '../db';
-import type { PayRequest } from './request';
+import type { OrderFlow, OrderRequest } from './orders';
 
-export type PaymentState = 'PAYMENT_PENDING' | 'PAYMENT_SUCCESS' | 'PAYMENT_ERROR';
+export type OrderState = 'PENDING' | 'COMPLETED' | 'FAILED';
 
-export type Payment = {
-  merchantTransactionId: string;
-  merchantUserId: string;
-  mobileNumber: string;
+/** An order as the console lists it. */
+export type Order = {
+  merchantOrderId: string;
+  orderId: string;
+  flow: OrderFlow;
   amountPaise: number;
-  state: PaymentState;
-  callbackUrl: string;
+  state: OrderState;
+  /** Why a failed order failed: "PAYMENT_ERROR" (declined) or "TIMED_OUT" (expired). */
+  errorCode: string | undefined;
   createdAt: string;
+  /** Milliseconds since 1970. */
+  expireAt: number;
 };
 
-/** A payment with what only the sandbox itself needs: the page token, the redirect, its own id. */
-export type PaymentRecord = Payment & {
+/** An order with what only the sandbox itself needs: tokens, the redirect, the attempt. */
+export type OrderRecord = Order & {
   merchantId: string;
   redirectUrl: string | undefined;
-  redirectMode: 'REDIRECT' | 'POST';
+  orderToken: string;
   pageToken: string;
-  gatewayTransactionId: string | undefined;
+  transactionId: string | undefined;
+  completedAt: number | undefined;
 };
 
 type Row = {
-  merchant_transaction_id: string;
+  merchant_order_id: string;
+  order_id: string;
   merchant_id: string;
-  merchant_user_id: string;
-  mobile_number: string;
+  flow: OrderFlow;
   amount_paise: number;
-  state: PaymentState;
-  callback_url: string;
+  state: OrderState;
+  error_code: string | null;
   redirect_url: string | null;
-  redirect_mode: 'REDIRECT' | 'POST';
+  order_token: string;
   page_token: string;
-  gateway_transaction_id: string | null;
+  transaction_id: string | null;
   created_at: string;
+  expire_at: number;
+  completed_at: number | null;
 };
 
-export function findPayment(db: Db, merchantTransactionId: string): Payment | undefined {
-  const record = findRecord(db, merchantTransactionId);
-  return record && toPayment(record);
+/** Orders still pending past their expiry have failed; run before every read. */
+export function expireDue(db: Db, nowMs: number): void {
+  db.prepare(
+    `UPDATE gateway_orders SET state = 'FAILED', error_code = 'TIMED_OUT', completed_at = expire_at
+     WHERE state = 'PENDING' AND expire_at <= ?`,
+  ).run(nowMs);
 }
 
-export function listPayments(db: Db): Payment[] {
-  const rows = db.prepare('SELECT * FROM gateway_payments ORDER BY created_at, rowid').all() as Row[];
-  return rows.map((row) => toPayment(fromRow(row)));
+export function listOrders(db: Db, nowMs: number = Date.now()): Order[] {
+  expireDue(db, nowMs);
+  const rows = db.prepare('SELECT * FROM gateway_orders ORDER BY created_at, rowid').all() as Row[];
+  return rows.map((row) => toOrder(fromRow(row)));
 }
 
-export function findRecord(db: Db, merchantTransactionId: string): PaymentRecord | undefined {
-  const row = db
-    .prepare('SELECT * FROM gateway_payments WHERE merchant_transaction_id = ?')
-    .get(merchantTransactionId) as Row | undefined;
-  return row && fromRow(row);
-}
-
-export function findRecordByPageToken(db: Db, pageToken: string): PaymentRecord | undefined {
-  const row = db.prepare('SELECT * FROM gateway_payments WHERE page_token = ?').get(pageToken) as
+export function findOrder(db: Db, merchantOrderId: string): OrderRecord | undefined {
+  const row = db.prepare('SELECT * FROM gateway_orders WHERE merchant_order_id = ?').get(merchantOrderId) as
     Row | undefined;
   return row && fromRow(row);
 }
 
-/** Records a new pending payment; false when the transaction id is taken already. */
-export function insertPayment(db: Db, request: PayRequest, pageToken: string, now: string): boolean {
+export function findOrderByPageToken(db: Db, pageToken: string): OrderRecord | undefined {
+  const row = db.prepare('SELECT * FROM gateway_orders WHERE page_token = ?').get(pageToken) as
+    Row | undefined;
+  return row && fromRow(row);
+}
+
+export type NewOrder = OrderRequest & {
+  flow: OrderFlow;
+  merchantId: string;
+  orderId: string;
+  orderToken: string;
+  pageToken: string;
+  createdAt: string;
+  expireAt: number;
+};
+
+/** Records a new pending order; false when the merchant order id is taken already. */
+export function insertOrder(db: Db, order: NewOrder): boolean {
   const result = db
     .prepare(
-      `INSERT INTO gateway_payments (merchant_transaction_id, merchant_id, merchant_user_id, mobile_number,
-         amount_paise, state, callback_url, redirect_url, redirect_mode, page_token, created_at)
-       VALUES (?, ?, ?, ?, ?, 'PAYMENT_PENDING', ?, ?, ?, ?, ?)
-       ON CONFLICT (merchant_transaction_id) DO NOTHING`,
+      `INSERT INTO gateway_orders (merchant_order_id, order_id, merchant_id, flow, amount_paise, state,
+         redirect_url, order_token, page_token, created_at, expire_at)
+       VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?)
+       ON CONFLICT (merchant_order_id) DO NOTHING`,
     )
     .run(
-      request.merchantTransactionId,
-      request.merchantId,
-      request.merchantUserId,
-      request.mobileNumber,
-      request.amountPaise,
-      request.callbackUrl,
-      request.redirectUrl ?? null,
-      request.redirectMode,
-      pageToken,
-      now,
+      order.merchantOrderId,
+      order.orderId,
+      order.merchantId,
+      order.flow,
+      order.amountPaise,
+      order.redirectUrl ?? null,
+      order.orderToken,
+      order.pageToken,
+      order.createdAt,
+      order.expireAt,
     );
   return result.changes === 1;
 }
 
-/** Moves a pending payment to its outcome; false when it had one already (the first choice stands). */
-export function completePayment(
-  db: Db,
-  merchantTransactionId: string,
-  state: 'PAYMENT_SUCCESS' | 'PAYMENT_ERROR',
-  gatewayTransactionId: string,
-  now: string,
-): boolean {
+export type Outcome =
+  | { state: 'COMPLETED'; transactionId: string }
+  | { state: 'FAILED'; errorCode: 'PAYMENT_ERROR'; transactionId: string }
+  | { state: 'FAILED'; errorCode: 'TIMED_OUT' };
+
+/** Moves a pending order to its outcome; false when it had one already (the first stands). */
+export function completeOrder(db: Db, merchantOrderId: string, outcome: Outcome, nowMs: number): boolean {
   const result = db
     .prepare(
-      `UPDATE gateway_payments SET state = ?, gateway_transaction_id = ?, completed_at = ?
-       WHERE merchant_transaction_id = ? AND state = 'PAYMENT_PENDING'`,
+      `UPDATE gateway_orders SET state = ?, error_code = ?, transaction_id = ?, completed_at = ?,
+         expire_at = CASE WHEN ? = 'TIMED_OUT' THEN ? ELSE expire_at END
+       WHERE merchant_order_id = ? AND state = 'PENDING'`,
     )
-    .run(state, gatewayTransactionId, now, merchantTransactionId);
+    .run(
+      outcome.state,
+      'errorCode' in outcome ? outcome.errorCode : null,
+      'transactionId' in outcome ? outcome.transactionId : null,
+      nowMs,
+      'errorCode' in outcome ? outcome.errorCode : null,
+      nowMs,
+      merchantOrderId,
+    );
   return result.changes === 1;
 }
 
-export function recordCallbackResult(db: Db, merchantTransactionId: string, result: string): void {
-  db.prepare('UPDATE gateway_payments SET callback_result = ? WHERE merchant_transaction_id = ?').run(
+export function recordCallbackResult(db: Db, merchantOrderId: string, result: string): void {
+  db.prepare('UPDATE gateway_orders SET callback_result = ? WHERE merchant_order_id = ?').run(
     result,
-    merchantTransactionId,
+    merchantOrderId,
   );
 }
 
-function fromRow(row: Row): PaymentRecord {
+function fromRow(row: Row): OrderRecord {
   return {
-    merchantTransactionId: row.merchant_transaction_id,
-    merchantUserId: row.merchant_user_id,
-    mobileNumber: row.mobile_number,
+    merchantOrderId: row.merchant_order_id,
+    orderId: row.order_id,
+    flow: row.flow,
     amountPaise: row.amount_paise,
     state: row.state,
-    callbackUrl: row.callback_url,
+    errorCode: row.error_code ?? undefined,
     createdAt: row.created_at,
+    expireAt: row.expire_at,
     merchantId: row.merchant_id,
     redirectUrl: row.redirect_url ?? undefined,
-    redirectMode: row.redirect_mode,
+    orderToken: row.order_token,
     pageToken: row.page_token,
-    gatewayTransactionId: row.gateway_transaction_id ?? undefined,
+    transactionId: row.transaction_id ?? undefined,
+    completedAt: row.completed_at ?? undefined,
   };
 }
 
-function toPayment(record: PaymentRecord): Payment {
+function toOrder(record: OrderRecord): Order {
   return {
-    merchantTransactionId: record.merchantTransactionId,
-    merchantUserId: record.merchantUserId,
-    mobileNumber: record.mobileNumber,
+    merchantOrderId: record.merchantOrderId,
+    orderId: record.orderId,
+    flow: record.flow,
     amountPaise: record.amountPaise,
     state: record.state,
-    callbackUrl: record.callbackUrl,
+    errorCode: record.errorCode,
     createdAt: record.createdAt,
+    expireAt: record.expireAt,
   };
 }

@@ -4,11 +4,12 @@
  * records what it would push.
  */
 import { createBookingApiApp } from '../bookingApi';
+import type { GatewayOrders } from '../bookingApi';
 import { createConsoleApp } from '../console';
 import { openDb, type Db } from '../db';
 import { createFaultSwitch } from '../faults';
 import { readTokenDoc, writeTokenDoc } from '../firestore';
-import type { Payment } from '../gateway';
+import type { Order, OrderState } from '../gateway';
 import { createMainApiApp } from '../mainApi';
 import type { PushMessage, PushRecord } from '../relay';
 import { resetToSeed, seedIfEmpty } from '../seed';
@@ -18,9 +19,9 @@ export { cookInsert } from './fixtures';
 export const asha = { mobile: '9876543210', token: 'token-asha' };
 export const ravi = { mobile: '9812345678', token: 'token-ravi' };
 export const pictureBaseUrl = 'http://127.0.0.1:4010/pictures';
-export const salt = { saltKey: 'test-salt-key', saltIndex: '1' };
+export const callbackCredentials = { username: 'test-merchant', password: 'test-callback-password' };
 export const consoleOrigin = 'http://127.0.0.1:4000';
-export const merchant = { merchantId: 'ZELMORADEVSTACK', publicBaseUrl: 'http://127.0.0.1:4020' };
+export const merchant = { merchantId: 'ZELMORADEVSTACK', environment: 'SANDBOX' } as const;
 
 export type SentPush = { to: string; message: PushMessage };
 
@@ -32,7 +33,7 @@ export function createHarness() {
     [ravi.token, `+91${ravi.mobile}`],
   ]);
   const verifyToken = (token: string) => Promise.resolve(phones.get(token));
-  const payments: Payment[] = [];
+  const gateway = fakeGateway();
   const sent: SentPush[] = [];
   let nextPush = 1;
   const record = (token: string, mobile: string | null, message: PushMessage): PushRecord => {
@@ -69,12 +70,9 @@ export function createHarness() {
     verifyToken,
     webOrigins: ['http://127.0.0.1:8081'],
     pictureBaseUrl,
-    salt,
     merchant,
-    payments: {
-      find: (id) => payments.find((p) => p.merchantTransactionId === id),
-      list: () => payments,
-    },
+    gateway: gateway.port,
+    callback: callbackCredentials,
     pushes,
     providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
     onBookingPlaced: (id) => placed.push(id),
@@ -84,7 +82,7 @@ export function createHarness() {
     db,
     pictureBaseUrl,
     pushes,
-    listPayments: () => payments,
+    listPayments: () => [...gateway.orders.values()],
     listPushes: () => [],
     writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
     smsCode: (phone) => Promise.resolve(smsCodes.get(phone)),
@@ -103,7 +101,31 @@ export function createHarness() {
     },
   };
 
-  return { db, mainApi, bookingApi, consoleApp, faults, payments, sent, placed, smsCodes };
+  /** An order the booking API made for `mobile`, in the given state at the gateway. */
+  const paidOrder = (
+    mobile: string,
+    amountPaise: number,
+    merchantOrderId = `ZMAPP${Date.now()}${orderCounter++}`,
+    state: OrderState = 'COMPLETED',
+  ) => {
+    db.prepare(
+      `INSERT INTO pay_orders (merchant_order_id, customer_mobile, amount_paise, platform, gateway_order_id, created_at)
+       VALUES (?, ?, ?, 'web', ?, ?)`,
+    ).run(merchantOrderId, mobile, amountPaise, `OMO-${merchantOrderId}`, new Date().toISOString());
+    gateway.orders.set(merchantOrderId, {
+      merchantOrderId,
+      orderId: `OMO-${merchantOrderId}`,
+      flow: 'WEB',
+      amountPaise,
+      state,
+      errorCode: state === 'FAILED' ? 'PAYMENT_ERROR' : undefined,
+      createdAt: new Date().toISOString(),
+      expireAt: Date.now() + 1_200_000,
+    });
+    return merchantOrderId;
+  };
+
+  return { db, mainApi, bookingApi, consoleApp, faults, gateway, paidOrder, sent, placed, smsCodes };
 }
 
 export type Harness = ReturnType<typeof createHarness>;
@@ -156,20 +178,52 @@ export function dumpAll(db: Db): Record<string, unknown[]> {
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
 }
 
-let paymentCounter = 0;
+let orderCounter = 0;
 
-export function successfulPayment(
-  mobile: string,
-  amountPaise: number,
-  id = `ZMAPP${Date.now()}${paymentCounter++}`,
-): Payment {
-  return {
-    merchantTransactionId: id,
-    merchantUserId: 'ZMM-17000000000001',
-    mobileNumber: mobile,
-    amountPaise,
-    state: 'PAYMENT_SUCCESS',
-    callbackUrl: `http://127.0.0.1:4020/app_check_status_callback_url/${id}`,
-    createdAt: new Date().toISOString(),
+/**
+ * The gateway as the harness plays it: its orders by merchant order id, which tests may set; a
+ * `down` gateway answers nothing. The real sandbox, through the gateway's SDK, has tests of its own.
+ */
+function fakeGateway() {
+  const orders = new Map<string, Order>();
+  const control = { down: false };
+  const make = (order: { merchantOrderId: string; amountPaise: number }, flow: Order['flow']) => {
+    if (orders.has(order.merchantOrderId)) return { ok: false, reason: 'taken' } as const;
+    const orderId = `OMO-${order.merchantOrderId}`;
+    orders.set(order.merchantOrderId, {
+      ...order,
+      orderId,
+      flow,
+      state: 'PENDING',
+      errorCode: undefined,
+      createdAt: new Date().toISOString(),
+      expireAt: Date.now() + 1_200_000,
+    });
+    return { ok: true, orderId } as const;
   };
+  const unreachable = { ok: false, reason: 'failed', message: 'connect ECONNREFUSED' } as const;
+  const port: GatewayOrders = {
+    createSdkOrder: (order) => {
+      if (control.down) return Promise.resolve(unreachable);
+      const made = make(order, 'SDK');
+      return Promise.resolve(made.ok ? { ...made, token: `token-${made.orderId}` } : made);
+    },
+    createWebPay: (order) => {
+      if (control.down) return Promise.resolve(unreachable);
+      const made = make(order, 'WEB');
+      return Promise.resolve(
+        made.ok ? { ...made, redirectUrl: `http://127.0.0.1:4030/transact/${made.orderId}` } : made,
+      );
+    },
+    orderStatus: (id) => {
+      if (control.down) return Promise.resolve(unreachable);
+      const order = orders.get(id);
+      return Promise.resolve(
+        order
+          ? { ok: true, state: order.state, amountPaise: order.amountPaise }
+          : { ok: false, reason: 'unknown' },
+      );
+    },
+  };
+  return { orders, port, control };
 }

@@ -3,16 +3,7 @@
  * Asha's through the main API, the booking API or the token documents.
  */
 import { createFirestoreApp, writeTokenDoc } from '../firestore';
-import {
-  asha,
-  call,
-  cookInsert,
-  createHarness,
-  dumpAll,
-  ravi,
-  successfulPayment,
-  type Harness,
-} from './harness';
+import { asha, call, cookInsert, createHarness, dumpAll, ravi, type Harness } from './harness';
 
 const projectId = 'demo-zelmora';
 const docName = `projects/${projectId}/databases/(default)/documents/customer_tokens/${asha.mobile}`;
@@ -38,7 +29,7 @@ beforeAll(async () => {
     body: { Username: 'Ravi Kumar', MobileNumber: ravi.mobile, Role: 'Customer' },
   });
   writeTokenDoc(h.db, 'customer_tokens', asha.mobile, 'asha-device-token');
-  h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPPASHA1'));
+  h.paidOrder(asha.mobile, 6000, 'ZMAPPASHA1');
   const booked = await call(h.bookingApi, '/insertcustomerbookingdetails', {
     token: asha.token,
     body: cookInsert(),

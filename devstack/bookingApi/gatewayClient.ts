@@ -1,0 +1,133 @@
+/**
+ * The booking API's client of the gateway: the gateway's own server SDK, `pg-sdk-node`. It takes
+ * the access token (client credentials, kept until shortly before it expires), makes the orders
+ * and asks their states. The SDK keeps one client per process and reads its addresses when that
+ * client is made, so the sandbox's address is set here, once, before it is.
+ */
+import {
+  CreateSdkOrderRequest,
+  Env,
+  PhonePeException,
+  ResourceConflict,
+  ResourceNotFound,
+  StandardCheckoutClient,
+  StandardCheckoutPayRequest,
+  UnauthorizedAccess,
+} from 'pg-sdk-node';
+import { BaseUrl } from 'pg-sdk-node/dist/common/constants/BaseUrl';
+
+import type { GatewayOrders, GatewayOrderState, GatewayProblem } from './ports';
+
+export type GatewayClientSettings = {
+  /** Where the gateway's server API answers (the sandbox's root). */
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  clientVersion: number;
+};
+
+let pointedAt: string | undefined;
+
+function sdkClient(settings: GatewayClientSettings): StandardCheckoutClient {
+  const base = settings.baseUrl.replace(/\/+$/, '');
+  if (pointedAt === undefined) {
+    BaseUrl.SANDBOX.PG_HOST_URL = base;
+    BaseUrl.SANDBOX.OAUTH_HOST_URL = base;
+    BaseUrl.SANDBOX.EVENTS_HOST_URL = base;
+    pointedAt = base;
+  } else if (pointedAt !== base) {
+    throw new Error(`The gateway client of this process talks to ${pointedAt} already, not ${base}`);
+  }
+  // events go out in production only; the sandbox has no use for them
+  return StandardCheckoutClient.getInstance(
+    settings.clientId,
+    settings.clientSecret,
+    settings.clientVersion,
+    Env.SANDBOX,
+    false,
+  );
+}
+
+const states: readonly string[] = ['PENDING', 'COMPLETED', 'FAILED'] satisfies GatewayOrderState[];
+const isState = (state: unknown): state is GatewayOrderState =>
+  typeof state === 'string' && states.includes(state);
+
+/**
+ * Runs one call; a token the gateway no longer takes is fetched anew by the SDK on the refusal,
+ * so the call is made once more with it.
+ */
+async function withToken<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof UnauthorizedAccess) return call();
+    throw error;
+  }
+}
+
+function problem(error: unknown): GatewayProblem {
+  if (error instanceof ResourceConflict) return { ok: false, reason: 'taken' };
+  if (error instanceof ResourceNotFound) return { ok: false, reason: 'unknown' };
+  const message =
+    error instanceof PhonePeException
+      ? `${error.httpStatusCode ?? ''} ${error.code ?? error.message}`.trim()
+      : error instanceof Error
+        ? error.message
+        : 'unknown error';
+  return { ok: false, reason: 'failed', message };
+}
+
+export function gatewayClient(settings: GatewayClientSettings): GatewayOrders {
+  let client: StandardCheckoutClient | undefined;
+  // made on first use: a booking API that takes no payment never points the SDK anywhere
+  const sdk = () => (client ??= sdkClient(settings));
+
+  return {
+    async createSdkOrder(order) {
+      try {
+        const request = CreateSdkOrderRequest.StandardCheckoutBuilder()
+          .merchantOrderId(order.merchantOrderId)
+          .amount(order.amountPaise)
+          .expireAfter(order.expireAfterSeconds)
+          .build();
+        const made = await withToken(() => sdk().createSdkOrder(request));
+        if (typeof made.orderId !== 'string' || typeof made.token !== 'string') {
+          return { ok: false, reason: 'failed', message: 'The gateway answered no order token' };
+        }
+        return { ok: true, orderId: made.orderId, token: made.token };
+      } catch (error) {
+        return problem(error);
+      }
+    },
+
+    async createWebPay(order) {
+      try {
+        const request = StandardCheckoutPayRequest.builder()
+          .merchantOrderId(order.merchantOrderId)
+          .amount(order.amountPaise)
+          .expireAfter(order.expireAfterSeconds)
+          .redirectUrl(order.redirectUrl)
+          .build();
+        const made = await withToken(() => sdk().pay(request));
+        if (typeof made.orderId !== 'string' || typeof made.redirectUrl !== 'string') {
+          return { ok: false, reason: 'failed', message: 'The gateway answered no pay page' };
+        }
+        return { ok: true, orderId: made.orderId, redirectUrl: made.redirectUrl };
+      } catch (error) {
+        return problem(error);
+      }
+    },
+
+    async orderStatus(merchantOrderId) {
+      try {
+        const status = await withToken(() => sdk().getOrderStatus(merchantOrderId));
+        if (!isState(status.state) || typeof status.amount !== 'number') {
+          return { ok: false, reason: 'failed', message: 'The gateway answered no state' };
+        }
+        return { ok: true, state: status.state, amountPaise: status.amount };
+      } catch (error) {
+        return problem(error);
+      }
+    },
+  };
+}
