@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 
 import type { Db } from '../db';
 import { findProvider } from '../domain/providers';
+import { takeQuota } from '../domain/quotas';
+import { maxFeedbackRevisions, refreshProviderRating } from '../domain/ratings';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import {
@@ -63,34 +65,29 @@ export function feedbackRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
     requireRegistered(db, body.customer_number);
     const booking = ratedBooking(db, body.customer_number, body.serviceprovider_number);
     const replaced = db.transaction(() => {
-      const earlier = db.prepare('SELECT id, rating FROM feedback WHERE booking_id = ?').get(booking.id) as
-        { id: number; rating: number } | undefined;
+      takeQuota(db, body.customer_number, 'feedback');
+      const earlier = db
+        .prepare('SELECT id, revisions FROM feedback WHERE booking_id = ?')
+        .get(booking.id) as { id: number; revisions: number } | undefined;
       const now = nowIso();
       if (earlier) {
-        db.prepare('UPDATE feedback SET rating = ?, feedback = ?, created_at = ? WHERE id = ?').run(
-          body.rating,
-          body.feedback,
-          now,
-          earlier.id,
-        );
-        // the provider's rating is the average of every rating given: swap the old one for the new
+        if (earlier.revisions >= maxFeedbackRevisions) {
+          throw new HttpError(
+            409,
+            `This booking's feedback has been changed ${maxFeedbackRevisions} times already and stays as it is`,
+          );
+        }
         db.prepare(
-          `UPDATE providers SET rating = ROUND((COALESCE(rating, 0) * rating_count - ? + ?) / rating_count, 1)
-           WHERE id = ? AND rating_count > 0`,
-        ).run(earlier.rating, body.rating, booking.provider_id);
-        return true;
+          'UPDATE feedback SET rating = ?, feedback = ?, created_at = ?, revisions = revisions + 1 WHERE id = ?',
+        ).run(body.rating, body.feedback, now, earlier.id);
+      } else {
+        db.prepare(
+          `INSERT INTO feedback (customer_mobile, provider_id, booking_id, rating, feedback, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(body.customer_number, booking.provider_id, booking.id, body.rating, body.feedback, now);
       }
-      db.prepare(
-        `INSERT INTO feedback (customer_mobile, provider_id, booking_id, rating, feedback, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(body.customer_number, booking.provider_id, booking.id, body.rating, body.feedback, now);
-      db.prepare(
-        `UPDATE providers
-         SET rating = ROUND((COALESCE(rating, 0) * rating_count + ?) / (rating_count + 1), 1),
-             rating_count = rating_count + 1
-         WHERE id = ?`,
-      ).run(body.rating, booking.provider_id);
-      return false;
+      refreshProviderRating(db, booking.provider_id);
+      return earlier !== undefined;
     })();
     if (replaced) return c.json({ message: 'Feedback updated' });
     return c.json({ message: 'Feedback submitted successfully' }, 201);
@@ -106,6 +103,7 @@ export function feedbackRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
     requireCustomer(c, body.Mobilenumber);
     requireRegistered(db, body.Mobilenumber);
     db.transaction(() => {
+      takeQuota(db, body.Mobilenumber, 'rating');
       db.prepare(
         'INSERT INTO ratings (customer_mobile, name, ratings, feedback, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(body.Mobilenumber, body.Name, body.Ratings, body.Feedback, nowIso());

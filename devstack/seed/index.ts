@@ -13,10 +13,10 @@ function insertSeed(db: Db): void {
   const societyId = new Map<string, number>(societies.map((entry, index) => [entry.name, index + 1]));
 
   const provider = db.prepare(
-    `INSERT INTO providers (id, phone, name, gender, languages, rating, rating_count, completed_services,
-       latitude, longitude, picture_colour)
-     VALUES (@id, @phone, @name, @gender, @languages, @rating, @ratingCount, @completedServices,
-       @latitude, @longitude, @colour)`,
+    `INSERT INTO providers (id, phone, name, gender, languages, rating, rating_count, base_rating,
+       base_rating_count, completed_services, latitude, longitude, picture_colour)
+     VALUES (@id, @phone, @name, @gender, @languages, @rating, @ratingCount, @rating, @ratingCount,
+       @completedServices, @latitude, @longitude, @colour)`,
   );
   const service = db.prepare(
     'INSERT INTO provider_services (provider_id, service, position) VALUES (?, ?, ?)',
