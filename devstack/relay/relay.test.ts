@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { openDb, type Db } from '../db';
 import { writeTokenDoc } from '../firestore';
 import { resetToSeed, seedIfEmpty } from '../seed';
+import { rawRequest } from '../testing/rawHttp';
 import { closeCodes, listPushes, startRelay, type PushMessage, type Relay } from './index';
 
 const push = (title: string, body = 'Body'): PushMessage => ({
@@ -31,8 +32,13 @@ class Device {
   }
 
   /** Opens a connection and, given a hello, says it first. */
-  static async open(port: number, hello?: unknown, path = '/'): Promise<Device> {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+  static async open(
+    port: number,
+    hello?: unknown,
+    path = '/',
+    headers: Record<string, string> = {},
+  ): Promise<Device> {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`, { headers });
     const device = new Device(socket);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
@@ -311,5 +317,94 @@ describe('push relay heartbeat', () => {
       { type: 'pong' },
     ]);
     await device.close();
+  });
+});
+
+describe('push relay doors', () => {
+  const webApp = 'http://app.example:8081';
+  let db: Db;
+  let relay: Relay;
+  const devices: Device[] = [];
+
+  beforeEach(async () => {
+    db = openDb(':memory:');
+    relay = await startRelay({
+      db,
+      port: 0,
+      host: '127.0.0.1',
+      webOrigins: [webApp],
+      maxSocketsPerToken: 2,
+    });
+  });
+  afterEach(async () => {
+    await Promise.all(devices.splice(0).map((device) => device.close()));
+    await relay.close();
+    db.close();
+  });
+
+  const register = (headers: Record<string, string> = {}) =>
+    rawRequest(relay.port, { method: 'POST', target: '/register', headers });
+  const credentials = async () => JSON.parse((await register()).body) as Credentials;
+  const open = async (headers: Record<string, string>) => {
+    const device = await Device.open(relay.port, undefined, '/', headers);
+    devices.push(device);
+    return device;
+  };
+
+  // A page on a name that resolves here, or any page but the web app, must not reach a device's pushes.
+  it.each([
+    ['a page of another origin', { Origin: 'http://rebind.example:4050' }],
+    ['a sandboxed page', { Origin: 'null' }],
+    ['the default web origin while the setting names another', { Origin: 'http://127.0.0.1:8081' }],
+    ['a rebinding host name', { Host: 'rebind.example:4050' }],
+  ])('refuses an upgrade from %s before it becomes a WebSocket', async (_name, headers) => {
+    await expect(open(headers)).rejects.toThrow('Unexpected server response: 403');
+  });
+
+  it.each([
+    ['a device (no Origin)', () => ({})],
+    ['the web app of the setting', () => ({ Origin: webApp })],
+    ['the other loopback name', (port: number) => ({ Host: `localhost:${port}` })],
+  ])('takes a connection from %s', async (_name, headers: (port: number) => Record<string, string>) => {
+    const device = await open(headers(relay.port));
+    expect(device.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('registers only for its own host names, and lets only the setting’s web app read the answer', async () => {
+    const rebound = await register({ Host: 'rebind.example:4050' });
+    expect(rebound.status).toBe(403);
+    expect(JSON.parse(rebound.body)).toEqual({ error: expect.any(String) });
+
+    const fromApp = await register({ Origin: webApp });
+    expect(fromApp.status).toBe(201);
+    expect(fromApp.headers['access-control-allow-origin']).toBe(webApp);
+    const fromDefault = await register({ Origin: 'http://127.0.0.1:8081' });
+    expect(fromDefault.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('holds a set number of connections per token, and takes a new one once one has gone', async () => {
+    const asha = await credentials();
+    const first = await Device.connect(relay.port, asha);
+    const second = await Device.connect(relay.port, asha);
+    devices.push(first, second);
+
+    const third = await open({});
+    third.send({ type: 'hello', ...asha });
+    expect(await third.closed).toBe(closeCodes.tooManyConnections);
+    expect(third.frames).toEqual([]);
+
+    // the two it holds still get the pushes
+    const sent = relay.sendToToken(asha.token, push('Still delivered'));
+    for (const device of [first, second]) {
+      expect(await device.waitFor(1)).toEqual([expect.objectContaining({ id: sent.id })]);
+    }
+    // another device's token has its own count
+    devices.push(await Device.connect(relay.port, await credentials()));
+
+    await first.close();
+    await settle();
+    const again = await Device.connect(relay.port, asha);
+    devices.push(again);
+    expect(await again.waitFor(1)).toEqual([expect.objectContaining({ id: sent.id })]);
   });
 });
