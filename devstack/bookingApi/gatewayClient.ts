@@ -28,7 +28,12 @@ export type GatewayClientSettings = {
 
 let pointedAt: string | undefined;
 
-function sdkClient(settings: GatewayClientSettings): StandardCheckoutClient {
+/**
+ * The SDK's client, pointed at `settings.baseUrl`: the one place the SDK learns where the gateway
+ * is.
+ */
+
+export function sdkClient(settings: GatewayClientSettings): StandardCheckoutClient {
   const base = settings.baseUrl.replace(/\/+$/, '');
   if (pointedAt === undefined) {
     BaseUrl.SANDBOX.PG_HOST_URL = base;
