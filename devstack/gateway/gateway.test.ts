@@ -11,7 +11,6 @@ import {
   ResourceConflict,
   ResourceNotFound,
   StandardCheckoutPayRequest,
-  UnauthorizedAccess,
   type StandardCheckoutClient,
 } from 'pg-sdk-node';
 
