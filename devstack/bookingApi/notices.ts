@@ -2,31 +2,12 @@ import type { Hono } from 'hono';
 
 import type { Db } from '../db';
 import { findProvider } from '../domain/providers';
+import { takeQuota } from '../domain/quotas';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
-import { HttpError, list, mobileNumber, readBody } from '../http/validate';
+import { list, mobileNumber, readBody } from '../http/validate';
 import { requireRegistered } from '../mainApi/customers';
 import type { PushSender } from './ports';
-
-// A customer tells providers about a booking a few times at most; more is someone pestering them.
-export const noticesPerMinute = 5;
-const minuteMs = 60_000;
-
-/** Counts each customer's notices over the last minute. */
-function noticeLimiter() {
-  const sent = new Map<string, number[]>();
-  return (customer: string): boolean => {
-    const now = Date.now();
-    const recent = (sent.get(customer) ?? []).filter((at) => now - at < minuteMs);
-    if (recent.length >= noticesPerMinute) {
-      sent.set(customer, recent);
-      return false;
-    }
-    recent.push(now);
-    sent.set(customer, recent);
-    return true;
-  };
-}
 
 /**
  * Pushes a booking notice to each named registered provider that has a push token. It does not
@@ -42,7 +23,6 @@ export function noticeRoutes(
   },
 ): void {
   const { db } = deps;
-  const withinLimit = noticeLimiter();
   app.post('/send_notification_from_customer_with_servicedetails', signedIn(deps.verifyToken), async (c) => {
     const body = await readBody(c, {
       customer_phone_number: mobileNumber,
@@ -50,9 +30,8 @@ export function noticeRoutes(
     });
     requireCustomer(c, body.customer_phone_number);
     const customer = requireRegistered(db, body.customer_phone_number);
-    if (!withinLimit(customer.mobile)) {
-      throw new HttpError(429, `At most ${noticesPerMinute} notices a minute; try again shortly`);
-    }
+    // a customer tells providers about a booking a few times at most; more is pestering them
+    db.transaction(() => takeQuota(db, customer.mobile, 'notice'))();
     const results = [...new Set(body.mobile_numbers)].map((mobile) => {
       const token = findProvider(db, { phone: mobile }) ? deps.providerToken(mobile) : undefined;
       if (token) {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { takeQuota } from '../domain/quotas';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import {
@@ -58,23 +59,23 @@ export function addressRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken)
     });
     requireCustomer(c, body.registermobilenumber);
     requireRegistered(db, body.registermobilenumber);
-    const id = db.transaction(
-      () =>
-        db
-          .prepare(
-            `INSERT INTO addresses (customer_mobile, name, mobilenumber, houseno, roadname, pincode, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            body.registermobilenumber,
-            body.Name,
-            body.mobilenumber,
-            body.houseno,
-            body.roadname,
-            body.pincode,
-            nowIso(),
-          ).lastInsertRowid,
-    )();
+    const id = db.transaction(() => {
+      takeQuota(db, body.registermobilenumber, 'address');
+      return db
+        .prepare(
+          `INSERT INTO addresses (customer_mobile, name, mobilenumber, houseno, roadname, pincode, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          body.registermobilenumber,
+          body.Name,
+          body.mobilenumber,
+          body.houseno,
+          body.roadname,
+          body.pincode,
+          nowIso(),
+        ).lastInsertRowid;
+    })();
     return c.json({ message: 'Address added successfully', id: Number(id) }, 201);
   });
 }
