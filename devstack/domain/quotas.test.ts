@@ -118,3 +118,15 @@ describe.each(actions)('the %s quota', (action, request, arrange) => {
     expect([200, 201]).toContain((await request(asha, limit)).status);
   });
 });
+
+it('keeps counting across a restart, as the counts live in the database', async () => {
+  const notice = (stack: Harness) =>
+    call(stack.bookingApi, '/send_notification_from_customer_with_servicedetails', {
+      token: asha.token,
+      body: { customer_phone_number: asha.mobile, mobile_numbers: [provider] },
+    });
+  for (let i = 0; i < quotas.notice.limit; i += 1) expect((await notice(h)).status).toBe(200);
+  const restarted = createHarness({ db: h.db });
+  expect((await notice(restarted)).status).toBe(429);
+  expect(restarted.sent).toEqual([]);
+});

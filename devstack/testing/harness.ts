@@ -25,8 +25,9 @@ export const merchant = { merchantId: 'ZELMORADEVSTACK', environment: 'SANDBOX' 
 
 export type SentPush = { to: string; message: PushMessage };
 
-export function createHarness() {
-  const db = openDb(':memory:');
+/** A stack over a new seeded database, or over the given one, as after a restart. */
+export function createHarness(options: { db?: Db } = {}) {
+  const db = options.db ?? openDb(':memory:');
   seedIfEmpty(db);
   const phones = new Map([
     [asha.token, `+91${asha.mobile}`],
