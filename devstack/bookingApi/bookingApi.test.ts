@@ -9,8 +9,7 @@ import {
   cookInsert,
   createHarness,
   ravi,
-  salt,
-  successfulPayment,
+  callbackCredentials,
   type Harness,
 } from '../testing/harness';
 
@@ -89,11 +88,10 @@ describe('booking insert', () => {
   );
 
   it("credits the customer's own successful payments to one booking only", async () => {
-    h.payments.push(
-      successfulPayment(asha.mobile, 6000, 'ZMAPP1'),
-      { ...successfulPayment(asha.mobile, 9900, 'ZMAPP2'), state: 'PAYMENT_ERROR' },
-      successfulPayment(ravi.mobile, 49900, 'ZMAPP3'),
-    );
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP1');
+    h.paidOrder(asha.mobile, 9900, 'ZMAPP2', 'FAILED');
+    h.paidOrder(asha.mobile, 9900, 'ZMAPP4', 'PENDING');
+    h.paidOrder(ravi.mobile, 49900, 'ZMAPP3');
     await insert();
     await insert(cookInsert({ start_date: '2027-01-16' }));
     const [second, first] = await bookings();
@@ -146,74 +144,92 @@ describe('booking insert', () => {
 });
 
 describe('payment status and callback', () => {
-  const signed = (report: object, key = salt.saltKey) => {
-    const response = Buffer.from(JSON.stringify(report)).toString('base64');
-    return {
-      body: { response },
-      headers: {
-        'X-VERIFY': `${createHash('sha256')
-          .update(response + key)
-          .digest('hex')}###${salt.saltIndex}`,
-      },
-    };
+  const authorised = (body: object, password = callbackCredentials.password) => ({
+    rawBody: JSON.stringify(body),
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: createHash('sha256').update(`${callbackCredentials.username}:${password}`).digest('hex'),
+    },
+  });
+  const completed = {
+    type: 'CHECKOUT_ORDER_COMPLETED',
+    payload: { merchantOrderId: 'ZMAPP1', orderId: 'OMO-ZMAPP1', state: 'COMPLETED', amount: 6000 },
   };
-  const report = {
-    success: true,
-    code: 'PAYMENT_SUCCESS',
-    data: { merchantTransactionId: 'ZMAPP1', amount: 6000 },
-  };
+  const callback = (options: Parameters<typeof call>[2]) =>
+    call(h.bookingApi, '/app_check_status_callback_url/ZMAPP1', { method: 'POST', ...options });
+  const stored = () => h.db.prepare('SELECT code, amount_paise FROM payment_callbacks').all();
 
-  it("answers the gateway's record of the customer's transaction, amount in paise", async () => {
-    h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPP1'));
+  it.each([
+    ['COMPLETED', 'PAYMENT_SUCCESS', true],
+    ['FAILED', 'PAYMENT_ERROR', false],
+    ['PENDING', 'PAYMENT_PENDING', false],
+  ] as const)('answers a gateway state of %s as "%s", amount in paise', async (state, code, success) => {
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP1', state);
     const reply = await call(h.bookingApi, '/app_pay_status/ZMAPP1', { token: asha.token });
     expect(reply).toMatchObject({
       status: 200,
-      json: {
-        success: true,
-        code: 'PAYMENT_SUCCESS',
-        data: { merchantTransactionId: 'ZMAPP1', amount: 6000 },
-      },
+      json: { success, code, data: { merchantOrderId: 'ZMAPP1', amount: 6000, state } },
     });
+  });
+
+  it("asks only for the customer's own orders, and says when the gateway cannot answer", async () => {
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP1');
     expect((await call(h.bookingApi, '/app_pay_status/ZMAPP9', { token: asha.token })).status).toBe(404);
     expect((await call(h.bookingApi, '/app_pay_status/ZMAPP1', { token: ravi.token })).status).toBe(403);
     expect((await call(h.bookingApi, '/app_pay_status/ZMAPP1')).status).toBe(401);
-  });
-
-  it('takes a callback signed with the salt key and refuses any other', async () => {
-    h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPP1'));
-    const count = () => h.db.prepare('SELECT COUNT(*) FROM payment_callbacks').pluck().get();
-    const path = '/app_check_status_callback_url/ZMAPP1';
-    expect((await call(h.bookingApi, path, signed(report, 'wrong-key'))).status).toBe(401);
-    expect((await call(h.bookingApi, path, { body: signed(report).body })).status).toBe(401);
-    expect(count()).toBe(0);
-    const other = signed({ ...report, data: { ...report.data, merchantTransactionId: 'ZMAPP2' } });
-    expect((await call(h.bookingApi, path, other)).status).toBe(400);
-    expect((await call(h.bookingApi, path, signed(report))).status).toBe(200);
-    expect(count()).toBe(1);
-  });
-
-  it('answers the same callback twice but stores its report once', async () => {
-    h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPP1'));
-    const path = '/app_check_status_callback_url/ZMAPP1';
-    expect((await call(h.bookingApi, path, signed(report))).status).toBe(200);
-    expect(await call(h.bookingApi, path, signed(report))).toMatchObject({
-      status: 200,
-      json: { success: true },
+    expect((await call(h.bookingApi, "/app_pay_status/ZMAPP1'--", { token: asha.token })).status).toBe(400);
+    h.gateway.control.down = true;
+    expect(await call(h.bookingApi, '/app_pay_status/ZMAPP1', { token: asha.token })).toMatchObject({
+      status: 502,
+      json: { error: expect.stringContaining('gave no status') },
     });
-    expect(h.db.prepare('SELECT code, amount_paise FROM payment_callbacks').all()).toEqual([
-      { code: 'PAYMENT_SUCCESS', amount_paise: 6000 },
-    ]);
+  });
+
+  it('takes a callback with our credentials once, answers its replay alike, and refuses any other', async () => {
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP1');
+    expect((await callback(authorised(completed, 'wrong-password'))).status).toBe(401);
+    expect((await callback({ body: completed })).status).toBe(401);
+    expect((await callback({ ...authorised(completed), headers: { Authorization: 'abc' } })).status).toBe(
+      401,
+    );
+    const other = { ...completed, payload: { ...completed.payload, merchantOrderId: 'ZMAPP2' } };
+    expect((await callback(authorised(other))).status).toBe(400);
+    expect(stored()).toEqual([]);
+
+    expect(await callback(authorised(completed))).toMatchObject({ status: 200, json: { success: true } });
+    expect(await callback(authorised(completed))).toMatchObject({
+      status: 200,
+      json: { success: true, message: 'Callback received already' },
+    });
+    expect(stored()).toEqual([{ code: 'PAYMENT_SUCCESS', amount_paise: 6000 }]);
   });
 
   it.each([
-    ['a success the gateway recorded as failed', { state: 'PAYMENT_ERROR' as const }, report],
-    ['a success of a payment still pending', { state: 'PAYMENT_PENDING' as const }, report],
-    ['another amount', {}, { ...report, data: { ...report.data, amount: 600_000 } }],
-  ])("refuses a signed report of %s: it must match the gateway's record", async (_name, record, sent) => {
-    h.payments.push({ ...successfulPayment(asha.mobile, 6000, 'ZMAPP1'), ...record });
-    const reply = await call(h.bookingApi, '/app_check_status_callback_url/ZMAPP1', signed(sent));
-    expect(reply.status).toBe(409);
-    expect(h.db.prepare('SELECT COUNT(*) FROM payment_callbacks').pluck().get()).toBe(0);
+    ['a completion the gateway reports as failed', 'FAILED' as const, completed],
+    ['a completion of an order still pending', 'PENDING' as const, completed],
+    [
+      'another amount',
+      'COMPLETED' as const,
+      { ...completed, payload: { ...completed.payload, amount: 600_000 } },
+    ],
+    [
+      'a type that does not match its state',
+      'COMPLETED' as const,
+      { ...completed, type: 'CHECKOUT_ORDER_FAILED' },
+    ],
+  ])(
+    "refuses an authorised callback of %s: it must match the gateway's status",
+    async (_name, state, sent) => {
+      h.paidOrder(asha.mobile, 6000, 'ZMAPP1', state);
+      const reply = await callback(authorised(sent));
+      expect([400, 409]).toContain(reply.status);
+      expect(stored()).toEqual([]);
+    },
+  );
+
+  it('refuses a callback for an order this API never made', async () => {
+    expect((await callback(authorised(completed))).status).toBe(404);
+    expect(stored()).toEqual([]);
   });
 });
 

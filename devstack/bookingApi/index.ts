@@ -14,7 +14,7 @@ import type { GatewayOrders, PushSender } from './ports';
 
 export { gatewayClient } from './gatewayClient';
 export type { AndroidPayReply, WebPayReply } from './payRequest';
-export type { GatewayOrders, GatewayOrderState, PushSender } from './ports';
+export type { GatewayOrders, GatewayOrderState, OrderToMake, PushSender } from './ports';
 
 export type BookingApiDeps = {
   db: Db;

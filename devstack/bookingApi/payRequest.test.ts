@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto';
-
-import { createGatewayApp, listPayments } from '../gateway';
 import {
   asha,
   call,
@@ -9,8 +6,6 @@ import {
   dumpAll,
   merchant,
   ravi,
-  salt,
-  successfulPayment,
   type Harness,
 } from '../testing/harness';
 
@@ -19,67 +14,61 @@ beforeEach(() => {
   h = createHarness();
 });
 
-type Signed = { request: string; checksum: string; merchantTransactionId: string };
-
-const payRequest = (body: unknown, as: { token?: string } = { token: asha.token }) =>
-  call(h.bookingApi, '/app_pay_request', { token: as.token, body });
+const fee = { amount: 6000, service_type: 'Cook', BookingType: 'One Time' };
+const payRequest = (body: unknown, as: { token?: string; origin?: string } = { token: asha.token }) =>
+  call(h.bookingApi, '/app_pay_request', {
+    token: as.token,
+    body,
+    headers: as.origin === undefined ? {} : { Origin: as.origin },
+  });
+const payOrders = () =>
+  h.db.prepare('SELECT merchant_order_id, customer_mobile, amount_paise, platform FROM pay_orders').all();
 
 describe('POST /app_pay_request', () => {
-  it("signs the gateway's request for the signed-in customer, keys in the gateway's order", async () => {
+  it("makes an SDK order for Android and answers what the app's SDK needs", async () => {
     const before = Date.now();
     // a number in the body is not where the payer's number comes from
-    const reply = await payRequest({
-      amount: 6000,
-      service_type: 'Cook',
-      BookingType: 'One Time',
-      mobileNumber: ravi.mobile,
-    });
+    const reply = await payRequest({ ...fee, platform: 'android', mobileNumber: ravi.mobile });
     expect(reply.status).toBe(200);
-    const { request, checksum, merchantTransactionId } = reply.json as unknown as Signed;
-
-    const [, time, r1] = /^ZMAPP(\d{13})(\d{1,5})$/.exec(merchantTransactionId) ?? [];
+    const id = String(reply.json.merchantOrderId);
+    expect(reply.json).toEqual({
+      merchantOrderId: id,
+      orderId: `OMO-${id}`,
+      token: `token-OMO-${id}`,
+      merchantId: merchant.merchantId,
+      environment: 'SANDBOX',
+    });
+    const [, time] = /^ZMAPP(\d{13})\d{1,5}$/.exec(id) ?? [];
     expect(Number(time)).toBeGreaterThanOrEqual(before);
-    expect(Number(time)).toBeLessThanOrEqual(Date.now());
-    expect(String(Number(r1))).toBe(r1);
-    const json = Buffer.from(request, 'base64').toString('utf8');
-    const userId = (JSON.parse(json) as { merchantUserId: string }).merchantUserId;
-    expect(userId).toMatch(new RegExp(`^ZMM-${time}\\d$`));
-    expect(json).toBe(
-      `{"merchantId":"ZELMORADEVSTACK","merchantTransactionId":"${merchantTransactionId}",` +
-        `"merchantUserId":"${userId}","amount":6000,"mobileNumber":"${asha.mobile}",` +
-        `"callbackUrl":"${merchant.publicBaseUrl}/app_check_status_callback_url/${merchantTransactionId}",` +
-        `"paymentInstrument":{"type":"PAY_PAGE"}}`,
-    );
-    expect(Buffer.from(json, 'utf8').toString('base64')).toBe(request);
-    const digest = createHash('sha256').update(`${request}/pg/v1/pay${salt.saltKey}`).digest('hex');
-    expect(checksum).toBe(`${digest}###${salt.saltIndex}`);
-
-    // and the gateway takes it as it is
-    const gateway = createGatewayApp({
-      db: h.db,
-      config: {
-        merchantId: merchant.merchantId,
-        saltKey: salt.saltKey,
-        saltIndex: salt.saltIndex,
-        publicBaseUrl: 'http://127.0.0.1:4030',
-        callbackOrigins: [merchant.publicBaseUrl],
-      },
-    });
-    const paid = await gateway.request('/pg/v1/pay', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
-      body: JSON.stringify({ request }),
-    });
-    expect(paid.status).toBe(200);
-    expect(listPayments(h.db)).toEqual([
-      expect.objectContaining({ merchantTransactionId, amountPaise: 6000, mobileNumber: asha.mobile }),
+    expect(h.gateway.asked).toEqual([
+      { merchantOrderId: id, amountPaise: 6000, expireAfterSeconds: 1200, flow: 'SDK' },
+    ]);
+    expect(payOrders()).toEqual([
+      { merchant_order_id: id, customer_mobile: asha.mobile, amount_paise: 6000, platform: 'android' },
     ]);
   });
 
-  it('gives every payment new ids', async () => {
-    const body = { amount: 49900, service_type: 'Maid', BookingType: 'Monthly' };
+  it.each([
+    ['the web app that asked', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081/'],
+    ['our web app, for a page of another origin', 'https://evil.example', 'http://127.0.0.1:8081/'],
+    ['our web app, for a request with no origin', undefined, 'http://127.0.0.1:8081/'],
+  ])('makes a web pay returning to %s', async (_name, origin, redirectUrl) => {
+    const reply = await payRequest({ ...fee, platform: 'web' }, { token: asha.token, origin });
+    expect(reply.status).toBe(200);
+    const id = String(reply.json.merchantOrderId);
+    expect(reply.json).toEqual({
+      merchantOrderId: id,
+      redirectUrl: `http://127.0.0.1:4030/transact/OMO-${id}`,
+    });
+    expect(h.gateway.asked).toEqual([
+      { merchantOrderId: id, amountPaise: 6000, expireAfterSeconds: 1200, redirectUrl, flow: 'WEB' },
+    ]);
+  });
+
+  it('gives every payment a new order id', async () => {
+    const body = { amount: 49900, service_type: 'Maid', BookingType: 'Monthly', platform: 'web' };
     const [first, second] = await Promise.all([payRequest(body), payRequest(body)]);
-    expect(first?.json.merchantTransactionId).not.toBe(second?.json.merchantTransactionId);
+    expect(first?.json.merchantOrderId).not.toBe(second?.json.merchantOrderId);
   });
 
   it.each([
@@ -95,22 +84,33 @@ describe('POST /app_pay_request', () => {
     ['paise with a fraction', 6000.5, 'Cook', 'One Time', 400],
   ])('%s (%d paise, %s %s) is answered %d', async (_name, amount, service, type, status) => {
     const before = dumpAll(h.db);
-    const reply = await payRequest({ amount, service_type: service, BookingType: type });
+    const reply = await payRequest({ amount, service_type: service, BookingType: type, platform: 'android' });
     expect(reply.status).toBe(status);
-    if (status === 400) expect(reply.json.error).toMatch(/amount|cannot be/);
-    expect(dumpAll(h.db)).toEqual(before);
+    if (status === 400) {
+      expect(reply.json.error).toMatch(/amount|cannot be/);
+      expect(dumpAll(h.db)).toEqual(before);
+      expect(h.gateway.asked).toEqual([]);
+    }
   });
 
   it.each([
-    ['no ID token', undefined, 401],
-    ['the token of a number nobody registered', ravi.token, 404],
-  ])('refuses %s', async (_name, token, status) => {
-    const reply = await payRequest(
-      { amount: 6000, service_type: 'Cook', BookingType: 'One Time' },
-      { token },
-    );
+    ['no ID token', { ...fee, platform: 'web' }, undefined, 401],
+    ['the token of a number nobody registered', { ...fee, platform: 'web' }, ravi.token, 404],
+    ['no platform', fee, asha.token, 400],
+    ['a platform the app does not run on', { ...fee, platform: 'ios' }, asha.token, 400],
+  ])('refuses %s, asking the gateway nothing', async (_name, body, token, status) => {
+    const reply = await payRequest(body, { token });
     expect(reply.status).toBe(status);
-    expect(reply.json.request).toBeUndefined();
+    expect(reply.json.merchantOrderId).toBeUndefined();
+    expect(h.gateway.asked).toEqual([]);
+  });
+
+  it('answers 502 and records nothing when the gateway makes no order', async () => {
+    h.gateway.control.down = true;
+    const before = dumpAll(h.db);
+    const reply = await payRequest({ ...fee, platform: 'android' });
+    expect(reply).toMatchObject({ status: 502, json: { error: expect.stringContaining('made no order') } });
+    expect(dumpAll(h.db)).toEqual(before);
   });
 });
 
@@ -125,7 +125,7 @@ describe('booking insert with its payment', () => {
       .all();
 
   it('takes a second insert with the same transaction id as the same booking', async () => {
-    h.payments.push(successfulPayment(asha.mobile, 6000, 'ZMAPP11'));
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP11');
     const first = await insert(cookInsert({ merchantTransactionId: 'ZMAPP11' }));
     const again = await insert(cookInsert({ merchantTransactionId: 'ZMAPP11' }));
     expect(first.status).toBe(201);
@@ -137,10 +137,8 @@ describe('booking insert with its payment', () => {
   });
 
   it('works out the amounts itself and credits only the payment the booking names', async () => {
-    h.payments.push(
-      successfulPayment(asha.mobile, 6000, 'ZMAPP21'),
-      successfulPayment(asha.mobile, 6000, 'ZMAPP22'),
-    );
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP21');
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP22');
     const reply = await insert(cookInsert({ TotalAmount: 1, merchantTransactionId: 'ZMAPP22' }));
     expect(reply.status).toBe(201);
     expect(bookingRows()).toEqual([
@@ -154,8 +152,8 @@ describe('booking insert with its payment', () => {
     ]);
     const state = await call(h.consoleApp, '/api/state');
     expect(state.json.payments).toEqual([
-      expect.objectContaining({ merchantTransactionId: 'ZMAPP21', bookingId: null }),
-      expect.objectContaining({ merchantTransactionId: 'ZMAPP22', bookingId: reply.json.booking_id }),
+      expect.objectContaining({ merchantOrderId: 'ZMAPP21', mobileNumber: asha.mobile, bookingId: null }),
+      expect.objectContaining({ merchantOrderId: 'ZMAPP22', bookingId: reply.json.booking_id }),
     ]);
   });
 
@@ -173,7 +171,7 @@ describe('booking insert with its payment', () => {
       'Paid ₹60, but a monthly booking is paid by a plan of ₹499 or ₹999',
     ],
   ])('stores %s unassigned, and the console says why', async (_name, body, paise, why) => {
-    h.payments.push(successfulPayment(asha.mobile, paise, 'ZMAPP31'));
+    h.paidOrder(asha.mobile, paise, 'ZMAPP31');
     const reply = await insert({ ...body, merchantTransactionId: 'ZMAPP31' });
     expect(reply.status).toBe(201);
     expect(h.placed).toEqual([]);
@@ -184,7 +182,7 @@ describe('booking insert with its payment', () => {
   });
 
   it('stores a monthly booking paid by a plan for assignment', async () => {
-    h.payments.push(successfulPayment(asha.mobile, 99900, 'ZMAPP41'));
+    h.paidOrder(asha.mobile, 99900, 'ZMAPP41');
     const body = cookInsert({
       service_type: 'Maid',
       CustomServices: 'Sweeping',
@@ -207,21 +205,42 @@ describe('booking insert with its payment', () => {
   });
 
   it.each([
-    ['no payment', undefined],
+    ['no payment', () => undefined],
+    ['a failed payment', () => h.paidOrder(asha.mobile, 6000, 'ZMAPP51', 'FAILED')],
+    ['a pending payment', () => h.paidOrder(asha.mobile, 6000, 'ZMAPP51', 'PENDING')],
+    ["another customer's payment", () => h.paidOrder(ravi.mobile, 6000, 'ZMAPP51')],
     [
-      'a failed payment',
-      { ...successfulPayment(asha.mobile, 6000, 'ZMAPP51'), state: 'PAYMENT_ERROR' as const },
+      'an order the gateway does not know',
+      () => {
+        h.paidOrder(asha.mobile, 6000, 'ZMAPP51');
+        h.gateway.orders.delete('ZMAPP51');
+      },
     ],
-    [
-      'a pending payment',
-      { ...successfulPayment(asha.mobile, 6000, 'ZMAPP51'), state: 'PAYMENT_PENDING' as const },
-    ],
-    ["another customer's payment", successfulPayment(ravi.mobile, 6000, 'ZMAPP51')],
-  ])('refuses a booking naming a transaction with %s, storing nothing', async (_name, payment) => {
-    if (payment) h.payments.push(payment);
+  ])('refuses a booking naming an order with %s, storing nothing', async (_name, given) => {
+    given();
     const before = dumpAll(h.db);
     const reply = await insert(cookInsert({ merchantTransactionId: 'ZMAPP51' }));
     expect(reply.status).toBe(409);
     expect(dumpAll(h.db)).toEqual(before);
+  });
+
+  it('answers 502 and stores nothing while the gateway cannot say whether the order is paid', async () => {
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP61');
+    h.gateway.control.down = true;
+    const before = dumpAll(h.db);
+    expect((await insert(cookInsert({ merchantTransactionId: 'ZMAPP61' }))).status).toBe(502);
+    expect(dumpAll(h.db)).toEqual(before);
+    h.gateway.control.down = false;
+    expect((await insert(cookInsert({ merchantTransactionId: 'ZMAPP61' }))).status).toBe(201);
+  });
+
+  it('answers a booking recorded already even while the gateway is down', async () => {
+    h.paidOrder(asha.mobile, 6000, 'ZMAPP71');
+    const first = await insert(cookInsert({ merchantTransactionId: 'ZMAPP71' }));
+    h.gateway.control.down = true;
+    expect(await insert(cookInsert({ merchantTransactionId: 'ZMAPP71' }))).toMatchObject({
+      status: 201,
+      json: first.json,
+    });
   });
 });

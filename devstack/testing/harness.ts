@@ -4,7 +4,7 @@
  * records what it would push.
  */
 import { createBookingApiApp } from '../bookingApi';
-import type { GatewayOrders } from '../bookingApi';
+import type { GatewayOrders, OrderToMake } from '../bookingApi';
 import { createConsoleApp } from '../console';
 import { openDb, type Db } from '../db';
 import { createFaultSwitch } from '../faults';
@@ -188,11 +188,15 @@ let orderCounter = 0;
 function fakeGateway() {
   const orders = new Map<string, Order>();
   const control = { down: false };
-  const make = (order: { merchantOrderId: string; amountPaise: number }, flow: Order['flow']) => {
+  /** Every order asked for, as the booking API asked it. */
+  const asked: (OrderToMake & { flow: Order['flow']; redirectUrl?: string })[] = [];
+  const make = (order: OrderToMake & { redirectUrl?: string }, flow: Order['flow']) => {
+    asked.push({ ...order, flow });
     if (orders.has(order.merchantOrderId)) return { ok: false, reason: 'taken' } as const;
     const orderId = `OMO-${order.merchantOrderId}`;
     orders.set(order.merchantOrderId, {
-      ...order,
+      merchantOrderId: order.merchantOrderId,
+      amountPaise: order.amountPaise,
       orderId,
       flow,
       state: 'PENDING',
@@ -226,5 +230,5 @@ function fakeGateway() {
       );
     },
   };
-  return { orders, port, control };
+  return { orders, asked, port, control };
 }
