@@ -3,7 +3,6 @@
  * SMS code, the access checks on real ID tokens, a paid booking from the gateway to the console's
  * acceptance and the push that reaches the customer's device.
  */
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -39,7 +38,6 @@ if (!haveFirebase) {
 (haveFirebase ? describe : describe.skip)('the running stack', () => {
   let stack: RunningStack;
   let url: Record<string, string>;
-  const salt = 'test-salt-key-for-this-run';
 
   beforeAll(async () => {
     const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, hub, logging] =
@@ -52,7 +50,6 @@ if (!haveFirebase) {
       ports: ports as ReturnType<typeof testConfig>['ports'],
       startAuthEmulator: true,
       authSuitePorts: { hub: hub ?? 0, logging: logging ?? 0 },
-      gateway: { merchantId: 'ZELMORADEVSTACK', saltKey: salt, saltIndex: '1' },
       pictureBaseUrl: `http://127.0.0.1:${mainApi}/pictures`,
     });
     stack = await startStack(config, root);
@@ -102,7 +99,7 @@ if (!haveFirebase) {
       ['console', '/api/state', 200],
       ['mainApi', '/society_names', 200],
       ['bookingApi', '/ongoing_customer-booking-details/9876543210', 401],
-      ['gateway', '/pg/v1/status/ZELMORADEVSTACK/none', 400],
+      ['gateway', '/checkout/v2/order/none/status', 401],
       ['maps', '/maps/api/geocode/json?latlng=12.97,77.59&key=wrong', 200],
       ['auth', '/emulator/v1/projects/demo-zelmora/verificationCodes', 200],
     ];
@@ -165,7 +162,7 @@ if (!haveFirebase) {
     const probes: [string, string, RequestInit?][] = [
       ['mainApi', '/society_names'],
       ['bookingApi', '/ongoing_customer-booking-details/9876543210'],
-      ['gateway', '/pg/v1/status/ZELMORADEVSTACK/none'],
+      ['gateway', '/checkout/v2/order/none/status'],
       ['maps', '/maps/api/geocode/json?latlng=12.97,77.59&key=wrong'],
       [
         'firestore',
@@ -234,33 +231,22 @@ if (!haveFirebase) {
     );
     expect(commit.status).toBe(200);
 
-    // the app's pay request, checksum and all
-    const id = `ZMAPP${Date.now()}7`;
-    const request = Buffer.from(
-      JSON.stringify({
-        merchantId: 'ZELMORADEVSTACK',
-        merchantTransactionId: id,
-        merchantUserId: `ZMM-${Date.now()}3`,
-        amount: 6000,
-        mobileNumber: '9876543210',
-        callbackUrl: `${url.bookingApi}/app_check_status_callback_url/${id}`,
-        paymentInstrument: { type: 'PAY_PAGE' },
-      }),
-    ).toString('base64');
-    const checksum = `${createHash('sha256').update(`${request}/pg/v1/pay${salt}`).digest('hex')}###1`;
-    const pay = await fetch(`${url.gateway}/pg/v1/pay`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
-      body: JSON.stringify({ request }),
-    });
-    const page = ((await pay.json()) as { data: { instrumentResponse: { redirectInfo: { url: string } } } })
-      .data.instrumentResponse.redirectInfo.url;
+    // the app's pay request: the booking API makes the order with the gateway through its SDK
+    const asked = await post(
+      `${url.bookingApi}/app_pay_request`,
+      { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'web' },
+      token,
+    );
+    expect(asked.status).toBe(200);
+    const id = String(asked.body.merchantOrderId);
+    const page = String(asked.body.redirectUrl);
+    expect(page.startsWith(`${url.gateway}/transact/`)).toBe(true);
     const paid = await fetch(page, {
       method: 'POST',
       body: new URLSearchParams({ action: 'pay' }),
       redirect: 'manual',
     });
-    await paid.body?.cancel();
+    expect(await paid.text()).toContain('Payment successful');
     expect(
       stack.db
         .prepare('SELECT code FROM payment_callbacks WHERE merchant_transaction_id = ?')
@@ -272,7 +258,7 @@ if (!haveFirebase) {
       body: { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
     });
 
-    const body = cookInsert();
+    const body = cookInsert({ merchantTransactionId: id });
     const inserted = await post(`${url.bookingApi}/insertcustomerbookingdetails`, body, token);
     expect(inserted).toMatchObject({ status: 201, body: { AmountPaid: 60 } });
     const accepted = await post(`${url.console}/api/bookings/${String(inserted.body.booking_id)}/accept`, {});
