@@ -12,7 +12,12 @@ import { createEventChannel, type AppEvents } from '../src/platform/events';
 import type { HttpRequest, HttpResult, HttpService } from '../src/platform/http/types';
 import type { LinksService, ShareResult } from '../src/platform/links/types';
 import type { NetworkState, NetworkService } from '../src/platform/network/types';
-import type { PaymentService, TransactionOutcome } from '../src/platform/payment/types';
+import type {
+  GatewayOrder,
+  PaymentPlatform,
+  PaymentService,
+  TransactionOutcome,
+} from '../src/platform/payment/types';
 import {
   PositionError,
   type PermissionAnswer,
@@ -213,35 +218,38 @@ export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}
   return { links, opened, shared, titles };
 }
 
-export type FakeTransaction = { request: string; checksum: string; packageName: string; appSchema: string };
+export type FakeTransaction = { order: GatewayOrder; flowId: string };
 
 /**
- * The payment SDK: records its calls; each transaction runs `onTransaction` (the customer on the
- * pay page) and then ends with `outcome`. `initFails` / `transactionFails` make the calls reject.
+ * The payment seam: records each payment begun, cancelled and paid; each payment runs
+ * `onTransaction` (the customer on the pay page) and then ends with `outcome`.
+ * `transactionFails` makes the payment reject, as one that cannot start.
  */
-export function fakePayment() {
-  const inits: [string, string, string, boolean][] = [];
+export function fakePayment(platform: PaymentPlatform = 'android') {
   const transactions: FakeTransaction[] = [];
+  const attempts = { begun: 0, cancelled: 0 };
   const control: {
-    initFails?: Error;
     transactionFails?: Error;
     outcome: TransactionOutcome;
     onTransaction?: (transaction: FakeTransaction) => void | Promise<void>;
   } = { outcome: { status: 'SUCCESS' } };
   const payment: PaymentService = {
-    async init(environment, merchantId, appId, enableLogging) {
-      inits.push([environment, merchantId, appId, enableLogging]);
-      if (control.initFails) throw control.initFails;
-    },
-    async startTransaction(request, checksum, packageName, appSchema) {
-      const transaction = { request, checksum, packageName, appSchema };
-      transactions.push(transaction);
-      if (control.transactionFails) throw control.transactionFails;
-      await control.onTransaction?.(transaction);
-      return control.outcome;
+    platform,
+    begin() {
+      attempts.begun += 1;
+      return {
+        async pay(order, flowId) {
+          const transaction = { order, flowId };
+          transactions.push(transaction);
+          if (control.transactionFails) throw control.transactionFails;
+          await control.onTransaction?.(transaction);
+          return control.outcome;
+        },
+        cancel: () => void (attempts.cancelled += 1),
+      };
     },
   };
-  return { payment, inits, transactions, control };
+  return { payment, transactions, attempts, control };
 }
 
 /** Network reports on demand; a new listener hears the current state at once, as NetInfo's do. */

@@ -2,6 +2,7 @@
  * The booking summary's rules: the platform fee and total, the address line, the booking record
  * sent after payment, what a payment status reply means, and the retried insert.
  */
+import type { PaymentPlatform } from '../platform/payment/types';
 import type { BookingInsertInput, PayRequestBody } from './api/bodies';
 import type { PaymentStatus } from './api/records';
 import type { ApiResult } from './api/transport';
@@ -34,8 +35,27 @@ export function addressText(address: ChosenAddress): string {
 export const monthlyPlans = { basic: 499, tatkal: 999 } as const;
 
 /** What one payment is for, as the server's pay request wants it: rupees become paise. */
-export function payRequestBody(rupees: number, serviceType: string, bookingType: string): PayRequestBody {
-  return { amount: Math.round(rupees * 100), service_type: serviceType, BookingType: bookingType };
+export function payRequestBody(
+  rupees: number,
+  serviceType: string,
+  bookingType: string,
+  platform: PaymentPlatform,
+): PayRequestBody {
+  return { amount: Math.round(rupees * 100), service_type: serviceType, BookingType: bookingType, platform };
+}
+
+/**
+ * The customer's journey id for the gateway's SDK: letters and digits only, the same for one
+ * customer every time, and not the phone number itself (two 32-bit FNV-1a digests of it). It helps
+ * the gateway trace a journey; it is no secret and proves nothing.
+ */
+export function paymentFlowId(mobile: string): string {
+  const digest = (basis: number) => {
+    let hash = basis;
+    for (let i = 0; i < mobile.length; i += 1) hash = Math.imul(hash ^ mobile.charCodeAt(i), 0x01000193);
+    return (hash >>> 0).toString(16).padStart(8, '0');
+  };
+  return `ZMC${digest(0x811c9dc5)}${digest(0x050c5d1f)}`;
 }
 
 /** The store values the summary reads when it opens. */

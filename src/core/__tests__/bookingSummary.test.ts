@@ -6,6 +6,7 @@ import {
   bookingRecord,
   calculatePrice,
   insertWithRetries,
+  paymentFlowId,
   readPaymentStatus,
   type StoredDraft,
 } from '../bookingSummary';
@@ -203,6 +204,18 @@ describe('a payment status reply', () => {
     ['a failure', false, { ok: false, reason: 'status', status: 500, message: 'down' } as const],
   ])('%s: reports a payment %s', (_name, known, result) => {
     expect(readPaymentStatus(result).known).toBe(known);
+  });
+});
+
+describe("the customer's journey id for the payment SDK", () => {
+  it('is letters and digits, one per customer, and does not carry the number', () => {
+    const ids = ['9876543210', '9876543201', '9812345678'].map(paymentFlowId);
+    for (const id of ids) {
+      expect(id).toMatch(/^[A-Za-z0-9]+$/);
+      expect(id).not.toMatch(/98\d{8}/);
+    }
+    expect(new Set(ids).size).toBe(3);
+    expect(paymentFlowId('9876543210')).toBe(ids[0]);
   });
 });
 

@@ -1,4 +1,5 @@
 /** What the app sends: request bodies and the matching query, as the callers hand them over. */
+import type { PaymentPlatform } from '../../platform/payment/types';
 
 export type SignupInput = { Username: string; MobileNumber: string };
 
@@ -45,12 +46,17 @@ export type BookingInsertInput = {
   noOfMembers?: string;
   hoursperday?: string;
   TotalAmount?: number;
-  /** The gateway payment that paid for the booking. */
+  /** The gateway order that paid for the booking (its `merchantOrderId`, under the field's old name). */
   merchantTransactionId?: string;
 };
 
-/** What one payment is for; `amount` is in paise. */
-export type PayRequestBody = { amount: number; service_type: string; BookingType: string };
+/** What one payment is for, and the platform whose form of gateway order the app pays; `amount` is in paise. */
+export type PayRequestBody = {
+  amount: number;
+  service_type: string;
+  BookingType: string;
+  platform: PaymentPlatform;
+};
 
 /** A key left undefined is left out of the body. */
 export type BookingBody = {

@@ -6,7 +6,7 @@ import type {
   ProviderNoticeBody,
   RatingBody,
 } from './bodies';
-import { decodeBookingList, decodePaymentStatus, decodePayRequest } from './records';
+import { decodeBookingList, decodePaymentStatus, decodeGatewayOrder } from './records';
 import { keepJson, segment, type Transport } from './transport';
 
 export function createBookingApi(transport: Transport, baseUrl: string) {
@@ -34,30 +34,31 @@ export function createBookingApi(transport: Transport, baseUrl: string) {
         hoursperday: b.hoursperday,
         TotalAmount: b.TotalAmount,
         booking_source: 'App',
-        // the payment this booking was paid by: the server takes the same id twice as one booking
+        // the order this booking was paid by: the server takes the same id twice as one booking
         merchantTransactionId: b.merchantTransactionId,
       }),
 
-    /** The gateway request for one payment, built and signed by the server (which holds the salt key). */
+    /** One payment: the server checks the amount and creates the gateway order, in the platform's form. */
     appPayRequest: (b: PayRequestBody) =>
       transport.send({
         method: 'POST',
         url: `${baseUrl}/app_pay_request`,
-        body: { amount: b.amount, service_type: b.service_type, BookingType: b.BookingType },
-        decode: decodePayRequest,
+        body: {
+          amount: b.amount,
+          service_type: b.service_type,
+          BookingType: b.BookingType,
+          platform: b.platform,
+        },
+        decode: decodeGatewayOrder,
       }),
 
-    /** `body` is null unless the status is 200. */
-    appPayStatus: (transactionId: string) =>
+    /** The state of a gateway order, by its `merchantOrderId`; `body` is null unless the status is 200. */
+    appPayStatus: (merchantOrderId: string) =>
       transport.send({
         method: 'GET',
-        url: `${baseUrl}/app_pay_status/${segment(transactionId)}`,
+        url: `${baseUrl}/app_pay_status/${segment(merchantOrderId)}`,
         decode: (json, status) => (status === 200 ? decodePaymentStatus(json) : null),
       }),
-
-    /** Handed to the payment gateway as its callback; the app never calls it. */
-    callbackUrl: (transactionId: string): string =>
-      `${baseUrl}/app_check_status_callback_url/${segment(transactionId)}`,
 
     /** Every status comes back as a reply: the caller judges it. */
     sendNotificationFromCustomerWithServiceDetails: (b: ProviderNoticeBody) =>

@@ -3,6 +3,7 @@
  * are ignored, a missing or mistyped text is the empty text, a missing number is undefined.
  */
 import { asList, asNumber, asObject, asText, asTextList, isObject } from '../../lib/json';
+import type { GatewayOrder } from '../../platform/payment/types';
 import type { PlaceEntry } from '../store';
 
 export type { PlaceEntry } from '../store';
@@ -204,15 +205,19 @@ export function decodePaymentStatus(json: unknown): PaymentStatus {
   };
 }
 
-/** The booking API's signed pay request: handed to the payment SDK as it came. */
-export type PayRequest = { request: string; checksum: string; merchantTransactionId: string };
-
-export function decodePayRequest(json: unknown): PayRequest {
+/**
+ * The gateway order the booking API made for one payment: Android's order and token, or the web's
+ * pay page. A field the platform does not get is the empty text.
+ */
+export function decodeGatewayOrder(json: unknown): GatewayOrder {
   const o = asObject(json);
   return {
-    request: asText(o.request),
-    checksum: asText(o.checksum),
-    merchantTransactionId: asText(o.merchantTransactionId),
+    merchantOrderId: asText(o.merchantOrderId),
+    orderId: asText(o.orderId),
+    token: asText(o.token),
+    merchantId: asText(o.merchantId),
+    environment: asText(o.environment),
+    redirectUrl: asText(o.redirectUrl),
   };
 }
 

@@ -1,14 +1,14 @@
 /**
- * Web: the gateway's pay page in a window of its own. The signed request goes to the gateway's
- * pay endpoint (the checksum as X-VERIFY) and its pay page opens in a popup; the transaction ends
- * when the page says it is finished, or when the customer closes the window. The popup is opened
- * at once, while the customer's tap still allows it, and pointed at the pay page when that is
- * known; where the browser refused it anyway, a button of ours opens it on a fresh tap.
+ * Web: the gateway's pay page in a window of its own. The window opens in the customer's tap,
+ * blank, while the browser still allows it, and goes to the order's pay page once the booking API
+ * has made the order; where the browser refused the window, a button of ours opens it on a fresh
+ * tap. The payment ends when the pay page says it is finished, when the gateway sends the window
+ * back to the app's own origin, or when the customer closes the window. Only a page of the
+ * gateway itself is opened.
  */
-import { asObject, asText } from '../../lib/json';
-import { log } from '../../lib/log';
+import { asObject } from '../../lib/json';
 import { settings } from '../settings';
-import type { PaymentService, TransactionOutcome } from './types';
+import type { GatewayOrder, PaymentAttempt, PaymentService, TransactionOutcome } from './types';
 
 /** What the gateway's outcome page posts to the window that opened it. */
 const finishedMessage = 'gateway-payment-finished';
@@ -16,33 +16,27 @@ const windowName = 'zelmora-payment';
 const windowFeatures = 'popup,width=440,height=760';
 const closedPollMs = 500;
 
-const gatewayBaseUrl = () => settings.gatewayBaseUrl.replace(/\/+$/, '');
-
-let ready = false;
-
-async function init(environment: string, merchantId: string): Promise<void> {
-  if (gatewayBaseUrl() === '' || merchantId === '') throw new Error('The payment gateway is not set up');
-  log.debug('Payment gateway ready', environment);
-  ready = true;
+/** The gateway's origin, or undefined when the setting names none. */
+function gatewayOrigin(): string | undefined {
+  try {
+    return new URL(settings.gatewayBaseUrl).origin;
+  } catch {
+    return undefined;
+  }
 }
 
-/** Hands the signed request to the gateway; its answer names the pay page. */
-async function payPageUrl(request: string, checksum: string): Promise<string> {
-  const reply = await fetch(`${gatewayBaseUrl()}/pg/v1/pay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
-    body: JSON.stringify({ request }),
-  });
-  const body = asObject(await reply.json().catch(() => null));
-  if (!reply.ok) {
-    throw new Error(`The gateway refused the payment: ${asText(body.code) || String(reply.status)}`);
+/** The order's pay page, if it is a page of the gateway. */
+function payPageOf(order: GatewayOrder): string {
+  const origin = gatewayOrigin();
+  if (origin === undefined) throw new Error('The payment gateway is not set up');
+  let page: URL;
+  try {
+    page = new URL(order.redirectUrl);
+  } catch {
+    throw new Error('The booking API named no pay page');
   }
-  const redirect = asObject(asObject(asObject(body.data).instrumentResponse).redirectInfo);
-  const url = asText(redirect.url);
-  // only a page of the gateway itself is opened
-  if (!url.startsWith(`${new URL(gatewayBaseUrl()).origin}/`))
-    throw new Error('The gateway named no pay page');
-  return url;
+  if (page.origin !== origin) throw new Error('The pay page is not on the gateway');
+  return page.href;
 }
 
 function openWindow(url: string): Window | null {
@@ -97,9 +91,22 @@ function askToOpen(url: string): Promise<Window | null> {
   });
 }
 
-/** Ends when the pay page reports it is finished (then it is closed) or when its window is closed. */
-function untilFinished(popup: Window): Promise<TransactionOutcome> {
-  const gatewayOrigin = new URL(gatewayBaseUrl()).origin;
+/** The window is back on a page of the app: the gateway sent the customer back to us. */
+function isBack(popup: Window): boolean {
+  try {
+    const { protocol, origin } = popup.location;
+    return protocol.startsWith('http') && origin === window.location.origin;
+  } catch {
+    // still on the gateway's pages, which we may not read
+    return false;
+  }
+}
+
+/**
+ * Ends when the pay page reports it is finished or the window comes back to the app (then it is
+ * closed), or when the customer closes the window.
+ */
+function untilFinished(popup: Window, fromOrigin: string): Promise<TransactionOutcome> {
   return new Promise((resolve) => {
     const finish = (outcome: TransactionOutcome) => {
       window.removeEventListener('message', onMessage);
@@ -107,44 +114,49 @@ function untilFinished(popup: Window): Promise<TransactionOutcome> {
       resolve(outcome);
     };
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== gatewayOrigin || event.source !== popup) return;
+      if (event.origin !== fromOrigin || event.source !== popup) return;
       if (asObject(event.data).type !== finishedMessage) return;
       popup.close();
       finish({ status: 'SUCCESS' });
     };
     const timer = setInterval(() => {
       if (popup.closed) finish({ status: 'INTERRUPTED' });
+      else if (isBack(popup)) {
+        popup.close();
+        finish({ status: 'SUCCESS' });
+      }
     }, closedPollMs);
     window.addEventListener('message', onMessage);
   });
 }
 
-async function startTransaction(request: string, checksum: string): Promise<TransactionOutcome> {
-  if (!ready) throw new Error('The payment gateway was not set up first');
-  // opened before the gateway answers, while the customer's tap still lets a window open
+function begin(): PaymentAttempt {
+  // opened before the booking API answers, while the customer's tap still lets a window open
   let popup = openWindow('about:blank');
-  let url: string;
-  try {
-    url = await payPageUrl(request, checksum);
-  } catch (error) {
-    popup?.close();
-    throw error;
-  }
-  if (popup && !popup.closed) {
-    try {
-      popup.location.href = url;
-    } catch {
-      popup = null;
-    }
-  } else {
-    popup = null;
-  }
-  popup ??= await askToOpen(url);
-  if (!popup) return { status: 'INTERRUPTED', error: 'The payment window was not opened' };
-  return untilFinished(popup);
+  return {
+    cancel: () => popup?.close(),
+    async pay(order) {
+      let url: string;
+      try {
+        url = payPageOf(order);
+      } catch (error) {
+        popup?.close();
+        throw error;
+      }
+      if (popup && !popup.closed) {
+        try {
+          popup.location.href = url;
+        } catch {
+          popup = null;
+        }
+      } else {
+        popup = null;
+      }
+      popup ??= await askToOpen(url);
+      if (!popup) return { status: 'INTERRUPTED', error: 'The payment window was not opened' };
+      return untilFinished(popup, new URL(url).origin);
+    },
+  };
 }
 
-export const payment = {
-  init: (environment, merchantId) => init(environment, merchantId),
-  startTransaction: (request, checksum) => startTransaction(request, checksum),
-} satisfies PaymentService;
+export const payment = { platform: 'web', begin } satisfies PaymentService;

@@ -1,27 +1,48 @@
 /**
- * The payment gateway's app SDK, with the gateway's own arguments. The request and its checksum
- * come signed from our server; the app passes them on unchanged and never sees the salt key.
+ * The payment gateway, as the app pays a gateway order. The booking API creates the order with the
+ * gateway, server to server, and hands the app only what its platform needs to pay it: the order
+ * token for the SDK on Android, the pay page on the web. No gateway secret ever reaches the app.
  */
 
-/** What the SDK says when the customer is back from the payment: SUCCESS, FAILURE or INTERRUPTED. */
+/** Which form of order the booking API is asked for. */
+export type PaymentPlatform = 'android' | 'web';
+
+/** One gateway order as the booking API made it. A platform reads its own fields; the rest are "". */
+export type GatewayOrder = {
+  /** Our id of the order: the status is asked and the booking recorded by it. */
+  merchantOrderId: string;
+  /** Android: the gateway's order, its token for the SDK, and the merchant and environment they belong to. */
+  orderId: string;
+  token: string;
+  merchantId: string;
+  environment: string;
+  /** Web: the gateway's pay page for the order. */
+  redirectUrl: string;
+};
+
+/**
+ * What the SDK or the pay page says when the customer is back: SUCCESS, FAILURE or INTERRUPTED.
+ * It tells only that the customer is back; whether the order was paid the booking API knows.
+ */
 export type TransactionOutcome = { status: string; error?: string };
 
+/** One payment under way, from the customer's tap on. */
+export type PaymentAttempt = {
+  /**
+   * Pays one order: `flowId` names the customer's journey to the gateway (an alphanumeric id,
+   * never the phone number). Resolves when the customer is back, whatever the outcome; rejects
+   * when the payment could not be started.
+   */
+  pay(order: GatewayOrder, flowId: string): Promise<TransactionOutcome>;
+  /** There is no order to pay after all: lets go of whatever `begin` took. */
+  cancel(): void;
+};
+
 export type PaymentService = {
+  platform: PaymentPlatform;
   /**
-   * Gets the SDK ready: the gateway environment, our merchant id, the app id ("null" when there is
-   * none) and whether the SDK writes its own log. Rejects when the SDK cannot start.
+   * Called in the customer's tap, before anything is awaited: on the web the pay page's window
+   * opens there, while the browser still lets a tap open one.
    */
-  init(environment: string, merchantId: string, appId: string, enableLogging: boolean): Promise<void>;
-  /**
-   * Runs one payment on the gateway's pay page: the Base64 request, its checksum, the package of
-   * a payment app to prefer ("null" for none) and the app's URL scheme ("" for none). Resolves
-   * when the customer is back, whatever the outcome (the server knows that); rejects when the
-   * payment could not be started.
-   */
-  startTransaction(
-    request: string,
-    checksum: string,
-    packageName: string,
-    appSchema: string,
-  ): Promise<TransactionOutcome>;
+  begin(): PaymentAttempt;
 };

@@ -1,6 +1,6 @@
 /**
- * The booking summary's payment and confirmation: `payHandler` runs one gateway payment with the
- * request our server signed, `checkPaymentStatus` asks for its status once, and on success
+ * The booking summary's payment and confirmation: `payHandler` pays one gateway order that our
+ * server made, `checkPaymentStatus` asks for its status once, and on success
  * `handleConfirmationAction` records the booking (`handleBookNow`) and moves on to the wait.
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
@@ -13,6 +13,7 @@ import type { BookingFlowParams } from '../../core/bookingRequest';
 import {
   bookingRecord,
   insertWithRetries,
+  paymentFlowId,
   payRequestBody,
   readPaymentStatus,
   type StoredDraft,
@@ -53,7 +54,7 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
 
   /** Sends the booking record, again on failure; true once it is stored. */
   const handleBookNow = useCallback(
-    async (status: string, merchantTransactionId: string | undefined): Promise<boolean> => {
+    async (status: string, merchantOrderId: string | undefined): Promise<boolean> => {
       if (!latest.current.termsAgreed) {
         pleaseAgree();
         return false;
@@ -61,7 +62,7 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
       setBusy(true);
       const send = () =>
         bookingApi.insertCustomerBookingDetails(
-          bookingRecord(params, latest.current.stored, status, merchantTransactionId),
+          bookingRecord(params, latest.current.stored, status, merchantOrderId),
         );
       const result = await insertWithRetries(send);
       if (!result.ok) log.warn('The booking could not be recorded', result.reason, result.message);
@@ -71,7 +72,7 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
   );
 
   const handleConfirmationAction = useCallback(
-    (action: string, merchantTransactionId: string | undefined) => {
+    (action: string, merchantOrderId: string | undefined) => {
       setBusy(true);
       if (!latest.current.termsAgreed) {
         pleaseAgree();
@@ -84,7 +85,7 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
       }
       const shortest = wait(waitScreenDelayMs);
       void (async () => {
-        const recorded = await handleBookNow('confirm', merchantTransactionId);
+        const recorded = await handleBookNow('confirm', merchantOrderId);
         await shortest;
         // the booking is sent even if the customer left; only the screen's own answers stop
         if (!isOpen()) return;
@@ -95,10 +96,10 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
           navigation.navigate('ConfirmationLoading', { service_type: serviceType, customerNumber: user });
           return;
         }
-        setPaidUnrecorded(merchantTransactionId);
+        setPaidUnrecorded(merchantOrderId);
         alert(
           'Booking Not Recorded',
-          `We received your payment, but your booking could not be recorded. Transaction ID: ${merchantTransactionId ?? ''}. ` +
+          `We received your payment, but your booking could not be recorded. Order ID: ${merchantOrderId ?? ''}. ` +
             `Tap "Book Now" to try again without paying again, or call us on ${settings.supportPhone}.`,
         );
       })();
@@ -108,9 +109,9 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
 
   /** Asks once for the status of a transaction; nothing asks again or polls. */
   const checkPaymentStatus = useCallback(
-    async (merchantTransactionId: string) => {
+    async (merchantOrderId: string) => {
       setChecking(true);
-      const check = readPaymentStatus(await bookingApi.appPayStatus(merchantTransactionId));
+      const check = readPaymentStatus(await bookingApi.appPayStatus(merchantOrderId));
       if (!check.known) {
         log.warn('Could not check the payment status', check.why);
         setChecking(false);
@@ -129,12 +130,16 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
         return;
       }
       // a one-shot timer, left running if the screen closes: the payment is made either way
-      setTimeout(() => handleConfirmationAction('confirm', merchantTransactionId), confirmDelayMs);
+      setTimeout(() => handleConfirmationAction('confirm', merchantOrderId), confirmDelayMs);
     },
     [alert, bookingApi, handleConfirmationAction, isOpen, pleaseAgree],
   );
 
-  /** One payment of `rupees`: the SDK, the server's signed request, the pay page, the status. */
+  /**
+   * One payment of `rupees`: the booking API makes the gateway order, the customer pays it (the
+   * SDK, or the pay page), then the booking API is asked once what became of it. What the SDK or
+   * the pay page says alone books nothing.
+   */
   const payHandler = useCallback(
     async (rupees: number | undefined) => {
       setChoiceVisible(false);
@@ -142,28 +147,25 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
         log.warn('No amount to pay');
         return;
       }
-      try {
-        await payment.init(settings.gatewayEnvironment, settings.gatewayMerchantId, 'null', true);
-      } catch (error) {
-        log.warn('The payment SDK did not start', error);
-        return;
-      }
-      const signed = await bookingApi.appPayRequest(
-        payRequestBody(rupees, params.service, params.requirements),
+      // still in the customer's tap: on the web the pay page's window opens here
+      const attempt = payment.begin();
+      const created = await bookingApi.appPayRequest(
+        payRequestBody(rupees, params.service, params.requirements, payment.platform),
       );
-      if (!signed.ok || signed.body.request === '') {
-        log.warn('The server did not sign the payment', signed.ok ? 'empty request' : signed.message);
+      if (!created.ok || created.body.merchantOrderId === '') {
+        attempt.cancel();
+        log.warn('The booking API made no gateway order', created.ok ? 'no order id' : created.message);
         if (isOpen()) alert('Error', 'Failed to start the payment');
         return;
       }
-      const { request, checksum, merchantTransactionId } = signed.body;
+      const order = created.body;
       try {
-        await payment.startTransaction(request, checksum, 'null', '');
+        await attempt.pay(order, paymentFlowId(latest.current.stored.user));
       } catch (error) {
         log.warn('The payment did not start', error);
         return;
       }
-      await checkPaymentStatus(merchantTransactionId);
+      await checkPaymentStatus(order.merchantOrderId);
     },
     [alert, bookingApi, checkPaymentStatus, isOpen, params.requirements, params.service, payment],
   );

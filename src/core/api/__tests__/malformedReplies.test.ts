@@ -158,7 +158,12 @@ it('every operation survives several hundred malformed replies', async () => {
           user_address: '',
         }),
         booking.appPayStatus('ZMAPP1'),
-        booking.appPayRequest({ amount: 6000, service_type: 'Cook', BookingType: 'One Time' }),
+        booking.appPayRequest({
+          amount: 6000,
+          service_type: 'Cook',
+          BookingType: 'One Time',
+          platform: 'web',
+        }),
         booking.sendNotificationFromCustomerWithServiceDetails({
           customer_phone_number: '1',
           mobile_numbers: [],
@@ -172,8 +177,24 @@ it('every operation survives several hundred malformed replies', async () => {
         else expect(result.status).toBe(code);
       }
 
-      const [login, , customer, , societies, , matching, profile, addresses, , bookings, pair, , , pay] =
-        results;
+      const [
+        login,
+        ,
+        customer,
+        ,
+        societies,
+        ,
+        matching,
+        profile,
+        addresses,
+        ,
+        bookings,
+        pair,
+        ,
+        ,
+        pay,
+        order,
+      ] = results;
       if (login?.ok) expect(typeof login.body.Registered).toBe('boolean');
       if (customer?.ok && customer.body) expect(Object.values(customer.body).every(isText)).toBe(true);
       if (societies?.ok)
@@ -194,6 +215,7 @@ it('every operation survives several hundred malformed replies', async () => {
           );
         }
       if (pair?.ok) expect(isText(pair.body.provider_details.Region)).toBe(true);
+      if (order?.ok) expect(Object.values(order.body).every(isText)).toBe(true);
       if (pay?.ok && pay.body)
         expect(
           isText(pay.body.code) && (pay.body.data === undefined || isNumberOrNone(pay.body.data.amount)),

@@ -8,7 +8,6 @@ import {
   cookInsert,
   createHarness,
   ravi,
-  successfulPayment,
   type Harness,
 } from '../../../../devstack/testing/harness';
 import { nodeHttp } from '../../../../test/nodeHttp';
@@ -246,53 +245,77 @@ describe('booking API', () => {
     );
   });
 
-  it('asks the server to sign a payment with the token, and records the booking it paid for', async () => {
-    const signed = await bookingApi().appPayRequest({
-      amount: 6000,
-      service_type: 'Cook',
-      BookingType: 'One Time',
-    });
-    expect(lastBooking()).toMatchObject({
-      method: 'POST',
-      target: '/app_pay_request',
-      body: '{"amount":6000,"service_type":"Cook","BookingType":"One Time"}',
-    });
-    expect(lastBooking()?.headers.get('authorization')).toBe(`Bearer ${asha.token}`);
-    expect(signed).toEqual({
-      ok: true,
-      status: 200,
-      body: {
-        request: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
-        checksum: expect.stringMatching(/^[0-9a-f]{64}###1$/),
-        merchantTransactionId: expect.stringMatching(/^ZMAPP\d{14,18}$/),
+  it.each([
+    [
+      'android' as const,
+      {
+        orderId: expect.stringMatching(/^OMO-/),
+        token: expect.any(String),
+        merchantId: 'ZELMORADEVSTACK',
+        environment: 'SANDBOX',
+        redirectUrl: '',
       },
-    });
+    ],
+    [
+      'web' as const,
+      {
+        orderId: '',
+        token: '',
+        merchantId: '',
+        environment: '',
+        redirectUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4030\/transact\//),
+      },
+    ],
+  ])(
+    'asks for a %s payment with the token, and records the booking its order paid for',
+    async (platform, order) => {
+      const made = await bookingApi().appPayRequest({
+        amount: 6000,
+        service_type: 'Cook',
+        BookingType: 'One Time',
+        platform,
+      });
+      expect(lastBooking()).toMatchObject({
+        method: 'POST',
+        target: '/app_pay_request',
+        body: `{"amount":6000,"service_type":"Cook","BookingType":"One Time","platform":"${platform}"}`,
+      });
+      expect(lastBooking()?.headers.get('authorization')).toBe(`Bearer ${asha.token}`);
+      expect(made).toEqual({
+        ok: true,
+        status: 200,
+        body: { merchantOrderId: expect.stringMatching(/^ZMAPP\d{14,18}$/), ...order },
+      });
 
-    const id = signed.ok ? signed.body.merchantTransactionId : '';
-    h.payments.push(successfulPayment(asha.mobile, 6000, id));
-    const insert = {
-      ...(cookInsert({ start_date: '2027-02-01' }) as Parameters<
-        ReturnType<typeof bookingApi>['insertCustomerBookingDetails']
-      >[0]),
-      merchantTransactionId: id,
-    };
-    expect(await bookingApi().insertCustomerBookingDetails(insert)).toMatchObject({ ok: true, status: 201 });
-    expect(lastBooking()?.body.endsWith(`"booking_source":"App","merchantTransactionId":"${id}"}`)).toBe(
-      true,
-    );
-  });
+      const id = made.ok ? made.body.merchantOrderId : '';
+      const paid = h.gateway.orders.get(id);
+      if (paid) h.gateway.orders.set(id, { ...paid, state: 'COMPLETED' });
+      const insert = {
+        ...(cookInsert({ start_date: '2027-02-01' }) as Parameters<
+          ReturnType<typeof bookingApi>['insertCustomerBookingDetails']
+        >[0]),
+        merchantTransactionId: id,
+      };
+      expect(await bookingApi().insertCustomerBookingDetails(insert)).toMatchObject({
+        ok: true,
+        status: 201,
+      });
+      expect(lastBooking()?.body.endsWith(`"booking_source":"App","merchantTransactionId":"${id}"}`)).toBe(
+        true,
+      );
+    },
+  );
 
-  it('reads a payment status and builds the callback address', async () => {
-    h.payments.push(successfulPayment(asha.mobile, 49900, 'ZMAPP1'));
-    expect(await bookingApi().appPayStatus('ZMAPP1')).toEqual({
+  it("reads an order's status by its merchant order id", async () => {
+    // another customer's, so that no booking of the seed customer's takes its payment
+    token = ravi.token;
+    const id = h.paidOrder(ravi.mobile, 49900);
+    expect(await bookingApi().appPayStatus(id)).toEqual({
       ok: true,
       status: 200,
       body: { code: 'PAYMENT_SUCCESS', data: { amount: 49900 } },
     });
-    expect(lastBooking()?.target).toBe('/app_pay_status/ZMAPP1');
-    expect(bookingApi().callbackUrl('ZMAPP 1')).toBe(
-      `${booking.baseUrl}/app_check_status_callback_url/ZMAPP%201`,
-    );
+    expect(lastBooking()?.target).toBe(`/app_pay_status/${id}`);
   });
 
   it('hands every status of the provider notice to its caller', async () => {

@@ -1,20 +1,19 @@
 /**
- * The booking summary against the in-process booking and main APIs, with the payment SDK faked:
- * its pay page records the gateway's payment the way the customer's choice would.
+ * The booking summary against the in-process booking and main APIs, with the payment seam faked:
+ * the customer's choice on the pay page settles the gateway's order the way it would.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { successfulPayment } from '../../../../devstack/testing/harness';
+import type { OrderState } from '../../../../devstack/gateway';
 import type { FakeTransaction } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { BookingFlowParams } from '../../../core/bookingRequest';
+import { paymentFlowId } from '../../../core/bookingSummary';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
 import { BookingFlow, NOT_LOADED } from '../BookingFlowScreen';
-
-type GatewayState = 'PAYMENT_SUCCESS' | 'PAYMENT_ERROR' | 'PAYMENT_PENDING';
 
 const COOK: BookingFlowParams = {
   customerNumber: SEED_CUSTOMER,
@@ -43,12 +42,12 @@ const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsyn
 
 /**
  * Opens the summary signed in as the seed customer. `answer` may take over a request before it
- * reaches the stack; `gateway` says how the customer leaves the pay page.
+ * reaches the stack; `gateway` says in which state the customer leaves the order on the pay page.
  */
 async function openSummary(
   options: {
     params?: BookingFlowParams;
-    gateway?: () => GatewayState;
+    gateway?: () => OrderState;
     answer?: (request: HttpRequest) => Promise<HttpResult> | HttpResult | undefined;
   } = {},
 ) {
@@ -61,15 +60,15 @@ async function openSummary(
     sent.push(request);
     return (await options.answer?.(request)) ?? reach(request);
   };
-  stack.payment.control.onTransaction = ({ request }: FakeTransaction) => {
-    const sent = JSON.parse(Buffer.from(request, 'base64').toString('utf8')) as {
-      merchantTransactionId: string;
-      mobileNumber: string;
-      amount: number;
-    };
-    stack.harness.payments.push({
-      ...successfulPayment(sent.mobileNumber, sent.amount, sent.merchantTransactionId),
-      state: options.gateway?.() ?? 'PAYMENT_SUCCESS',
+  const { orders } = stack.harness.gateway;
+  stack.payment.control.onTransaction = ({ order }: FakeTransaction) => {
+    const made = orders.get(order.merchantOrderId);
+    if (!made) throw new Error(`The gateway has no order ${order.merchantOrderId}`);
+    const state = options.gateway?.() ?? 'COMPLETED';
+    orders.set(made.merchantOrderId, {
+      ...made,
+      state,
+      errorCode: state === 'FAILED' ? 'PAYMENT_ERROR' : undefined,
     });
   };
   renderScreens(stack.services, { BookingFlow }, { name: 'BookingFlow', params: options.params ?? COOK }, [
@@ -99,6 +98,8 @@ async function payFee() {
   await run();
 }
 
+const payRequests = (stack: Stack) =>
+  stack.sent.filter((request) => request.url.endsWith('/app_pay_request'));
 const statusAsks = (stack: Stack) =>
   stack.sent.filter((request) => request.url.includes('/app_pay_status/')).length;
 const inserts = (stack: Stack) =>
@@ -127,7 +128,8 @@ describe('the booking summary', () => {
       }),
     ]);
     expect(screen.queryByText('Booking Charges')).toBeNull();
-    expect(stack.payment.inits).toEqual([]);
+    expect(payRequests(stack)).toEqual([]);
+    expect(stack.payment.attempts.begun).toBe(0);
   });
 
   it('a customer record that cannot be fetched: no spinner for ever, but the failure and "Try Again"', async () => {
@@ -149,7 +151,7 @@ describe('the booking summary', () => {
     expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 
-  it('pays the fee with the request the server signed, then records the booking and opens the wait', async () => {
+  it('pays the fee on the order the server made, then records the booking and opens the wait', async () => {
     const stack = await openSummary();
     await agree();
     await press('Book Now');
@@ -161,21 +163,22 @@ describe('the booking summary', () => {
     await press('Proceed to Pay ₹60');
     await run();
 
-    expect(stack.payment.inits).toEqual([
-      [settings.gatewayEnvironment, settings.gatewayMerchantId, 'null', true],
+    expect(payRequests(stack).map((request) => JSON.parse(request.body ?? '{}') as unknown)).toEqual([
+      { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'android' },
     ]);
     const [transaction] = stack.payment.transactions;
+    const merchantOrderId = transaction?.order.merchantOrderId ?? '?';
     expect(transaction).toEqual({
-      request: expect.any(String),
-      checksum: expect.stringMatching(/^[0-9a-f]{64}###1$/),
-      packageName: 'null',
-      appSchema: '',
+      order: expect.objectContaining({
+        merchantOrderId: expect.stringMatching(/^ZMAPP\d+$/),
+        orderId: `OMO-${merchantOrderId}`,
+        token: expect.any(String),
+        merchantId: 'ZELMORADEVSTACK',
+        environment: 'SANDBOX',
+      }),
+      flowId: paymentFlowId(SEED_CUSTOMER),
     });
-    const sent = JSON.parse(Buffer.from(transaction?.request ?? '', 'base64').toString()) as Record<
-      string,
-      unknown
-    >;
-    expect(sent).toMatchObject({ amount: 6000, mobileNumber: SEED_CUSTOMER });
+    expect(stack.harness.gateway.orders.get(merchantOrderId)?.amountPaise).toBe(6000);
     expect(screen.getByLabelText('Payment successful')).toBeOnTheScreen();
 
     await run(1999);
@@ -185,7 +188,7 @@ describe('the booking summary', () => {
     expect(JSON.parse(inserts(stack)[0]?.body ?? '{}')).toMatchObject({
       customer_mobile_number: SEED_CUSTOMER,
       user_address: COOK.selectedAddress,
-      merchantTransactionId: sent.merchantTransactionId,
+      merchantTransactionId: merchantOrderId,
     });
     expect(openedRoute()).toBeNull();
     await run(1000);
@@ -207,12 +210,8 @@ describe('the booking summary', () => {
     expect(screen.getByText('Choose Service Plan')).toBeOnTheScreen();
     await press('Select Basic Plan');
     await run();
-    const sent = JSON.parse(
-      Buffer.from(stack.payment.transactions[0]?.request ?? '', 'base64').toString(),
-    ) as {
-      amount: number;
-    };
-    expect(sent.amount).toBe(49900);
+    const id = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
+    expect(stack.harness.gateway.orders.get(id)?.amountPaise).toBe(49900);
   });
 
   const answer = (status: number, body: unknown) => (request: HttpRequest) =>
@@ -221,8 +220,8 @@ describe('the booking summary', () => {
       : undefined;
 
   it.each([
-    ['a failed payment', { gateway: () => 'PAYMENT_ERROR' as const }, [], 'Payment failed'],
-    ['a pending payment', { gateway: () => 'PAYMENT_PENDING' as const }, [], 'Payment pending'],
+    ['a failed payment', { gateway: () => 'FAILED' as const }, [], 'Payment failed'],
+    ['a pending payment', { gateway: () => 'PENDING' as const }, [], 'Payment pending'],
     [
       'a 200 that says success without data',
       { answer: answer(200, { success: true, code: 'PAYMENT_SUCCESS' }) },
@@ -252,24 +251,34 @@ describe('the booking summary', () => {
     },
   );
 
-  it.each([
-    ['the SDK does not start', 'initFails' as const, 0],
-    ['the transaction cannot start', 'transactionFails' as const, 1],
-  ])('asks no status when %s', async (_name, failing, transactions) => {
+  it('asks no status when the payment cannot start, and says nothing', async () => {
     const stack = await openSummary();
-    stack.payment.control[failing] = new Error('no SDK');
+    stack.payment.control.transactionFails = new Error('no SDK');
     await payFee();
-    expect(stack.payment.transactions).toHaveLength(transactions);
+    expect(stack.payment.transactions).toHaveLength(1);
     expect(statusAsks(stack)).toBe(0);
     expect(stack.alerts.shown).toEqual([]);
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
 
+  it('says so when the gateway makes no order, lets go of the payment begun, and pays nothing', async () => {
+    const stack = await openSummary();
+    stack.harness.gateway.control.down = true;
+    await payFee();
+    expect(stack.alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'Failed to start the payment' }),
+    ]);
+    expect(stack.payment.attempts).toEqual({ begun: 1, cancelled: 1 });
+    expect(stack.payment.transactions).toEqual([]);
+    expect(statusAsks(stack)).toBe(0);
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+  });
+
   it('while a second check is asked, shows the outcome of the first', async () => {
     let hold = false;
-    const states: GatewayState[] = ['PAYMENT_ERROR', 'PAYMENT_SUCCESS'];
+    const states: OrderState[] = ['FAILED', 'COMPLETED'];
     await openSummary({
-      gateway: () => states.shift() ?? 'PAYMENT_SUCCESS',
+      gateway: () => states.shift() ?? 'COMPLETED',
       answer: (request) =>
         hold && request.url.includes('/app_pay_status/') ? new Promise(() => undefined) : undefined,
     });
@@ -295,7 +304,7 @@ describe('the booking summary', () => {
     await run(2000);
     await run(2000 + 3000 + 5000 + 1000);
     expect(inserts(stack)).toHaveLength(4);
-    const transactionId = stack.harness.payments[0]?.merchantTransactionId ?? '?';
+    const transactionId = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
     expect(stack.alerts.shown).toEqual([
       expect.objectContaining({
         title: 'Booking Not Recorded',
