@@ -164,17 +164,45 @@ export function fakeTokenDocs(initial: Partial<Record<TokenCollection, Record<st
 
 export function fakePhoneAuth(options: { code?: string; idToken?: string | null } = {}) {
   const requested: string[] = [];
+  const confirmed: string[] = [];
   let signedIn = false;
-  const phoneAuth: PhoneAuthService & { requested: string[] } = {
+  let verifyLatest: (() => void) | undefined;
+  const phoneAuth: PhoneAuthService & {
+    requested: string[];
+    /** The codes handed to the service to confirm. */
+    confirmed: string[];
+    /** As Android reading the SMS itself: the latest request signs the customer in with no code typed. */
+    verifyOnItsOwn(): void;
+  } = {
     requested,
+    confirmed,
+    verifyOnItsOwn: () => verifyLatest?.(),
     async requestCode(phoneNumber): Promise<CodeConfirmation> {
       requested.push(phoneNumber);
+      const listeners = new Set<() => void>();
+      let verified = false;
+      verifyLatest = () => {
+        verified = true;
+        signedIn = true;
+        for (const listener of [...listeners]) listener();
+        listeners.clear();
+      };
       return {
         async confirm(code) {
+          if (verified) return;
+          confirmed.push(code);
           if (code !== (options.code ?? '123456')) {
             throw new PhoneAuthError('auth/invalid-verification-code', 'Invalid code');
           }
           signedIn = true;
+        },
+        onVerified(listener) {
+          if (verified) {
+            queueMicrotask(listener);
+            return () => undefined;
+          }
+          listeners.add(listener);
+          return () => listeners.delete(listener);
         },
       };
     },

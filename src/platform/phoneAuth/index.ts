@@ -5,11 +5,16 @@ import { withDeadline } from '../../lib/deadline';
 import { lazy } from '../../lib/lazy';
 import { firebaseApp, firebaseSdk } from '../firebaseApp';
 import { settings } from '../settings';
-import { sessionToken, toPhoneAuthError, type CodeConfirmation, type PhoneAuthService } from './types';
+import {
+  CODE_REQUEST,
+  CODE_REQUEST_DEADLINE_MS,
+  sessionToken,
+  toPhoneAuthError,
+  type CodeConfirmation,
+  type PhoneAuthService,
+} from './types';
 
 type AuthSdk = typeof AuthSdkModule;
-
-const CODE_REQUEST_DEADLINE_MS = 60_000;
 
 let verifier: { instance: RecaptchaVerifier; container: HTMLElement } | undefined;
 
@@ -53,7 +58,7 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
     const result = await withDeadline(
       sdk.signInWithPhoneNumber(auth, phoneNumber, freshVerifier(sdk, auth)),
       CODE_REQUEST_DEADLINE_MS,
-      'The code request',
+      CODE_REQUEST,
     );
     return {
       async confirm(code) {
@@ -63,6 +68,8 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
           throw toPhoneAuthError(error);
         }
       },
+      // The web SDK signs in only through a typed code.
+      onVerified: () => () => undefined,
     };
   } catch (error) {
     discardVerifier();

@@ -1,3 +1,9 @@
+import type { Unsubscribe } from '../events/types';
+
+/** How long a code request may take before it counts as failed: it can wait for ever on either platform. */
+export const CODE_REQUEST_DEADLINE_MS = 60_000;
+export const CODE_REQUEST = 'The code request';
+
 /** A failure of the sign-in service, with its code ("auth/too-many-requests", "auth/invalid-verification-code", …). */
 export class PhoneAuthError extends Error {
   constructor(
@@ -10,8 +16,17 @@ export class PhoneAuthError extends Error {
 }
 
 export type CodeConfirmation = {
-  /** Resolves when the code signs the customer in; rejects with a `PhoneAuthError` otherwise. */
+  /**
+   * Resolves when the code signs the customer in; rejects with a `PhoneAuthError` otherwise. Once
+   * the service has signed the customer in on its own (`onVerified`), resolves without asking it.
+   */
   confirm(code: string): Promise<void>;
+  /**
+   * Calls `listener` once if the service signs the customer in for this number without a typed
+   * code (Android may read the SMS itself), at once if it already has. The returned function
+   * stops listening.
+   */
+  onVerified(listener: () => void): Unsubscribe;
 };
 
 export type PhoneAuthService = {

@@ -5,6 +5,7 @@ import { useServices } from '../../app/services';
 import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
 import { withDeadline } from '../../lib/deadline';
 import { log } from '../../lib/log';
+import type { Unsubscribe } from '../../platform/events/types';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
 
@@ -34,6 +35,10 @@ export function useOtpSignIn(openMainTabs: () => void) {
   // register twice, and the loser would report a failure for a customer who is signed in.
   const requesting = useRef(false);
   const confirming = useRef(false);
+  // While a code request is pending, Android may sign the customer in on its own.
+  const stopWatching = useRef<Unsubscribe | null>(null);
+
+  useEffect(() => () => stopWatching.current?.(), []);
 
   useEffect(() => {
     if (!codeView) return;
@@ -91,7 +96,10 @@ export function useOtpSignIn(openMainTabs: () => void) {
       if (!validateInput()) return;
       const registered = await checkHandleLogin();
       if (registered || newCustomer) {
-        codeRequest.current = await phoneAuth.requestCode(`+91${mobileNumber}`);
+        const request = await phoneAuth.requestCode(`+91${mobileNumber}`);
+        codeRequest.current = request;
+        stopWatching.current?.();
+        stopWatching.current = request.onVerified(() => verifiedOnItsOwn(request));
         setCodeView(true);
       }
       // A first press for an unknown number only asks for the name.
@@ -132,6 +140,14 @@ export function useOtpSignIn(openMainTabs: () => void) {
     } catch (error) {
       log.warn('Could not sign out of the phone sign-in', toPhoneAuthError(error).code);
     }
+  }
+
+  /** Signed in without the typed code: on as if it had been confirmed, and it is not confirmed again. */
+  function verifiedOnItsOwn(request: CodeConfirmation): void {
+    if (codeRequest.current !== request) return;
+    confirmedRequest.current = request;
+    // A confirmation under way goes on from here itself.
+    void confirmCode();
   }
 
   const signup = () => mainApi.signup({ Username: name, MobileNumber: mobileNumber });

@@ -414,6 +414,7 @@ describe('OtpScreen, new customer', () => {
       const request = await requestCode(phoneNumber);
       let spent = false;
       return {
+        ...request,
         async confirm(code) {
           confirmations.push(code);
           if (spent) throw new PhoneAuthError('auth/invalid-verification-code', 'Spent');
@@ -451,5 +452,76 @@ describe('OtpScreen, new customer', () => {
     expect(signedInAs(fakes)).toBeUndefined();
     expect(screen.getByText('Verify & Proceed')).toBeOnTheScreen();
     expect(onMainTabs()).toBe(false);
+  });
+});
+
+describe('OtpScreen, when Android reads the SMS itself', () => {
+  it.each([
+    ['a registered customer', { status: 200, body: { Registered: true } }, 0],
+    ['a new customer', { status: 200, body: { Registered: false } }, 1],
+  ] as const)('signs %s in without a typed code, through the same steps', async (_, login, signups) => {
+    const fakes = setUp(login, [{ status: 201, body: { message: 'User registration successful' } }]);
+    await openSignIn(fakes);
+    if (login.body.Registered) {
+      await typeNumber(NUMBER);
+      await press('Get OTP');
+    } else await reachCodeViewAsNewCustomer();
+    expect(screen.getByText('Verify Mobile')).toBeOnTheScreen();
+
+    await act(async () => fakes.phoneAuth.verifyOnItsOwn());
+    await settle();
+    expect(fakes.phoneAuth.confirmed).toEqual([]);
+    expect(fakes.calls('/signup')).toHaveLength(signups);
+    expect(fakes.tokenDocs.docs.get(`customer_tokens/${NUMBER}`)).toBe('fake-push-token');
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('while a typed code is being confirmed: one sign-in, no alert, the typed code not confirmed', async () => {
+    // The registration check of "Verify & Proceed" waits until released.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let checks = 0;
+    const { http, requests } = fakeHttp(async (request) => {
+      if (!request.url.includes('/customer_login/')) return answer({ status: 404, body: {} });
+      checks += 1;
+      if (checks === 2) await gate;
+      return answer({ status: 200, body: { Registered: true } });
+    });
+    const fakes = setUp({ status: 200, body: { Registered: true } }, [], { http });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await typeCode('654321');
+    await press('Verify & Proceed');
+    await act(async () => fakes.phoneAuth.verifyOnItsOwn());
+    release();
+    await settle();
+    expect(fakes.phoneAuth.confirmed).toEqual([]);
+    expect(requests.filter((request) => request.url.includes('/customer_login/'))).toHaveLength(2);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+  });
+
+  it('after a registration that failed twice, "Verify & Proceed" goes on without confirming a code', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } }, [
+      'offline',
+      'offline',
+      { status: 201, body: { message: 'User registration successful' } },
+    ]);
+    await openSignIn(fakes);
+    await reachCodeViewAsNewCustomer();
+    await act(async () => fakes.phoneAuth.verifyOnItsOwn());
+    await settle();
+    expect(fakes.alerts.shown).toEqual([{ title: 'Error', message: CONFIRM_FAILED }]);
+    expect(signedInAs(fakes)).toBeUndefined();
+
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(fakes.phoneAuth.confirmed).toEqual([]);
+    expect(fakes.calls('/signup')).toHaveLength(3);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+    expect(onMainTabs()).toBe(true);
   });
 });
