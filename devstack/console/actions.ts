@@ -77,11 +77,24 @@ function chooseProvider(db: Db, booking: BookingRow, providerMobile: string | un
   return provider;
 }
 
+/** Why the payment credited to the booking does not pay for it, when it does not. */
+function failedPaymentCheck(db: Db, id: number): string | null {
+  return (
+    (db.prepare('SELECT payment_check FROM bookings WHERE id = ?').pluck().get(id) as string | null) ?? null
+  );
+}
+
+export type AcceptOptions = {
+  onlyIfPaid?: boolean;
+  /** The operator has seen that the payment does not pay for the booking and takes it anyway. */
+  overridePaymentCheck?: boolean;
+};
+
 export function acceptBooking(
   deps: ActionDeps,
   id: number,
   providerMobile?: string,
-  options: { onlyIfPaid?: boolean } = {},
+  options: AcceptOptions = {},
 ): ActionResult {
   return change(deps, id, (booking) => {
     if (booking.status !== 'Pending' && booking.status !== 'rejected') {
@@ -89,6 +102,10 @@ export function acceptBooking(
     }
     if (options.onlyIfPaid && !(booking.amount_paid !== null && booking.amount_paid > 0)) {
       throw conflict('The booking is not paid');
+    }
+    const check = failedPaymentCheck(deps.db, booking.id);
+    if (check !== null && options.overridePaymentCheck !== true) {
+      throw conflict(`The payment check failed: ${check}. Accept it with an override to take it anyway`);
     }
     const provider = chooseProvider(deps.db, booking, providerMobile);
     deps.db

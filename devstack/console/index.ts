@@ -6,6 +6,7 @@ import type { Order } from '../gateway';
 import { createJsonApp } from '../http/app';
 import { hostAllowed, hostsOf } from '../http/host';
 import {
+  badRequest,
   mobileNumber,
   number,
   oneOf,
@@ -15,6 +16,7 @@ import {
   readParam,
   readQuery,
   text,
+  type Decoder,
 } from '../http/validate';
 import type { PushRecord } from '../relay';
 import { resetToSeed } from '../seed';
@@ -47,6 +49,11 @@ export type ConsoleDeps = ActionDeps & {
 const bookingId = text({ max: 9, min: 1, pattern: /^[1-9][0-9]{0,8}$/, what: 'a booking id' });
 const phone = text({ max: 16, min: 8, pattern: /^\+[1-9][0-9]{6,14}$/, what: 'a phone number "+91…"' });
 const fcmToken = text({ max: 4096, min: 1, pattern: /^\S+$/, what: 'a token without blanks' });
+
+const yesOrNo: Decoder<boolean> = (value, name) => {
+  if (typeof value !== 'boolean') throw badRequest(`${name} must be true or false`);
+  return value;
+};
 
 const readMethods = ['GET', 'HEAD', 'OPTIONS'];
 
@@ -149,8 +156,14 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
   });
 
   app.post('/api/bookings/:id/accept', async (c) => {
-    const body = await readOptionalBody(c, { providerMobile: optional(mobileNumber) });
-    return answer(c, acceptBooking(deps, idOf(c), body.providerMobile));
+    const body = await readOptionalBody(c, {
+      providerMobile: optional(mobileNumber),
+      overridePaymentCheck: optional(yesOrNo),
+    });
+    return answer(
+      c,
+      acceptBooking(deps, idOf(c), body.providerMobile, { overridePaymentCheck: body.overridePaymentCheck }),
+    );
   });
   app.post('/api/bookings/:id/reject', (c) => answer(c, rejectBooking(deps, idOf(c))));
   app.post('/api/bookings/:id/update', async (c) => {

@@ -92,7 +92,12 @@ function actions(booking, providers) {
   const button = (label, handler) => { const b = el('button', label); b.addEventListener('click', handler); box.append(b); };
   const base = '/api/bookings/' + booking.id;
   box.append(pick);
-  button('Accept', () => act(base + '/accept', pick.value ? { providerMobile: pick.value } : {}));
+  const chosen = () => (pick.value ? { providerMobile: pick.value } : {});
+  // a booking its payment does not pay for is taken only when the operator says so, knowingly
+  if (booking.paymentCheck) button('Accept anyway…', () => {
+    if (confirm('The payment check failed: ' + booking.paymentCheck + '\\nAccept this booking anyway?')) act(base + '/accept', { ...chosen(), overridePaymentCheck: true });
+  });
+  else button('Accept', () => act(base + '/accept', chosen()));
   button('Reject', () => act(base + '/reject'));
   button('Update…', () => { const text = prompt('Update for the customer'); if (text) act(base + '/update', { text }); });
   button('Reached', () => act(base + '/service-status', { status: 'Reached' }));
@@ -109,7 +114,7 @@ async function refresh() {
   fill('bookings', state.bookings.map((b) => {
     const badge = el('span', b.label); badge.className = 'badge'; badge.style.background = colours[b.label] || '#9E9E9E';
     const amounts = el('div', 'total ' + (b.TotalAmount ?? '-') + ', worker ' + (b.WorkersAmount ?? '-') + ', paid ' + (b.AmountPaid ?? 0) + ', commission ' + (b.ZelmoraCommission ?? '-') + '%');
-    if (b.paymentCheck) { const check = el('div', 'Not assigned on its own: ' + b.paymentCheck); check.className = 'check'; amounts.append(check); }
+    if (b.paymentCheck) { const check = el('div', 'Payment check failed: ' + b.paymentCheck + '. Not assigned on its own; accepting it needs an override.'); check.className = 'check'; amounts.append(check); }
     return row([b.id, b.customer_mobile_number, b.service_type + ' · ' + b.BookingType, b.StartDate + ' (' + b.start_time + ')',
       b.place + ' / ' + b.user_address, amounts, badge, b.provider_name || (b.requested_provider ? 'asked: ' + b.requested_provider : ''), actions(b, state.providers)]);
   }));
