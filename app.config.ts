@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './scripts/release-settings';
+
+// `expo export` and the Android release build's bundling (export:embed) run in production mode,
+// and what they read here and inline ships to customers: no address on this machine, no emulator
+// (the web build's own settings are checked by scripts/with-env.mjs --release=web).
+if (process.env.NODE_ENV === 'production') assertReleaseSettings(process.env, 'android');
+
 const config: ExpoConfig = {
   name: 'zelmora',
   slug: 'zelmora',

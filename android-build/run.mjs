@@ -48,7 +48,14 @@ function scratchCopy(dir) {
 
 function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-android-'));
-  const env = { ...appEnv(), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+  // the check builds with the development settings: a release build would refuse them
+  const env = {
+    ...appEnv(),
+    ZELMORA_DEV_BUILD: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+  };
   // A google-services.json named relative to the repository must still be found from the copy.
   if (env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(repoRoot, env.GOOGLE_SERVICES_JSON);
   try {

@@ -20,7 +20,8 @@ export function exportWeb(projectDir, outDir, logFile) {
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // measured with the development settings, which a release build refuses
+      env: { ...process.env, ZELMORA_DEV_BUILD: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       maxBuffer: 64 * 1024 * 1024,
     },
   );

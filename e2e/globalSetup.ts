@@ -28,6 +28,8 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // a development build: the export and its policy take the local stack's settings
+  const buildEnv = { ...process.env, ZELMORA_DEV_BUILD: '1' };
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync(
       'node',
@@ -35,11 +37,12 @@ export default async function globalSetup(): Promise<void> {
       {
         cwd: root,
         stdio: 'inherit',
+        env: buildEnv,
       },
     );
   }
   // The page's Content-Security-Policy, from the same settings as the build
-  execFileSync('node', ['scripts/web-csp.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
+  execFileSync('node', ['scripts/web-csp.mjs', 'dist'], { cwd: root, stdio: 'inherit', env: buildEnv });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
   const stack = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devstack/main.ts'], {

@@ -1,7 +1,12 @@
-// The app's settings: .env.example holds the development defaults, .env (not committed) and
-// the real environment override them.
+// The app's settings. For development (npm start, the Android debug build) .env.example holds the
+// defaults, which point at the local stack, and .env (not committed) and the real environment
+// override them. A release build takes .env and the environment alone, and refuses what would
+// point customers' apps at this machine (see release-settings.js), unless ZELMORA_DEV_BUILD=1
+// makes it a development build.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import settings from './release-settings.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -15,6 +20,19 @@ function parse(file) {
   return out;
 }
 
+/** The settings of development: the local stack's defaults under .env and the environment. */
 export function appEnv() {
   return { ...parse(path.join(root, '.env.example')), ...parse(path.join(root, '.env')), ...process.env };
+}
+
+/**
+ * The settings of a release build for `platform` ('web' or 'android'); throws, naming every
+ * setting that is missing or points at this machine. The flag counts only from the environment,
+ * so a .env left behind cannot turn a release into a development build.
+ */
+export function releaseEnv(platform) {
+  if (settings.isDevBuild(process.env)) return appEnv();
+  const env = { ...parse(path.join(root, '.env')), ...process.env };
+  settings.assertReleaseSettings(env, platform);
+  return env;
 }

@@ -1,11 +1,13 @@
 // The web page's Content-Security-Policy, made from the app's settings: scripts from the page's
 // own origin only, network connections only to the services the settings name.
 //   node scripts/web-csp.mjs [dist]   writes it into every .html file of the web export
+// The settings are the release build's (see env.mjs): a policy for customers never lets the page
+// reach this machine or an emulator; ZELMORA_DEV_BUILD=1 makes it the local stack's.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { appEnv } from './env.mjs';
+import { releaseEnv } from './env.mjs';
 
 // Firebase's own addresses, for a build that signs in without the emulator.
 const firebaseAuthHosts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
@@ -79,7 +81,13 @@ export function withPolicy(html, policy) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
-  const policy = contentSecurityPolicy(appEnv());
+  let policy;
+  try {
+    policy = contentSecurityPolicy(releaseEnv('web'));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
   const pages = fs.readdirSync(dir).filter((name) => name.endsWith('.html'));
   if (pages.length === 0) throw new Error(`No .html page in ${dir}: run the web export first`);
   for (const name of pages) {

@@ -1,0 +1,219 @@
+/**
+ * Release builds and their settings: the web export's settings (`npm run build:web`), its page
+ * policy, and the app config that every Expo bundle in production mode reads (the Android release
+ * build's too), each run as the build runs it, in a copy of the project with its own .env.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// CommonJS, shared with app.config.ts
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseProblems } = require('../release-settings') as {
+  releaseProblems: (env: Record<string, string | undefined>, platform: 'web' | 'android') => string[];
+};
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const page = '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>';
+
+/** Real services' settings, by setting name without the EXPO_PUBLIC_ prefix. */
+const realSettings: Record<string, string> = {
+  MAIN_API_BASE_URL: 'https://api.zelmora.in',
+  BOOKING_API_BASE_URL: 'https://booking.zelmora.in',
+  MAPS_API_KEY: 'AIzaSyReleaseBuildKeyOfTheRealProject00',
+  MAP_TILE_URL: 'https://{s}.tile.zelmora.in/{z}/{x}/{y}.png',
+  SUPPORT_PHONE: '+918000000001',
+  SUPPORT_EMAIL: 'support@zelmora.in',
+  SITE_URL: 'https://zelmora.in',
+  STORE_LINK: 'https://play.google.com/store/apps/details?id=com.zelmora.customer',
+  GATEWAY_ENVIRONMENT: 'PRODUCTION',
+  GATEWAY_MERCHANT_ID: 'ZELMORA',
+  GATEWAY_BASE_URL: 'https://mercury.phonepe.com',
+  FIREBASE_PROJECT_ID: 'zelmora-customer',
+  FIREBASE_API_KEY: 'AIzaSyFirebaseWebKeyOfTheRealProject0',
+  PUSH_RELAY_URL: 'wss://push.zelmora.in',
+};
+const publicEnv = (settings: Record<string, string>) =>
+  Object.fromEntries(Object.entries(settings).map(([name, value]) => [`EXPO_PUBLIC_${name}`, value]));
+const real = publicEnv(realSettings);
+const without = (...names: string[]) =>
+  publicEnv(Object.fromEntries(Object.entries(realSettings).filter(([name]) => !names.includes(name))));
+
+let project: string;
+beforeEach(() => {
+  project = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-release-'));
+  fs.mkdirSync(path.join(project, 'scripts'));
+  for (const file of ['env.mjs', 'with-env.mjs', 'web-csp.mjs', 'release-settings.js']) {
+    fs.copyFileSync(path.join(repoRoot, 'scripts', file), path.join(project, 'scripts', file));
+  }
+  for (const file of ['.env.example', 'app.config.ts', 'package.json']) {
+    fs.copyFileSync(path.join(repoRoot, file), path.join(project, file));
+  }
+  fs.mkdirSync(path.join(project, 'dist'));
+  fs.writeFileSync(path.join(project, 'dist', 'index.html'), page);
+});
+afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
+
+function writeDotEnv(env: Record<string, string> | undefined): Record<string, string> {
+  if (env === undefined) return {};
+  const lines = Object.entries(env).map(([name, value]) => `${name}=${value}`);
+  fs.writeFileSync(path.join(project, '.env'), `${lines.join('\n')}\n`);
+  return env;
+}
+
+type Outcome = { status: number | null; output: string; reached: string };
+
+/** The with-env step of `npm run build:web` exactly as package.json writes it, its command printing what it got. */
+function buildWebSettings(environment: Record<string, string>): Outcome {
+  const script = (
+    JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    }
+  ).scripts['build:web'];
+  const options = /^node scripts\/with-env\.mjs((?: --\S+)*) expo export /.exec(script ?? '')?.[1];
+  if (options === undefined) throw new Error(`build:web no longer starts with with-env.mjs: ${script}`);
+  const printEnv = ['-e', 'process.stdout.write(JSON.stringify(process.env))'];
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(project, 'scripts', 'with-env.mjs'),
+      ...options.split(' ').filter(Boolean),
+      process.execPath,
+      ...printEnv,
+    ],
+    { env: { ...environment, NODE_ENV: 'production' }, encoding: 'utf8' },
+  );
+  return { status: run.status, output: run.stderr, reached: run.stdout };
+}
+
+/** The page policy step of `npm run build:web`. */
+function pagePolicy(environment: Record<string, string>): Outcome {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(project, 'scripts', 'web-csp.mjs'), path.join(project, 'dist')],
+    { env: { ...environment, NODE_ENV: 'production' }, encoding: 'utf8' },
+  );
+  const html = fs.readFileSync(path.join(project, 'dist', 'index.html'), 'utf8');
+  return { status: run.status, output: run.stderr, reached: html === page ? '' : html };
+}
+
+/** The app config as `expo export` and export:embed read it: production mode, .env loaded into the environment. */
+function appConfig(environment: Record<string, string>, dotEnv: Record<string, string>): Outcome {
+  const read = `
+    const { getConfig } = require('@expo/config');
+    const { exp } = getConfig(${JSON.stringify(project)}, { skipSDKVersionRequirement: true, skipPlugins: true });
+    process.stdout.write(JSON.stringify(exp));`;
+  const run = spawnSync(process.execPath, ['-e', read], {
+    cwd: repoRoot,
+    env: { ...dotEnv, ...environment, NODE_ENV: 'production' },
+    encoding: 'utf8',
+  });
+  return { status: run.status, output: run.stderr, reached: run.stdout };
+}
+
+const steps: [string, (environment: Record<string, string>, dotEnv: Record<string, string>) => Outcome][] = [
+  ['the settings of npm run build:web', buildWebSettings],
+  ['the page policy', pagePolicy],
+  ['the app config in production mode', appConfig],
+];
+
+type Case = [
+  name: string,
+  dotEnv: Record<string, string> | undefined,
+  environment: Record<string, string>,
+  refused: string[] | 'built',
+];
+
+const cases: Case[] = [
+  // before: the emulator settings of .env.example came along, and the page policy let the page reach them
+  ['a .env with the real services only', real, {}, 'built'],
+  [
+    'a .env that leaves settings out',
+    without('MAIN_API_BASE_URL', 'SUPPORT_EMAIL'),
+    {},
+    ['EXPO_PUBLIC_MAIN_API_BASE_URL is not set', 'EXPO_PUBLIC_SUPPORT_EMAIL is not set'],
+  ],
+  [
+    'an address on this machine',
+    {
+      ...real,
+      EXPO_PUBLIC_MAIN_API_BASE_URL: 'http://localhost:4010',
+      EXPO_PUBLIC_SITE_URL: 'http://10.0.2.2:4000/site',
+    },
+    {},
+    ['EXPO_PUBLIC_MAIN_API_BASE_URL points at this machine', 'EXPO_PUBLIC_SITE_URL points at this machine'],
+  ],
+  [
+    'an emulator named in the environment',
+    real,
+    { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' },
+    ['EXPO_PUBLIC_AUTH_EMULATOR_URL points the app at a Firebase emulator'],
+  ],
+];
+
+describe.each(steps)('%s', (_step, run) => {
+  it.each(cases)('given %s', (_name, settings, environment, refused) => {
+    const dotEnv = writeDotEnv(settings);
+    const outcome = run({ PATH: process.env.PATH ?? '', ...environment }, dotEnv);
+    if (refused === 'built') {
+      expect({ status: outcome.status, output: outcome.output }).toEqual({ status: 0, output: '' });
+      expect(outcome.reached).not.toBe('');
+      expect(outcome.reached).not.toMatch(/127\.0\.0\.1|localhost|9099|emulator/i);
+      return;
+    }
+    expect(outcome.status).toBe(1);
+    for (const reason of refused) expect(outcome.output).toContain(reason);
+    expect(outcome.output).toContain('ZELMORA_DEV_BUILD=1');
+    // refused before anything ran or was written
+    expect(outcome.reached).toBe('');
+  });
+
+  it('builds on the local stack with the development flag and no .env at all', () => {
+    const outcome = run({ PATH: process.env.PATH ?? '', ZELMORA_DEV_BUILD: '1' }, {});
+    expect(outcome.status).toBe(0);
+    expect(outcome.reached).not.toBe('');
+  });
+});
+
+it('a release build names every missing setting at once, the web build its own besides', () => {
+  const web = releaseProblems({}, 'web');
+  const android = releaseProblems({}, 'android');
+  expect(android).toContain('EXPO_PUBLIC_GATEWAY_MERCHANT_ID is not set');
+  expect(android).not.toContain('EXPO_PUBLIC_PUSH_RELAY_URL is not set');
+  const webOwn = [
+    'MAP_TILE_URL',
+    'GATEWAY_BASE_URL',
+    'PUSH_RELAY_URL',
+    'FIREBASE_PROJECT_ID',
+    'FIREBASE_API_KEY',
+  ];
+  expect(web).toEqual([...android, ...webOwn.map((name) => `EXPO_PUBLIC_${name} is not set`)]);
+  expect(releaseProblems({ ...real, EXPO_PUBLIC_SUPPORT_PHONE: '   ' }, 'web')).toEqual([
+    'EXPO_PUBLIC_SUPPORT_PHONE is not set',
+  ]);
+});
+
+it.each([
+  ['http://127.8.0.1:4010', true],
+  ['http://[::1]:4010', true],
+  ['http://LOCALHOST.:4010', true],
+  ['ws://relay.localhost', true],
+  ['http://0.0.0.0:4010', true],
+  ['https://user@127.0.0.1/path', true],
+  ['10.0.2.2:8080', true],
+  ['https://api.zelmora.in', false],
+  ['https://127.zelmora.in', false],
+  ['https://localhost-api.zelmora.in', false],
+])('an address "%s" counts as this machine: %s', (address, local) => {
+  const problems = releaseProblems({ ...real, EXPO_PUBLIC_MAIN_API_BASE_URL: address }, 'web');
+  expect(problems).toEqual(
+    local ? [`EXPO_PUBLIC_MAIN_API_BASE_URL points at this machine ("${address}")`] : [],
+  );
+});
+
+it('refuses a demo project, which only the emulators serve', () => {
+  expect(releaseProblems({ ...real, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zelmora' }, 'web')).toEqual([
+    'EXPO_PUBLIC_FIREBASE_PROJECT_ID "demo-zelmora" is a demo project, which only the emulators serve',
+  ]);
+});
