@@ -26,6 +26,9 @@ export type GatewayClientSettings = {
   clientVersion: number;
 };
 
+/** How long one call to the gateway may take: well inside the app's 20 s for the request it serves. */
+const gatewayTimeoutMs = 10_000;
+
 let pointedAt: string | undefined;
 
 /**
@@ -44,13 +47,16 @@ export function sdkClient(settings: GatewayClientSettings): StandardCheckoutClie
     throw new Error(`The gateway client of this process talks to ${pointedAt} already, not ${base}`);
   }
   // events go out in production only; the sandbox has no use for them
-  return StandardCheckoutClient.getInstance(
+  const client = StandardCheckoutClient.getInstance(
     settings.clientId,
     settings.clientSecret,
     settings.clientVersion,
     Env.SANDBOX,
     false,
   );
+  // the SDK waits for ever; a gateway that hangs answers the app within its own deadline instead
+  client.httpClient.defaults.timeout = gatewayTimeoutMs;
+  return client;
 }
 
 const states: readonly string[] = ['PENDING', 'COMPLETED', 'FAILED'] satisfies GatewayOrderState[];
