@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { DeviceEventEmitter, NativeModules } from 'react-native';
 import ts from 'typescript';
 
 export type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array';
@@ -118,4 +119,51 @@ export function standIn(
 export function firebaseSpec(pkg: string, module: string): Declaration {
   const root = path.dirname(require.resolve(`@react-native-firebase/${pkg}/package.json`));
   return readSpec(path.join(root, 'specs', `${module}.ts`));
+}
+
+/** The default Firebase app as NativeRNFBTurboApp reports it from google-services.json. */
+export function firebaseAppModule(): StandIn {
+  return standIn(
+    'NativeRNFBTurboApp',
+    firebaseSpec('app', 'NativeRNFBTurboApp'),
+    {},
+    {
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]' },
+          options: {
+            apiKey: 'demo-api-key',
+            appId: '1:1:android:1',
+            messagingSenderId: '1',
+            projectId: 'demo-zelmora',
+          },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    },
+  );
+}
+
+/**
+ * A fresh app process: react-native, the libraries and whatever `load` requires loaded anew, with
+ * `modules` registered as its native modules. `prepare` runs in the same process first.
+ */
+export function freshProcess<T>(
+  modules: Record<string, StandIn>,
+  load: () => T,
+  prepare: () => void = () => undefined,
+): { loaded: T; events: typeof DeviceEventEmitter } {
+  let result: { loaded: T; events: typeof DeviceEventEmitter } | undefined;
+  jest.isolateModules(() => {
+    const rn = jest.requireActual<{
+      NativeModules: typeof NativeModules;
+      DeviceEventEmitter: typeof DeviceEventEmitter;
+    }>('react-native');
+    const registered = rn.NativeModules as Record<string, unknown>;
+    for (const [name, module] of Object.entries(modules)) registered[name] = module.module;
+    prepare();
+    result = { loaded: load(), events: rn.DeviceEventEmitter };
+  });
+  if (!result) throw new Error('The app did not load');
+  return result;
 }

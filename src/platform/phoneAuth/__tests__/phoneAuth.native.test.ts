@@ -5,9 +5,7 @@
  * NativeRNFBTurboAuth.java plays it: promises for the calls, `auth_state_changed` events for every
  * sign-in and sign-out, its own ones included.
  */
-import type { DeviceEventEmitter, NativeModules } from 'react-native';
-
-import { firebaseSpec, standIn } from '../../../../test/turboModule';
+import { firebaseAppModule, firebaseSpec, freshProcess, standIn } from '../../../../test/turboModule';
 import type * as Settings from '../../settings';
 import type * as Seam from '../index.native';
 
@@ -34,47 +32,20 @@ type Natives = Record<string, (...args: never[]) => unknown>;
 
 /** A fresh app process: the libraries and the seam loaded anew over new native modules. */
 function freshApp(natives: Natives = {}, options: { signedIn?: NativeUser; emulator?: string } = {}) {
-  const app = standIn(
-    'NativeRNFBTurboApp',
-    firebaseSpec('app', 'NativeRNFBTurboApp'),
-    {},
-    {
-      NATIVE_FIREBASE_APPS: [
-        {
-          appConfig: { name: '[DEFAULT]' },
-          options: {
-            apiKey: 'demo-api-key',
-            appId: '1:1:android:1',
-            messagingSenderId: '1',
-            projectId: 'demo-zelmora',
-          },
-        },
-      ],
-      FIREBASE_RAW_JSON: '{}',
-    },
-  );
   const auth = standIn('NativeRNFBTurboAuth', firebaseSpec('auth', 'NativeRNFBTurboAuth'), natives, {
     APP_LANGUAGE: {},
     APP_USER: options.signedIn ? { '[DEFAULT]': options.signedIn } : {},
   });
-  let loaded: { seam: typeof Seam; events: typeof DeviceEventEmitter } | undefined;
-  jest.isolateModules(() => {
-    const rn = jest.requireActual<{
-      NativeModules: typeof NativeModules;
-      DeviceEventEmitter: typeof DeviceEventEmitter;
-    }>('react-native');
-    const modules = rn.NativeModules as Record<string, unknown>;
-    modules.NativeRNFBTurboApp = app.module;
-    modules.NativeRNFBTurboAuth = auth.module;
-    if (options.emulator !== undefined) {
+  const { loaded, events } = freshProcess(
+    { NativeRNFBTurboApp: firebaseAppModule(), NativeRNFBTurboAuth: auth },
+    () => jest.requireActual<typeof Seam>('../index.native'),
+    () => {
+      if (options.emulator === undefined) return;
       jest.requireActual<typeof Settings>('../../settings').settings.authEmulatorUrl = options.emulator;
-    }
-    loaded = { seam: jest.requireActual<typeof Seam>('../index.native'), events: rn.DeviceEventEmitter };
-  });
-  if (!loaded) throw new Error('The seam did not load');
-  const { events } = loaded;
+    },
+  );
   return {
-    phoneAuth: loaded.seam.phoneAuth,
+    phoneAuth: loaded.phoneAuth,
     native: auth,
     /** The native auth state listener: fires on every sign-in and sign-out. */
     authStateChanged(user: NativeUser | null) {
