@@ -12,16 +12,14 @@ import type { GatewayOrders, GatewayOrderState } from './ports';
 /** The callback credentials set on the gateway's dashboard. */
 export type CallbackCredentials = { username: string; password: string };
 
-/** The gateway authorises its callback with sha256("username:password") in hex. */
+/** The gateway authorises its callback with sha256("username:password") in hex; compared in constant time. */
 function fromGateway(header: string | undefined, credentials: CallbackCredentials): boolean {
-  const given = /^[0-9a-fA-F]{64}$/.test(header?.trim() ?? '')
-    ? Buffer.from(header?.trim() ?? '', 'hex')
-    : null;
-  if (!given) return false;
+  const given = header?.trim() ?? '';
+  if (!/^[0-9a-fA-F]{64}$/.test(given)) return false;
   const expected = createHash('sha256')
     .update(`${credentials.username}:${credentials.password}`, 'utf8')
     .digest();
-  return timingSafeEqual(expected, given);
+  return timingSafeEqual(expected, Buffer.from(given, 'hex'));
 }
 
 const callbackStates: Record<string, GatewayOrderState> = {
