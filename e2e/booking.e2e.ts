@@ -22,11 +22,13 @@ const COOK_SLOGANS = [
   'Cooking is love made visible.',
 ];
 
+/** A gateway order as the console lists it, with the customer who paid and the booking it paid for. */
 type Payment = {
-  merchantTransactionId: string;
+  merchantOrderId: string;
   mobileNumber: string;
   amountPaise: number;
-  state: string;
+  state: 'PENDING' | 'COMPLETED' | 'FAILED';
+  errorCode?: string;
   bookingId: number | null;
 };
 type Booking = { id: number; customer_mobile_number: string; AmountPaid: number | null; BookingType: string };
@@ -183,7 +185,7 @@ describe('booking and payment in the browser', () => {
       expect.objectContaining({
         mobileNumber: CUSTOMER,
         amountPaise: 6000,
-        state: 'PAYMENT_SUCCESS',
+        state: 'COMPLETED',
         bookingId: bookings[0]?.id,
       }),
     ]);
@@ -200,7 +202,7 @@ describe('booking and payment in the browser', () => {
     const payPage = await openPayPage(page, 'Select Tatkal Plan');
     await finishPayment(payPage, 'Pay');
     expect((await stackState()).payments).toEqual([
-      expect.objectContaining({ amountPaise: 99900, state: 'PAYMENT_SUCCESS' }),
+      expect.objectContaining({ amountPaise: 99900, state: 'COMPLETED' }),
     ]);
 
     await page.getByText('Awaiting Confirmation').waitFor({ timeout: 10000 });
@@ -216,34 +218,40 @@ describe('booking and payment in the browser', () => {
     expect(await customerBookings()).toEqual([expect.objectContaining({ AmountPaid: 999 })]);
   });
 
-  it('"Fail" brings the summary back; "Leave pending" says nothing; each status is asked once', async () => {
+  it('declined, expired or left pending on the pay page: the summary back, no message, no booking, each status asked once', async () => {
     const opened = await openSummary('cook one time');
     context = opened.context;
     const { page } = opened;
     const asked = statusRequests(page);
 
     await agree(page);
-    await page.getByRole('button', { name: 'Book Now' }).click();
-    await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), 'Fail');
-    await page.getByRole('img', { name: 'Payment failed' }).waitFor();
-    await page.getByRole('button', { name: 'Book Now' }).waitFor();
-
-    await page.getByRole('button', { name: 'Book Now' }).click();
-    await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), 'Leave pending');
-    await page.getByRole('img', { name: 'Payment pending' }).waitFor();
-    await page.getByRole('button', { name: 'Book Now' }).waitFor();
+    const outcomes = [
+      ['Fail', 'Payment failed'],
+      ['Let it expire', 'Payment failed'],
+      ['Leave pending', 'Payment pending'],
+    ] as const;
+    for (const [choice, shown] of outcomes) {
+      await page.getByRole('button', { name: 'Book Now' }).click();
+      await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), choice);
+      await page.getByRole('img', { name: shown }).waitFor();
+      await page.getByRole('button', { name: 'Book Now' }).waitFor();
+    }
     await pauseClock(page);
     await page.clock.runFor(60000);
 
     expect(await page.getByText('Error', { exact: true }).count()).toBe(0);
     expect(page.url()).toMatch(/\/BookingFlow\?/);
     const { payments } = await stackState();
-    expect(payments.map((payment) => payment.state)).toEqual(['PAYMENT_ERROR', 'PAYMENT_PENDING']);
-    expect([...asked.entries()]).toEqual(payments.map((payment) => [payment.merchantTransactionId, 1]));
+    expect(payments.map(({ state, errorCode }) => [state, errorCode ?? null])).toEqual([
+      ['FAILED', 'PAYMENT_ERROR'],
+      ['FAILED', 'TIMED_OUT'],
+      ['PENDING', null],
+    ]);
+    expect([...asked.entries()]).toEqual(payments.map((payment) => [payment.merchantOrderId, 1]));
     expect(await customerBookings()).toEqual([]);
   });
 
-  it('the booking API stopped right after the payment: the alert with the transaction id, then "Book Now" records it without a second payment', async () => {
+  it('the booking API stopped right after the payment: the alert with the order id, then "Book Now" records it without a second payment', async () => {
     const opened = await openSummary('cook one time');
     context = opened.context;
     const { page } = opened;
@@ -267,7 +275,7 @@ describe('booking and payment in the browser', () => {
     expect(inserts).toBe(4);
     const [payment] = (await stackState()).payments;
     const message = page.getByText(/^We received your payment/);
-    expect(await message.textContent()).toContain(payment?.merchantTransactionId ?? '?');
+    expect(await message.textContent()).toContain(payment?.merchantOrderId ?? '?');
     expect(await message.textContent()).toContain('+918000000000');
     await dismissAlert(page, 'Booking Not Recorded');
     await clearFaults();
@@ -283,7 +291,7 @@ describe('booking and payment in the browser', () => {
     expect(payments[0]?.bookingId).toBe(bookings[0]?.id);
   });
 
-  it('the web export holds no salt key and no checksum code', () => {
+  it("the web export holds none of the gateway's secrets and no checksum code", () => {
     const files: string[] = [];
     const walk = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -297,8 +305,11 @@ describe('booking and payment in the browser', () => {
     const bundle = files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
     expect(bundle).toContain('/app_pay_request');
     for (const secret of [
-      'devstack-salt-key-valid-nowhere-else',
-      'GATEWAY_SALT_KEY',
+      'devstack-client-secret-valid-nowhere-else',
+      'devstack-callback-password-valid-nowhere-else',
+      'GATEWAY_CLIENT_SECRET',
+      'GATEWAY_CALLBACK_PASSWORD',
+      'GATEWAY_SALT',
       'gatewaySaltKey',
       '###',
     ])

@@ -833,7 +833,7 @@ function table(fixture: Fixture): FaultEntry[] {
     },
     {
       screen: 'Booking summary',
-      action: '"Book Now" and the fee (the signed pay request)',
+      action: '"Book Now" and the fee (the pay request)',
       services: ['bookingApi', 'auth'],
       message: 'Failed to start the payment',
       open: openSummary,
@@ -845,11 +845,11 @@ function table(fixture: Fixture): FaultEntry[] {
     },
     {
       screen: 'Booking summary',
-      action: '"Book Now" and the fee (the gateway’s pay page)',
+      action: '"Book Now" and the fee (the gateway’s order, made by the booking API)',
       services: ['gateway'],
+      message: 'Failed to start the payment',
       open: openSummary,
       act: payFee,
-      // Nothing is said.
       failed: summaryWithoutPayment,
       again: openPayWindow,
       succeeded: closePayWindow,

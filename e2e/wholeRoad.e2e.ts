@@ -237,7 +237,7 @@ describe('a new customer’s day in the browser', () => {
         expect.objectContaining({
           mobileNumber: CUSTOMER.mobile,
           amountPaise: 6000,
-          state: 'PAYMENT_SUCCESS',
+          state: 'COMPLETED',
         }),
       ]);
     });
