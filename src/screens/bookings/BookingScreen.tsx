@@ -7,6 +7,7 @@ import type { MainTabScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { hpx } from '../../app/sizing';
 import type { BookingRecord } from '../../core/api/records';
+import { LoadFailure } from '../../platform/ui/LoadFailure';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { BookingCard } from './BookingCard';
 import { BookingDetails } from './BookingDetails';
@@ -14,8 +15,10 @@ import { bookingKeys, useBookings } from './useBookings';
 
 type Row = { key: string; booking: BookingRecord };
 
+export const NOT_LOADED = 'Your bookings could not be loaded. Please check your internet connection.';
+
 export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
-  const { bookings, loading } = useBookings();
+  const { bookings, loading, failed, getData } = useBookings();
   const [shown, setShown] = useState<BookingRecord | null>(null);
   const [visible, setVisible] = useState(false);
 
@@ -64,6 +67,9 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
         contentContainerStyle={styles.list}
       />
     );
+  } else if (failed) {
+    // Not an empty list: the customer may well have bookings the server did not get to tell.
+    body = <LoadFailure message={NOT_LOADED} onRetry={() => void getData()} style={styles.failed} />;
   } else {
     body = <Text style={styles.empty}>You have not booked any services.</Text>;
   }
@@ -82,5 +88,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   spinner: { marginTop: hpx(120) },
   list: { paddingTop: spacing.xs, paddingBottom: hpx(24) },
+  failed: { marginTop: hpx(120) },
   empty: { ...typography.bodyBold, color: colors.navy, textAlign: 'center', marginTop: hpx(120) },
 });

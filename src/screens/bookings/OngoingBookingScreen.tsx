@@ -10,11 +10,14 @@ import { regionAround } from '../../platform/maps/region';
 import type { MapMarker } from '../../platform/maps/types';
 import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
+import { LoadFailure } from '../../platform/ui/LoadFailure';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { ServicePicture } from '../request/ServicePicture';
 import { firstThreeWords, markerService, numberToCall } from './ongoingRules';
 import { ChatSheet, ReportSheet, SafetySheet, ServiceDetailsSheet, type SheetName } from './OngoingSheets';
 import { useOngoingBooking } from './useOngoingBooking';
+
+export const NOT_LOADED = 'Your booking could not be loaded. Please check your internet connection.';
 
 export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'>) {
   const { MapView, links } = useServices();
@@ -84,6 +87,8 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
             style={styles.spinner}
             accessibilityLabel="Loading the booking"
           />
+        ) : ongoing.failed && !booking ? (
+          <LoadFailure message={NOT_LOADED} onRetry={ongoing.retry} style={styles.failed} />
         ) : (
           <ScrollView contentContainerStyle={styles.card}>
             <View style={styles.handle} />
@@ -204,6 +209,7 @@ const styles = StyleSheet.create({
   floatText: { ...typography.bodyBold, color: colors.text, marginLeft: spacing.xs },
   cardArea: { flex: 1 },
   spinner: { marginTop: hpx(80) },
+  failed: { marginTop: hpx(60) },
   card: { padding: spacing.lg },
   handle: {
     alignSelf: 'center',

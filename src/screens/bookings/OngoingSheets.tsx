@@ -2,6 +2,13 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  REPORT_NOT_SENT_MESSAGE,
+  REPORT_NOT_SENT_TITLE,
+  STAYS_BOOKED_MESSAGE,
+  STAYS_BOOKED_TITLE,
+  useSupportOffer,
+} from '../../app/hooks/useSupportOffer';
 import type { BookingRecord } from '../../core/api/records';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Button } from '../../platform/ui/Button';
@@ -38,6 +45,7 @@ export function ServiceDetailsSheet({
   ...sheet
 }: SheetProps & { booking: BookingRecord | undefined }) {
   const [expanded, setExpanded] = useState(false);
+  const offerSupport = useSupportOffer();
   return (
     <Sheet {...sheet}>
       <Text style={styles.heading}>Booking Details</Text>
@@ -71,7 +79,13 @@ export function ServiceDetailsSheet({
         <Text style={[styles.line, styles.cashText]}>Paying via cash</Text>
         <Text style={styles.change}>Change</Text>
       </View>
-      <Button title="Cancel Service" variant="outline" onPress={() => undefined} style={styles.button} />
+      {/* Nothing cancels a booking from here: the customer hears so, and how to reach us instead. */}
+      <Button
+        title="Cancel Service"
+        variant="outline"
+        onPress={() => offerSupport(STAYS_BOOKED_TITLE, STAYS_BOOKED_MESSAGE)}
+        style={styles.button}
+      />
     </Sheet>
   );
 }
@@ -80,6 +94,7 @@ export function ReportSheet(sheet: SheetProps) {
   const [ticked, setTicked] = useState<string[]>([]);
   const [text, setText] = useState('');
   const ready = canSubmitReport(ticked, text);
+  const offerSupport = useSupportOffer();
   return (
     <Sheet {...sheet}>
       <Text style={styles.heading}>Report an Issue</Text>
@@ -102,11 +117,11 @@ export function ReportSheet(sheet: SheetProps) {
         numberOfLines={3}
         style={styles.field}
       />
-      {/* Nothing is sent yet: the text is cleared as a sign it was taken. */}
+      {/* Nothing is sent from here: the ticks and words stay for the customer to tell support. */}
       <Button
         title="Submit"
         disabled={!ready}
-        onPress={() => setText('')}
+        onPress={() => offerSupport(REPORT_NOT_SENT_TITLE, REPORT_NOT_SENT_MESSAGE)}
         style={[styles.button, { backgroundColor: ready ? colors.highlight : colors.disabled }]}
       />
     </Sheet>

@@ -8,13 +8,15 @@ import { log } from '../../lib/log';
 
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed
- * or unusable reply leaves the list as it was; where two replies race, the later one wins.
+ * or unusable reply leaves the list as it was and sets `failed`, so an empty list is only ever the
+ * server's answer; where two replies race, the later one wins.
  */
 export function useBookings() {
   const { store, mainApi } = useServices();
   const isOpen = useIsOpen();
   const [bookings, setBookings] = useState<BookingRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   // The spinner stays until every request in flight has come back.
   const inFlight = useRef(0);
 
@@ -25,6 +27,7 @@ export function useBookings() {
       const user = await store.read('user');
       if (!user.ok) {
         log.warn('Could not read the signed-in number for the bookings', user.error);
+        setFailed(true);
         return;
       }
       if (!user.value) return;
@@ -32,12 +35,15 @@ export function useBookings() {
       if (!isOpen()) return;
       if (!reply.ok) {
         log.warn('Could not load the bookings', reply.reason, reply.status, reply.message);
+        setFailed(true);
         return;
       }
       if (reply.body === null) {
         log.warn(`The bookings came with status ${reply.status}; the list stays as it was`);
+        setFailed(true);
         return;
       }
+      setFailed(false);
       setBookings(reply.body.provider_details);
     } finally {
       inFlight.current -= 1;
@@ -51,7 +57,7 @@ export function useBookings() {
     }, [getData]),
   );
 
-  return { bookings, loading, getData };
+  return { bookings, loading, failed, getData };
 }
 
 /**

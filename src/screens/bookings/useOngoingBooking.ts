@@ -11,7 +11,9 @@ const PHOTO_DELAY_MS = 1000;
 
 /**
  * The ongoing booking, the customer's stored position, the provider's position and the route
- * between them, loaded once per opening. `chosen` is the booking the customer asked to follow.
+ * between them, loaded once per opening (and again on `retry`). `chosen` is the booking the
+ * customer asked to follow. `failed` tells a booking that could not be fetched from an answer
+ * without one.
  */
 export function useOngoingBooking(chosen: BookingRecord | undefined) {
   const { store, bookingApi, mapsApi } = useServices();
@@ -19,6 +21,8 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
   const [mobile, setMobile] = useState('');
   const [booking, setBooking] = useState<BookingRecord | undefined>(chosen);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [customer, setCustomer] = useState<LatLng | undefined>(undefined);
   const [destination, setDestination] = useState<LatLng | undefined>(undefined);
   const [provider, setProvider] = useState<LatLng | undefined>(() => providerPosition(chosen));
@@ -41,25 +45,31 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
     void (async () => {
       const user = await store.read('user');
       if (!isOpen()) return;
-      if (!user.ok) log.warn('Could not read the signed-in number', user.error);
-      else setMobile(user.value ?? '');
+      if (!user.ok) {
+        log.warn('Could not read the signed-in number', user.error);
+        setFailed(true);
+      } else setMobile(user.value ?? '');
     })();
-  }, [store, isOpen]);
+    // "Try Again" reads the number again too, when it was the read that failed.
+  }, [store, isOpen, attempt]);
 
   // fetchOngoingBooking, once the number is known.
   useEffect(() => {
     if (mobile === '') return;
     setLoading(true);
+    setFailed(false);
     void (async () => {
       const reply = await bookingApi.ongoingCustomerBookingDetails(mobile);
       if (!isOpen()) return;
       setLoading(false);
       if (!reply.ok) {
         log.warn('Could not load the ongoing booking', reply.reason, reply.status, reply.message);
+        setFailed(true);
         return;
       }
       if (reply.body === null) {
         log.warn(`The ongoing booking came with status ${reply.status}; it is not used`);
+        setFailed(true);
         return;
       }
       const ongoing = pickOngoing(reply.body.provider_details, chosen);
@@ -68,7 +78,7 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
       if (ongoing && !position) log.warn('The ongoing booking has no provider position');
       setProvider(position);
     })();
-  }, [mobile, chosen, bookingApi, isOpen]);
+  }, [mobile, chosen, bookingApi, isOpen, attempt]);
 
   // The photo shows a second after the booking arrives; without one the waiting text stays.
   const image = booking?.maid_details.image ?? '';
@@ -93,5 +103,14 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
     };
   }, [provider, destination, mapsApi, isOpen]);
 
-  return { booking, loading, customer, provider, route, imageLoading };
+  return {
+    booking,
+    loading,
+    failed,
+    retry: () => setAttempt((count) => count + 1),
+    customer,
+    provider,
+    route,
+    imageLoading,
+  };
 }

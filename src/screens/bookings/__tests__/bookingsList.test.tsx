@@ -10,7 +10,7 @@ import { useAppFakeTimers } from '../../../../test/timers';
 import { App } from '../../../app/App';
 import type { Services } from '../../../app/services';
 import type { HttpResult } from '../../../platform/http/types';
-import { BookingScreen } from '../BookingScreen';
+import { BookingScreen, NOT_LOADED } from '../BookingScreen';
 
 const settle = () => act(async () => undefined);
 
@@ -236,6 +236,42 @@ describe('the bookings tab in the main tabs', () => {
     expect(screen.queryByLabelText('Loading bookings')).toBeNull();
     expect(screen.getByText('Closed')).toBeOnTheScreen();
     expect(screen.getByText('Booked Service- Maid')).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+});
+
+describe('a list that could not be fetched', () => {
+  it.each<[string, HttpResult]>([
+    ['a refusal', { ok: true, status: 500, text: '{"error":"down"}' }],
+    ['a success other than 200', { ok: true, status: 204, text: '' }],
+    ['no connection', { ok: false, reason: 'network', message: 'offline' }],
+  ])('after %s says so and offers "Try Again", never "no bookings"', async (_case, failure) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const oneBooking = JSON.stringify({
+      provider_details: [{ status: 'Pending', ServiceStatus: '', service_type: 'Cook', TotalAmount: 100 }],
+    });
+    const replies: HttpResult[] = [failure, { ok: true, status: 200, text: oneBooking }];
+    const { http, requests } = fakeHttp(() => replies.shift() ?? failure);
+    const { services } = createFakeServices({ store: { user: SEED_CUSTOMER }, overrides: { http } });
+    await openList(services);
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.queryByText('You have not booked any services.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText('Confirmed')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('a signed-in number that cannot be read is a failure too, not an empty list', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = createFakeServices({ store: { user: SEED_CUSTOMER } });
+    fakes.store.failingReads.add('user');
+    await openList(fakes.services);
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
     warn.mockRestore();
   });
 });

@@ -7,11 +7,18 @@ import { inProcessHttp } from '../../../../test/inProcessHttp';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
+import {
+  REPORT_NOT_SENT_MESSAGE,
+  REPORT_NOT_SENT_TITLE,
+  STAYS_BOOKED_MESSAGE,
+  STAYS_BOOKED_TITLE,
+} from '../../../app/hooks/useSupportOffer';
 import { createMapsApi } from '../../../core/api/mapsApi';
 import { decodeBookingRecord, type BookingRecord } from '../../../core/api/records';
 import { createTransport } from '../../../core/api/transport';
+import type { HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
-import { OngoingBookingScreen } from '../OngoingBookingScreen';
+import { NOT_LOADED, OngoingBookingScreen } from '../OngoingBookingScreen';
 import { firstThreeWords, canSubmitReport, toggleReason } from '../ongoingRules';
 
 const settle = () => act(async () => undefined);
@@ -203,6 +210,61 @@ describe('tracking with the replies the stack does not give', () => {
   });
 });
 
+describe('a booking that could not be fetched', () => {
+  it.each<[string, HttpResult]>([
+    ['a refusal', { ok: true, status: 500, text: '{"error":"down"}' }],
+    ['no connection', { ok: false, reason: 'network', message: 'offline' }],
+  ])(
+    'after %s says so with "Try Again" instead of a blank card, then shows the booking',
+    async (_case, failure) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const replies: HttpResult[] = [
+        failure,
+        { ok: true, status: 200, text: JSON.stringify({ provider_details: [ongoing({})] }) },
+      ];
+      const { http } = fakeHttp((request) =>
+        request.url.includes('/ongoing_customer-booking-details/')
+          ? (replies.shift() ?? failure)
+          : { ok: true, status: 404, text: '{}' },
+      );
+      const { services } = createFakeServices({
+        store: STORE,
+        overrides: { http, mapsApi: stackMaps().mapsApi },
+      });
+      await openTracking(services);
+      expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+      expect(screen.queryByText('Provider on the way')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      await settle();
+      expect(pinBoxes()).toEqual(['4', '8', '2', '1']);
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+      warn.mockRestore();
+    },
+  );
+
+  it('an answer without a booking is no failure: the card shows, empty', async () => {
+    const fakes = answering([]);
+    await openTracking(fakes.services);
+    expect(screen.getByText('Provider on the way')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+  });
+
+  it('a booking chosen in the list stays on the card when the refresh fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http } = fakeHttp(() => ({ ok: false, reason: 'network', message: 'offline' }));
+    const { services } = createFakeServices({
+      store: STORE,
+      overrides: { http, mapsApi: stackMaps().mapsApi },
+    });
+    await openTracking(services, decodeBookingRecord(ongoing({ unique_code: '7777' })));
+    expect(pinBoxes()).toEqual(['7', '7', '7', '7']);
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    warn.mockRestore();
+  });
+});
+
 describe('the card and its sheets', () => {
   it('shows the photo a second after the booking arrives; without one the waiting text stays', async () => {
     {
@@ -242,7 +304,7 @@ describe('the card and its sheets', () => {
     expect(screen.queryByText('Workers Amount: 3000')).toBeNull();
   });
 
-  it('report: Submit waits for a reason or words, and clears the text but keeps the ticks', async () => {
+  it('report: Submit waits for a reason or words; it sends nothing and keeps the ticks and the words', async () => {
     const fakes = answering([ongoing({})]);
     await openTracking(fakes.services);
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
@@ -260,10 +322,39 @@ describe('the card and its sheets', () => {
     fireEvent.press(reason());
     fireEvent.changeText(screen.getByPlaceholderText('Tell us more....'), 'Late by an hour');
     fireEvent.press(submit());
-    expect(screen.getByPlaceholderText('Tell us more....').props.value).toBe('');
+    expect(fakes.alerts.shown.map((shown) => shown.title)).toEqual([REPORT_NOT_SENT_TITLE]);
+    expect(screen.getByPlaceholderText('Tell us more....').props.value).toBe('Late by an hour');
     expect(reason()).toBeChecked();
     expect(screen.getByText('Report an Issue')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['"Cancel Service"', 'Service Details', 'Cancel Service', STAYS_BOOKED_TITLE, STAYS_BOOKED_MESSAGE],
+    ['the report\'s "Submit"', 'Report', 'Submit', REPORT_NOT_SENT_TITLE, REPORT_NOT_SENT_MESSAGE],
+  ])(
+    '%s sends nothing, says so, and offers support by phone and e-mail',
+    async (_case, sheet, button, title, message) => {
+      const fakes = answering([ongoing({})]);
+      const asked = jest.spyOn(fakes.services.http, 'request');
+      await openTracking(fakes.services);
+      const fetched = asked.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: sheet }));
+      if (button === 'Submit')
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Provider is unprofessional' }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+
+      const [shown] = fakes.alerts.shown;
+      expect(shown?.title).toBe(title);
+      expect(shown?.message).toBe(message);
+      expect(shown?.buttons?.map((choice) => choice.text)).toEqual(['Call Support', 'E-mail Support', 'OK']);
+      fakes.alerts.press('Call Support');
+      fakes.alerts.press('E-mail Support');
+      await settle();
+      expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`, `mailto:${settings.supportEmail}`]);
+      expect(asked.mock.calls).toHaveLength(fetched);
+    },
+  );
 
   it('chat shows the fixed conversation and Send only clears the input', async () => {
     const fakes = answering([ongoing({})]);
