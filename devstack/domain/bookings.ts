@@ -35,6 +35,18 @@ export type BookingRow = {
   updated_at: string;
 };
 
+/** Whether the customer has a booking of the provider: one they picked them for, or one they took. */
+export function hasBookingWith(db: Db, customerMobile: string, providerMobile: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM bookings b JOIN providers p ON p.id IN (b.provider_id, b.requested_provider_id)
+         WHERE b.customer_mobile = ? AND p.phone = ? LIMIT 1`,
+      )
+      .get(customerMobile, providerMobile) !== undefined
+  );
+}
+
 export function findBooking(db: Db, id: number): BookingRow | undefined {
   return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
 }

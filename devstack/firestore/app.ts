@@ -5,8 +5,9 @@ import { cors } from 'hono/cors';
 
 import { defaultWebOrigins } from '../config';
 import type { Db } from '../db';
+import { hasBookingWith } from '../domain/bookings';
 import type { VerifyToken } from '../http/access';
-import { mayRead, mayWrite, type Caller } from './rules';
+import { mayRead, mayReadOnceBooked, mayWrite, type BookedWith, type Caller } from './rules';
 import { readTokenDocument, writeTokenDoc } from './store';
 import { decodeBatchGet, decodeCommit, denied, invalid, type RpcError } from './wire';
 
@@ -81,8 +82,11 @@ export function createFirestoreApp(deps: {
   projectId: string;
   verifyToken: VerifyToken;
   webOrigins?: readonly string[];
+  /** How long a provider's token waits for the reader's booking of that provider to arrive. */
+  bookingWaitMs?: number;
 }): Hono {
   const { db, projectId } = deps;
+  const bookingWaitMs = deps.bookingWaitMs ?? 3000;
   const app = new Hono();
   const origin = [...(deps.webOrigins ?? defaultWebOrigins)];
 
@@ -120,7 +124,7 @@ export function createFirestoreApp(deps: {
     const databasePath = `projects/${project}/databases/${database}`;
     return match[3] === 'commit'
       ? commit(c, db, body, databasePath, signed.caller)
-      : batchGet(c, db, body, databasePath, signed.caller);
+      : batchGet(c, db, body, databasePath, signed.caller, bookingWaitMs);
   });
 
   app.notFound((c) => reply(c, notFound(`No such path: ${c.req.method} ${c.req.path}`)));
@@ -159,13 +163,35 @@ function commit(c: Context, db: Db, body: unknown, databasePath: string, caller:
   return c.json({ writeResults: writes.value.map(() => ({ updateTime: now })), commitTime: now });
 }
 
-function batchGet(c: Context, db: Db, body: unknown, databasePath: string, caller: Caller) {
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function batchGet(
+  c: Context,
+  db: Db,
+  body: unknown,
+  databasePath: string,
+  caller: Caller,
+  bookingWaitMs: number,
+) {
   const reads = decodeBatchGet(body, databasePath);
   if (!reads.ok) return reply(c, reads.error);
-  const allowed = reads.value.every(
-    ({ collection, id }) => collection !== undefined && mayRead(caller, collection, id),
-  );
-  if (!allowed) return reply(c, denied);
+  const bookedWith: BookedWith = (customer, provider) => hasBookingWith(db, customer, provider);
+  const refused = () =>
+    reads.value.filter(
+      ({ collection, id }) => collection === undefined || !mayRead(caller, collection, id, bookedWith),
+    );
+  // the booking detail screen asks for the provider's token while its booking is on the way
+  const deadline = Date.now() + bookingWaitMs;
+  let pending = refused();
+  while (
+    pending.length > 0 &&
+    pending.every(({ collection }) => collection !== undefined && mayReadOnceBooked(caller, collection)) &&
+    Date.now() < deadline
+  ) {
+    await pause(100);
+    pending = refused();
+  }
+  if (pending.length > 0) return reply(c, denied);
   const readTime = new Date().toISOString();
   return c.json(
     reads.value.map(({ name, collection, id }) => {

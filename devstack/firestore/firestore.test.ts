@@ -15,6 +15,8 @@ import {
 } from 'firebase/firestore/lite';
 
 import { openDb, type Db } from '../db';
+import { localToday } from '../domain/times';
+import { seedIfEmpty } from '../seed';
 import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './index';
 
 const projectId = 'demo-zelmora';
@@ -36,6 +38,25 @@ const verifyToken = (token: string) =>
 
 const count = (db: Db) => db.prepare('SELECT COUNT(*) AS n FROM token_documents').get();
 
+/** A device token in the push relay's form, named for what it stands for. */
+const device = (name: string) => `${name}-`.padEnd(43, 'x');
+// a seeded provider, and how long a provider's token waits for the reader's booking here
+const provider = '9845100137';
+const bookingWaitMs = 300;
+
+/** A booking of the customer's that picked the provider, as the booking detail screen stores it. */
+function book(db: Db, customer: string, providerMobile: string): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO customers (mobile, username, created_at) VALUES (?, 'Customer', '2027-01-01')`,
+  ).run(customer);
+  db.prepare(
+    `INSERT INTO bookings (customer_mobile, requested_provider_id, status, service_type, start_date, start_time,
+       start_hhmm, user_address, booking_type, unique_code, booking_source, created_at, updated_at)
+     SELECT ?, id, 'Pending', 'Cook', ?, '10:30 AM', '10:30', 'B-204', 'Monthly', '1234', 'App', '', ''
+     FROM providers WHERE phone = ?`,
+  ).run(customer, localToday(new Date(Date.now() + 86_400_000)), providerMobile);
+}
+
 describe('token documents', () => {
   let db: Db;
   let server: ServerType;
@@ -46,7 +67,8 @@ describe('token documents', () => {
 
   beforeEach(async () => {
     db = openDb(':memory:');
-    const app = createFirestoreApp({ db, projectId, verifyToken });
+    seedIfEmpty(db);
+    const app = createFirestoreApp({ db, projectId, verifyToken, bookingWaitMs });
     port = await new Promise<number>((resolve) => {
       server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
         resolve(info.port),
@@ -86,38 +108,45 @@ describe('token documents', () => {
 
     it("reads back what setDoc wrote to the customer's own document, and replaces it on the next write", async () => {
       const ref = doc(firestore, 'customer_tokens', asha.mobile);
-      await setDoc(ref, { fcmToken: 'token-one' });
-      await setDoc(ref, { fcmToken: 'token-two' });
+      await setDoc(ref, { fcmToken: device('token-one') });
+      await setDoc(ref, { fcmToken: device('token-two') });
       const snapshot = await getDoc(ref);
       expect(snapshot.exists()).toBe(true);
-      expect(snapshot.data()).toEqual({ fcmToken: 'token-two' });
-      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('token-two');
+      expect(snapshot.data()).toEqual({ fcmToken: device('token-two') });
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe(device('token-two'));
     });
 
     it('reports a missing document as not existing', async () => {
-      writeTokenDoc(db, 'customer_tokens', '9000000001', 'someone-elses');
-      const snapshot = await getDoc(doc(firestore, 'service_tokens', '9000000001'));
+      book(db, asha.mobile, provider);
+      writeTokenDoc(db, 'customer_tokens', provider, 'someone-elses');
+      const snapshot = await getDoc(doc(firestore, 'service_tokens', provider));
       expect(snapshot.exists()).toBe(false);
     });
 
     it('reads a provider token written by the stack itself', async () => {
-      writeTokenDoc(db, 'service_tokens', '9000000002', 'provider-token');
-      const snapshot = await getDoc(doc(firestore, 'service_tokens', '9000000002'));
+      book(db, asha.mobile, provider);
+      writeTokenDoc(db, 'service_tokens', provider, 'provider-token');
+      const snapshot = await getDoc(doc(firestore, 'service_tokens', provider));
       expect(snapshot.get('fcmToken')).toBe('provider-token');
     });
 
     it('merges and updates fcmToken, and refuses an update of a missing document', async () => {
       const ref = doc(firestore, 'customer_tokens', asha.mobile);
-      await expect(updateDoc(ref, { fcmToken: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+      await expect(updateDoc(ref, { fcmToken: device('x') })).rejects.toMatchObject({ code: 'not-found' });
       expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBeUndefined();
-      await setDoc(ref, { fcmToken: 'merged' }, { merge: true });
-      await updateDoc(ref, { fcmToken: 'updated' });
-      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('updated');
+      await setDoc(ref, { fcmToken: device('merged') }, { merge: true });
+      await updateDoc(ref, { fcmToken: device('updated') });
+      expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe(device('updated'));
     });
 
     it.each([
-      ['another collection', 'users', { fcmToken: 't' }, 'permission-denied'],
-      ['a field besides fcmToken', 'customer_tokens', { fcmToken: 't', name: 'Asha' }, 'failed-precondition'],
+      ['another collection', 'users', { fcmToken: device('t') }, 'permission-denied'],
+      [
+        'a field besides fcmToken',
+        'customer_tokens',
+        { fcmToken: device('t'), name: 'Asha' },
+        'failed-precondition',
+      ],
       ['a token that is not text', 'customer_tokens', { fcmToken: 42 }, 'failed-precondition'],
     ])('refuses a write to %s', async (_name, collection, data, code) => {
       await expect(setDoc(doc(firestore, collection, asha.mobile), data)).rejects.toMatchObject({ code });
@@ -126,8 +155,8 @@ describe('token documents', () => {
 
     it('writes nothing of a batch when one of its writes is refused', async () => {
       const batch = writeBatch(firestore);
-      batch.set(doc(firestore, 'customer_tokens', asha.mobile), { fcmToken: 'good' });
-      batch.set(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: 'not hers to write' });
+      batch.set(doc(firestore, 'customer_tokens', asha.mobile), { fcmToken: device('good') });
+      batch.set(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: device('not-hers-to-write') });
       await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
       expect(count(db)).toEqual({ n: 0 });
     });
@@ -149,20 +178,21 @@ describe('token documents', () => {
       ['a customer writing a token for a new provider', asha.token, 'write', 'service_tokens', '9000000009'],
     ])('refuse %s as permission-denied and change nothing', async (_name, token, op, collection, id) => {
       const ref = doc(firestoreAs(token), collection, id);
-      const attempt = op === 'read' ? getDoc(ref) : setDoc(ref, { fcmToken: 'attacker-device' });
+      const attempt = op === 'read' ? getDoc(ref) : setDoc(ref, { fcmToken: device('attacker') });
       await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
       expect(readTokenDoc(db, 'customer_tokens', asha.mobile)).toBe('asha-device');
       expect(readTokenDoc(db, 'service_tokens', '9845100137')).toBe('provider-device');
       expect(count(db)).toEqual({ n: 2 });
     });
 
-    it("let any signed-in customer read a provider's token and write their own", async () => {
+    it("let a customer with a booking of the provider read the provider's token, and write their own", async () => {
+      book(db, ravi.mobile, '9845100137');
       const firestore = firestoreAs(ravi.token);
       expect((await getDoc(doc(firestore, 'service_tokens', '9845100137'))).get('fcmToken')).toBe(
         'provider-device',
       );
-      await setDoc(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: 'ravi-device' });
-      expect(readTokenDoc(db, 'customer_tokens', ravi.mobile)).toBe('ravi-device');
+      await setDoc(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: device('ravi') });
+      expect(readTokenDoc(db, 'customer_tokens', ravi.mobile)).toBe(device('ravi'));
     });
   });
 
@@ -232,7 +262,7 @@ describe('token documents', () => {
 
     const commitBoth = JSON.stringify({
       writes: ['customer_tokens/9876543210', 'service_tokens/9845100137'].map((path) => ({
-        update: { name: docName(path), fields: { fcmToken: { stringValue: 'attacker-device' } } },
+        update: { name: docName(path), fields: { fcmToken: { stringValue: device('attacker') } } },
       })),
     });
     const readAsha = JSON.stringify({ documents: [docName('customer_tokens/9876543210')] });
@@ -288,8 +318,10 @@ describe('token documents', () => {
     });
 
     it('answers batchGet in the order asked, each entry under the name asked for', async () => {
-      writeTokenDoc(db, 'service_tokens', '2', 'two');
-      const names = [docName('service_tokens/1'), docName('service_tokens/2')];
+      book(db, asha.mobile, '9845100137');
+      book(db, asha.mobile, '9845100274');
+      writeTokenDoc(db, 'service_tokens', '9845100274', 'two');
+      const names = [docName('service_tokens/9845100137'), docName('service_tokens/9845100274')];
       const res = await post(`${base}:batchGet`, JSON.stringify({ documents: names }), {
         Authorization: `Bearer ${asha.token}`,
       });

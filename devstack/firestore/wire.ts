@@ -1,6 +1,7 @@
 /** Decoding of the REST bodies that `firebase/firestore/lite` sends for commit and batchGet. */
 import { asTokenCollection, parseDocName } from './names';
 import type { TokenCollection } from './store';
+import { isDeviceToken } from './tokenShape';
 
 export type RpcError = {
   httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 503;
@@ -71,6 +72,9 @@ function decodeWrite(write: unknown, databasePath: string): Result<TokenWrite> {
   }
   if (typeof token.stringValue !== 'string' || Object.keys(token).length !== 1) {
     return invalid('fcmToken must be a string value.');
+  }
+  if (!isDeviceToken(token.stringValue)) {
+    return invalid("fcmToken must be a device token: the push relay's, an FCM registration token, or empty.");
   }
   let mustExist: boolean | undefined;
   if (currentDocument !== undefined) {

@@ -152,7 +152,11 @@ describe("Ravi's ID token against Asha's data", () => {
     [
       'overwrite',
       'commit',
-      { writes: [{ update: { name: docName, fields: { fcmToken: { stringValue: 'ravi-device' } } } }] },
+      {
+        writes: [
+          { update: { name: docName, fields: { fcmToken: { stringValue: 'ravi-device'.padEnd(43, 'x') } } } },
+        ],
+      },
     ],
   ])('cannot %s her token document', async (_name, method, body) => {
     const before = dumpAll(h.db);
