@@ -11,6 +11,7 @@ import { bookingFlowParams } from '../../core/bookingRequest';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { LoadFailure } from '../../platform/ui/LoadFailure';
 import { colors, typography } from '../../platform/ui/theme';
 import {
   addressForBooking,
@@ -22,6 +23,8 @@ import {
   type Selection,
 } from './addressSelection';
 import { useAddressBook } from './useAddressBook';
+
+export const NOT_LOADED = 'Your addresses could not be loaded. Please check your internet connection.';
 
 export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddress'>) {
   const { alert } = useServices();
@@ -79,7 +82,9 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
           />
         )}
         <View style={styles.divider} />
-        {addresses.length > 0 ? (
+        {addresses.length === 0 && book.listFailed ? (
+          <LoadFailure message={NOT_LOADED} onRetry={book.retryList} style={styles.empty} />
+        ) : addresses.length > 0 ? (
           addresses.map((record, index) => (
             <SavedRow
               key={`${String(record.id)}:${index}`}

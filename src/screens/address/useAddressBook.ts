@@ -18,6 +18,8 @@ export function useAddressBook() {
   const [locationAddress, setLocationAddressState] = useState('');
   const [selection, setSelectionState] = useState<Selection | null>(null);
   const [listLoads, setListLoads] = useState(0);
+  // The last fetch of the saved addresses brought no list: not the same as an empty one.
+  const [listFailed, setListFailed] = useState(false);
   const [positionLoading, setPositionLoading] = useState(false);
 
   // Results arrive in any order; each one looks at the choice and the address present when it lands.
@@ -48,8 +50,10 @@ export function useAddressBook() {
       setListLoads((count) => count - 1);
       if (!reply.ok) {
         log.warn('Could not fetch the saved addresses', reply.reason, reply.message);
+        setListFailed(true);
         return;
       }
+      setListFailed(false);
       setAddresses(reply.body);
       const first = reply.body[0];
       if (!selectionNow.current && locationAddressNow.current === '' && first)
@@ -119,6 +123,10 @@ export function useAddressBook() {
     locationAddress,
     selection,
     listLoading: listLoads > 0,
+    listFailed,
+    retryList: () => {
+      if (mobile) void fetchAddressList(mobile);
+    },
     positionLoading,
     handleAddressSelect,
   };

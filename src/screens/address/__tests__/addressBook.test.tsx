@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeServices, fakeMapsApi } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import { AddAddressScreen } from '../AddAddressScreen';
+import { settings } from '../../../platform/settings';
+import { AddAddressScreen, NOT_LOADED } from '../AddAddressScreen';
 import { AddNewAddressScreen } from '../AddNewAddressScreen';
 
 const HERE = 'Richmond Town, Bengaluru, Karnataka 560025, India';
@@ -161,6 +162,47 @@ describe('the address book', () => {
     await openBook(services);
     expect(checkedRows()).toEqual([rows()[0]]);
   });
+
+  type Stack = ReturnType<typeof createStackServices>;
+
+  /** The saved addresses answered with a 500 until `recover`. */
+  function refusing(stack: Stack) {
+    const real = stack.network.http.request.bind(stack.network.http);
+    let refused = true;
+    stack.network.http.request = async (request) =>
+      refused && request.url.includes('/address_details')
+        ? { ok: true, status: 500, text: '{"error":"down"}' }
+        : real(request);
+    return () => void (refused = false);
+  }
+
+  function unreachable(stack: Stack) {
+    stack.network.unreachable.add(settings.mainApiBaseUrl);
+    return () => stack.network.unreachable.clear();
+  }
+
+  it.each([
+    ['refuses', refusing],
+    ['does not answer', unreachable],
+  ])(
+    'when the server %s, says the addresses could not be loaded; "Try Again" lists them',
+    async (_case, fail) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
+      const recover = fail(stack);
+      await openBook(stack.services);
+      expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+      expect(screen.queryByText("You don't have any address here.")).toBeNull();
+
+      recover();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      await settle();
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+      expect(rows().map((row) => rowText(row).at(-1))).toEqual([SEED_FIRST, SEED_SECOND]);
+      warn.mockRestore();
+    },
+  );
 
   it('lists an address added on the new-address form on return, keeping the earlier choice', async () => {
     const { services, toasts } = createStackServices({ store: { user: SEED_CUSTOMER } });
