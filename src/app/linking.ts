@@ -1,6 +1,7 @@
 /**
  * Web addresses for every route: the path is the route's own name ("/CockForm?service=Cook"),
- * wherever the route sits among the nested navigators. Records stay out of the address.
+ * wherever the route sits among the nested navigators. Records stay out of the address; a screen
+ * opened by an address rebuilds what it needs or sends the customer back to start again.
  */
 import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
@@ -39,14 +40,18 @@ type StateLike = { routes: { params?: object; state?: StateLike }[] };
 
 const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
 
-/** Keeps only the parameters that read well in an address; nested-navigator hints stay in memory. */
+/** Texts, numbers and lists of them (a list goes as repeated keys, so a maid's tasks survive a reload). */
+const readsWell = (value: unknown) =>
+  isPlain(value) || (Array.isArray(value) && value.length > 0 && value.every(isPlain));
+
+/** Keeps only the parameters that read well in an address; records and nested-navigator hints stay in memory. */
 export function withoutRecordParams<State extends StateLike>(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
       params: route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isPlain(value)))
+        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => readsWell(value)))
         : undefined,
       state: route.state ? withoutRecordParams(route.state) : undefined,
     })),

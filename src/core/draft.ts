@@ -65,3 +65,18 @@ export function draftWriterFor(store: AppStore): (source: DraftSource) => Promis
   writers.set(store, writer);
   return writer;
 }
+
+/**
+ * Ends the draft of a request that has been booked, so no summary can pay for it again: its
+ * place and start go. "serviceType" stays, as the confirmation wait shows that service's slogans.
+ */
+export async function finishDraft(store: AppStore): Promise<void> {
+  for (const key of ['starttime', 'startDate', 'Location'] as const) {
+    const removed = await store.remove(key);
+    if (!removed.ok) log.warn(`Could not finish the booking draft ("${key}")`, removed.error);
+  }
+}
+
+/** A draft a form wrote and no booking has finished: it has its start. */
+export const isOpenDraft = (draft: { starttime: string; startDate: string | undefined }): boolean =>
+  draft.starttime !== '' && draft.startDate !== undefined && draft.startDate !== '';

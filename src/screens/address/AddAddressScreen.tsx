@@ -8,6 +8,7 @@ import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams } from '../../core/bookingRequest';
+import { addressText } from '../../core/bookingSummary';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
@@ -23,6 +24,10 @@ import {
   type Selection,
 } from './addressSelection';
 import { useAddressBook } from './useAddressBook';
+
+export const NO_ADDRESS_TITLE = 'Address Not Found Yet';
+export const NO_ADDRESS_MESSAGE =
+  'We could not find the address of your current location. Please wait a moment, or choose or add a saved address.';
 
 export const NOT_LOADED = 'Your addresses could not be loaded. Please check your internet connection.';
 
@@ -45,10 +50,13 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       log.warn('The address book was opened without a request');
       return;
     }
-    navigation.navigate(
-      'BookingFlow',
-      bookingFlowParams(request, mobile ?? undefined, addressForBooking(selection, locationAddress)),
-    );
+    const chosen = addressForBooking(selection, locationAddress);
+    // the position's address may not have come (yet): a booking needs a place
+    if (addressText(chosen).trim() === '') {
+      alert(NO_ADDRESS_TITLE, NO_ADDRESS_MESSAGE);
+      return;
+    }
+    navigation.navigate('BookingFlow', bookingFlowParams(request, mobile ?? undefined, chosen));
   };
 
   let list;

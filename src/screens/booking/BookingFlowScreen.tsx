@@ -6,31 +6,47 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backToTabs, useStartAgain } from '../../app/hooks/useStartAgain';
 import type { RootScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { BookingFlowParams } from '../../core/bookingRequest';
+import { addressText } from '../../core/bookingSummary';
 import { Button } from '../../platform/ui/Button';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { PaymentOutcomeAnimation, type PaymentOutcome } from './animations';
 import { PaymentChoiceDialog, TermsDialog } from './BookingDialogs';
 import { AddressSummary, BillingSummary, BookingDetailsSummary } from './SummaryCards';
+import { useBookingFlowParams } from './useBookingFlowParams';
 import { useBookingPayment } from './useBookingPayment';
 import { useBookingSummary } from './useBookingSummary';
 
 export function BookingFlow({ route, navigation }: RootScreenProps<'BookingFlow'>) {
-  if (!route.params) {
+  const request = useBookingFlowParams(route.params);
+  useStartAgain(navigation, request.kind === 'incomplete');
+  if (request.kind !== 'ready') {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <ScreenHeader title="Booking Details" />
-        <Text style={styles.missing}>Choose a service and an address first.</Text>
+        <ActivityIndicator style={styles.loading} size="large" color={colors.navy} />
       </SafeAreaView>
     );
   }
-  return <BookingSummaryScreen params={route.params} onBack={() => navigation.goBack()} />;
+  return (
+    <BookingSummaryScreen
+      params={request.params}
+      onBack={() => navigation.goBack()}
+      onHome={() => backToTabs(navigation)}
+    />
+  );
 }
 
 export const NOT_LOADED = 'Your booking details could not be loaded. Please check your internet connection.';
+export const ALREADY_BOOKED =
+  'This request has been booked already, or it is no longer open. You can start a new one from Home.';
+export const NO_ADDRESS_TITLE = 'No Address';
+export const NO_ADDRESS_MESSAGE = 'This booking has no address yet. Please go back and choose or add one.';
 
 const outcomes: Record<string, PaymentOutcome> = {
   PAYMENT_SUCCESS: 'success',
@@ -51,13 +67,38 @@ function PaymentStatusView({ lastStatus }: { lastStatus: string | undefined }) {
   );
 }
 
-function BookingSummaryScreen({ params, onBack }: { params: BookingFlowParams; onBack: () => void }) {
-  const { stored, customer, billing, failed, retry } = useBookingSummary(params);
+type SummaryProps = { params: BookingFlowParams; onBack: () => void; onHome: () => void };
+
+function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
+  const { alert } = useServices();
+  const { stored, customer, billing, failed, draftOpen, retry } = useBookingSummary(params);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const pay = useBookingPayment(params, stored, termsAgreed);
 
   if (pay.statusShown) return <PaymentStatusView lastStatus={pay.lastStatus} />;
+
+  // the request of a booking already made: its payment is not taken a second time
+  if (draftOpen === false) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <ScreenHeader title="Booking Details" />
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{ALREADY_BOOKED}</Text>
+          <Button title="Go to Home" variant="secondary" onPress={onHome} style={styles.retry} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  // a payment is for a place: an address text that never came (a failed lookup) is none
+  const bookNow = () => {
+    if (addressText(params.selectedAddress).trim() === '') {
+      alert(NO_ADDRESS_TITLE, NO_ADDRESS_MESSAGE);
+      return;
+    }
+    pay.bookNow();
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -87,7 +128,7 @@ function BookingSummaryScreen({ params, onBack }: { params: BookingFlowParams; o
           accessibilityLabel="Loading the booking"
         />
       )}
-      <Button title="Book Now" onPress={pay.bookNow} style={styles.bookNow} />
+      <Button title="Book Now" onPress={bookNow} style={styles.bookNow} />
 
       <TermsDialog visible={termsVisible} onClose={() => setTermsVisible(false)} />
       <PaymentChoiceDialog
@@ -115,7 +156,6 @@ const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', paddingHorizontal: wpx(20) },
   failedText: { ...typography.body, color: colors.text, textAlign: 'center' },
   retry: { marginTop: spacing.lg },
-  missing: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: spacing.xl },
   bookNow: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -8,15 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsOpen } from '../../app/hooks/useIsOpen';
 import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
+import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE, useSupportOffer } from '../../app/hooks/useSupportOffer';
 import type { RootScreenProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
+import { finishDraft } from '../../core/draft';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { ModalCard } from '../../platform/ui/ModalCard';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { WaitingAnimation } from './animations';
 import { slogansFor } from './slogans';
+import { useTabsBehind } from './useTabsBehind';
 
 export const sloganPeriodMs = 2000;
 export const orderPlacedAfterMs = 45_000;
@@ -39,11 +42,22 @@ function useStoredServiceType(): string | undefined {
   return serviceType;
 }
 
-export function ConfirmationLoadingScreen({ navigation }: RootScreenProps<'ConfirmationLoading'>) {
+/** The request is booked: its draft is finished, so no summary offers to pay for it again. */
+function useFinishedDraft(): void {
+  const { store } = useServices();
+  useEffect(() => {
+    void finishDraft(store);
+  }, [store]);
+}
+
+export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps<'ConfirmationLoading'>) {
+  useFinishedDraft();
+  useTabsBehind(navigation, route.key);
   const mobile = useSignedInNumber();
   const list = slogansFor(useStoredServiceType());
   const [index, setIndex] = useState(0);
   const [cancelVisible, setCancelVisible] = useState(false);
+  const offerSupport = useSupportOffer();
 
   // a new list starts its own period from the first slogan
   useEffect(() => {
@@ -80,8 +94,16 @@ export function ConfirmationLoadingScreen({ navigation }: RootScreenProps<'Confi
       >
         <Text style={styles.question}>Are You Sure Want Cancel This Order?</Text>
         <View style={styles.answers}>
-          {/* no request: the booking stays as recorded; back at the tabs this screen and its timers end */}
-          <Button title="Yes" onPress={() => navigation.popTo('BottomTabNavigator')} style={styles.answer} />
+          {/* no request: the booking stays as recorded, and the customer is told so at the tabs,
+              where this screen and its timers end */}
+          <Button
+            title="Yes"
+            onPress={() => {
+              navigation.popTo('BottomTabNavigator');
+              offerSupport(STAYS_BOOKED_TITLE, STAYS_BOOKED_MESSAGE);
+            }}
+            style={styles.answer}
+          />
           <Button
             title="No"
             variant="outline"

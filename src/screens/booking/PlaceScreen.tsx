@@ -8,8 +8,10 @@ import { hpx, wpx } from '../../app/sizing';
 import { Button } from '../../platform/ui/Button';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { SparkleAnimation, ThumbsUpAnimation } from './animations';
+import { useTabsBehind } from './useTabsBehind';
 
-export function PlaceScreen({ navigation }: RootScreenProps<'OrderPlace'>) {
+export function PlaceScreen({ navigation, route }: RootScreenProps<'OrderPlace'>) {
+  useTabsBehind(navigation, route.key);
   const [upper, setUpper] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

@@ -9,6 +9,7 @@ import { useServices } from '../../app/services';
 import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
+import { isOpenDraft } from '../../core/draft';
 import type { StoreKey } from '../../core/store';
 import { log } from '../../lib/log';
 
@@ -26,6 +27,11 @@ export type BookingSummary = {
   billing: Billing | undefined;
   /** The customer record could not be fetched: the screen says so rather than wait for ever. */
   failed: boolean;
+  /**
+   * Whether the stored draft is still open; false once its request was booked (or none was
+   * made), undefined until the store has answered or when it could not be read.
+   */
+  draftOpen: boolean | undefined;
   retry: () => void;
 };
 
@@ -35,6 +41,7 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
   const [stored, setStored] = useState<StoredDraft>(emptyDraft);
   const [customer, setCustomer] = useState<CustomerProfile | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const [draftOpen, setDraftOpen] = useState<boolean | undefined>(undefined);
   // a new value asks for the customer record again
   const [tries, setTries] = useState(0);
   // worked out once for this opening of the screen
@@ -56,6 +63,7 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
         ['serviceType', 'serviceType'],
       ];
       // one after the other; a failed read leaves this and the later values empty
+      let draft = emptyDraft;
       for (const [key, field] of keys) {
         const read = await store.read(key);
         if (!isOpen()) return;
@@ -64,8 +72,10 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
           return;
         }
         const value = typeof read.value === 'string' ? read.value : undefined;
-        setStored((current) => ({ ...current, [field]: field === 'startDate' ? value : (value ?? '') }));
+        draft = { ...draft, [field]: field === 'startDate' ? value : (value ?? '') };
+        setStored(draft);
       }
+      setDraftOpen(isOpenDraft(draft));
     }
 
     async function fetchData() {
@@ -93,5 +103,5 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
     void fetchData();
   }, [store, mainApi, customerNumber, isOpen, tries]);
 
-  return { stored, customer, billing, failed, retry: () => setTries((count) => count + 1) };
+  return { stored, customer, billing, failed, draftOpen, retry: () => setTries((count) => count + 1) };
 }
