@@ -77,13 +77,18 @@ async function dismissAlert(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
-/** Signs in, fills a form at 14:10 today on the page clock, and goes on through the address book. */
+/**
+ * Signs in, fills a form at 14:10 tomorrow on the page clock (so that its 6:30 PM start for "today"
+ * still lies ahead on the stack's own clock, whenever the test runs), and goes on through the
+ * address book.
+ */
 async function openSummary(
   fill: 'cook one time' | 'maid monthly',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await signIn();
   const { page } = opened;
   const at = new Date();
+  at.setDate(at.getDate() + 1);
   at.setHours(14, 10, 0, 0);
   await page.clock.install({ time: at });
   if (fill === 'cook one time') {
@@ -249,6 +254,26 @@ describe('booking and payment in the browser', () => {
     ]);
     expect([...asked.entries()]).toEqual(payments.map((payment) => [payment.merchantOrderId, 1]));
     expect(await customerBookings()).toEqual([]);
+  });
+
+  it("a pay page that sends the customer back to the app's own address, as the live gateway's does, ends the payment too", async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+    const asked = statusRequests(page);
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
+    // with no window behind it to tell, the sandbox's outcome page goes to the order's redirect address
+    await payPage.evaluate(() => {
+      window.opener = null;
+    });
+    await finishPayment(payPage, 'Pay');
+    await page.getByRole('img', { name: 'Payment successful' }).waitFor({ state: 'attached' });
+    const { payments } = await stackState();
+    expect(payments).toEqual([expect.objectContaining({ state: 'COMPLETED' })]);
+    expect([...asked.entries()]).toEqual([[payments[0]?.merchantOrderId, 1]]);
   });
 
   it('the booking API stopped right after the payment: the alert with the order id, then "Book Now" records it without a second payment', async () => {
