@@ -24,6 +24,8 @@ type Props = {
   setIsVisible?: (visible: boolean) => void;
 };
 
+export const NOT_SENT = 'Your feedback was not sent. Please try again.';
+
 type HomeNavigation = HomeStackScreenProps<'HomeScreen'>['navigation'];
 
 /** The provider whose profile the customer viewed last; empty when unknown. */
@@ -80,6 +82,7 @@ export function SendFeedForm({ feedbackBody: body }: Props) {
     if (!reply.ok) {
       // The form stays open with its values, so the customer can send it again.
       log.warn('Feedback not sent', reply.reason, reply.message);
+      toast.show({ kind: 'error', text: NOT_SENT });
       return;
     }
     toast.show({

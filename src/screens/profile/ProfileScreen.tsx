@@ -21,6 +21,7 @@ import { SHARE_TITLE, shareMessage } from './shareMessage';
 import { useProfile } from './useProfile';
 
 export const THANK_YOU = 'Thank you for Giving Us the feedback';
+export const RATING_NOT_SENT = 'Your rating was not sent. Please try again.';
 export const LINK_COPIED = 'App link copied. Paste it to share with a friend.';
 export const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection.';
 
@@ -58,6 +59,8 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     setSubmitting(false);
     if (!reply.ok) {
       log.warn('Could not send the rating', reply.reason, reply.message);
+      // The sheet keeps the stars and the text for another try.
+      toast.show({ kind: 'error', text: RATING_NOT_SENT });
       return;
     }
     toast.show({

@@ -8,12 +8,15 @@ import { asha, call, cookInsert } from '../../../../devstack/testing/harness';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { settings } from '../../../platform/settings';
-import { SendFeedForm } from '../SendFeedForm';
+import { NOT_SENT, SendFeedForm } from '../SendFeedForm';
 
 // Seed providers: the one who served the booking and the one whose profile was viewed last.
 const SERVED = '9845100137';
 const VIEWED = '9845100000';
 const REQUEST = `How was your Cook service? Please rate it.\nProviderNumber: ${SERVED}`;
+
+/** A start date the booking API takes: within its window, `days` from now. */
+const daysAhead = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 let hostsMounted = 0;
 
@@ -33,7 +36,7 @@ async function setUp(body: string) {
   const stack = createStackServices({ store: { user: SEED_CUSTOMER, data: VIEWED } });
   const placed = await call(stack.harness.bookingApi, '/insertcustomerbookingdetails', {
     token: asha.token,
-    body: cookInsert({ start_date: '2099-01-15' }),
+    body: cookInsert({ start_date: daysAhead(10) }),
   });
   const id = Number(placed.json.booking_id);
   const accepted = await call(stack.harness.consoleApp, `/api/bookings/${id}/accept`, {
@@ -49,6 +52,22 @@ type Stack = Awaited<ReturnType<typeof setUp>>;
 
 const feedbackCalls = (stack: Stack) =>
   stack.network.requests.filter((request) => request.url.endsWith('/submit_feedback'));
+
+/** Feedback answered with a 500 until the returned function is called. */
+function refuseFeedback(stack: Stack): () => void {
+  const real = stack.network.http.request.bind(stack.network.http);
+  let refused = true;
+  stack.network.http.request = async (request) =>
+    refused && request.url.endsWith('/submit_feedback')
+      ? { ok: true, status: 500, text: '{"error":"down"}' }
+      : real(request);
+  return () => void (refused = false);
+}
+
+function cutBookingApi(stack: Stack): () => void {
+  stack.network.unreachable.add(settings.bookingApiBaseUrl);
+  return () => stack.network.unreachable.clear();
+}
 
 const ratingsOf = (stack: Stack) =>
   stack.harness.db
@@ -95,7 +114,7 @@ describe('the feedback form', () => {
       // the viewed provider served an earlier booking of the customer's
       const again = await call(stack.harness.bookingApi, '/insertcustomerbookingdetails', {
         token: asha.token,
-        body: cookInsert({ start_date: '2099-02-15' }),
+        body: cookInsert({ start_date: daysAhead(20) }),
       });
       await call(stack.harness.consoleApp, `/api/bookings/${Number(again.json.booking_id)}/accept`, {
         body: { providerMobile: VIEWED },
@@ -122,17 +141,22 @@ describe('the feedback form', () => {
     expect(screen.getByText('Fresh home screen')).toBeOnTheScreen();
   });
 
-  it('stays open with its values when the request fails, so it can be sent again', async () => {
+  it.each([
+    ['refuses it', refuseFeedback],
+    ['does not answer', cutBookingApi],
+  ])('when the server %s: says it was not sent and stays open with its values', async (_case, fail) => {
     const stack = await setUp(REQUEST);
-    stack.network.unreachable.add(settings.bookingApiBaseUrl);
+    const recover = fail(stack);
     rate(0.7);
     fireEvent.changeText(screen.getByLabelText('Your feedback'), 'On time');
     fireEvent.press(screen.getByText('Submit'));
     await settle();
-    expect(stack.toasts.shown).toEqual([]);
+    expect(stack.toasts.shown).toEqual([{ kind: 'error', text: NOT_SENT }]);
     expect(screen.getByDisplayValue('On time')).toBeOnTheScreen();
+    expect(screen.getByText('3.5')).toBeOnTheScreen();
+    expect(ratingsOf(stack)).toEqual([]);
 
-    stack.network.unreachable.clear();
+    recover();
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(ratingsOf(stack)).toEqual([{ phone: SERVED, rating: 3.5, feedback: 'On time' }]);

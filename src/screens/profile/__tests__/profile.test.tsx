@@ -9,7 +9,7 @@ import type { ShareResult } from '../../../platform/links/types';
 import { settings } from '../../../platform/settings';
 import { COMING_SOON_MS } from '../ComingSoonPopup';
 import { EditProfileScreen } from '../EditProfileScreen';
-import { LINK_COPIED, NOT_LOADED, ProfileScreen, THANK_YOU } from '../ProfileScreen';
+import { LINK_COPIED, NOT_LOADED, ProfileScreen, RATING_NOT_SENT, THANK_YOU } from '../ProfileScreen';
 
 const settle = async () => {
   for (let round = 0; round < 4; round += 1) await act(async () => undefined);
@@ -205,17 +205,33 @@ describe('"Rate Us"', () => {
     expect(screen.getByPlaceholderText('Type Here').props.value).toBe('Good');
   });
 
-  it('a failed submit shows nothing and keeps the sheet with the stars and the text', async () => {
-    const stack = createStackServices({ store: signedIn });
-    await openSheet(stack.services);
-    await rate(2);
-    fireEvent.changeText(screen.getByPlaceholderText('Type Here'), 'Late');
-    stack.network.unreachable.add(settings.bookingApiBaseUrl);
-    await press('Submit');
-    expect(stack.toasts.shown).toEqual([]);
-    expect(sheetShown()).toBe(true);
-    expect(stars()).toHaveAccessibilityValue({ now: 2 });
-    expect(screen.getByPlaceholderText('Type Here').props.value).toBe('Late');
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-  });
+  type Stack = ReturnType<typeof createStackServices>;
+  const refuseRatings = (stack: Stack) => {
+    const real = stack.network.http.request.bind(stack.network.http);
+    stack.network.http.request = async (request) =>
+      request.url.endsWith('/add_rating')
+        ? { ok: true, status: 500, text: '{"error":"down"}' }
+        : real(request);
+  };
+
+  it.each([
+    ['refuses it', refuseRatings],
+    ['does not answer', (stack: Stack) => void stack.network.unreachable.add(settings.bookingApiBaseUrl)],
+  ])(
+    'when the server %s: says it was not sent and keeps the sheet with the stars and the text',
+    async (_case, fail) => {
+      const stack = createStackServices({ store: signedIn });
+      await openSheet(stack.services);
+      await rate(2);
+      fireEvent.changeText(screen.getByPlaceholderText('Type Here'), 'Late');
+      fail(stack);
+      await press('Submit');
+      expect(stack.toasts.shown).toEqual([{ kind: 'error', text: RATING_NOT_SENT }]);
+      expect(ratings(stack.harness)).toEqual([]);
+      expect(sheetShown()).toBe(true);
+      expect(stars()).toHaveAccessibilityValue({ now: 2 });
+      expect(screen.getByPlaceholderText('Type Here').props.value).toBe('Late');
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    },
+  );
 });
