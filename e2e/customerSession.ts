@@ -68,6 +68,10 @@ export const storedKeys = (page: Page): Promise<string[]> =>
 /** What belongs to the device, not the customer: it stays after "Log Out". */
 const KEPT_KEYS = ['isAppFirstLaunched', 'currentLocation', 'societyNames', 'areaNames'];
 
+/** The sign-out's clean-up behind the sign-in screen is done: the token document no longer names this browser. */
+export const signOutCleanedUp = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => localStorage.getItem('tokenCleanupDue') === null, undefined, { timeout: 15000 });
+
 /** The keys of the store that a sign-out should have taken ("device:" keys belong to the browser). */
 export const customerKeysLeft = async (page: Page): Promise<string[]> =>
   (await storedKeys(page)).filter((key) => !key.startsWith('device:') && !KEPT_KEYS.includes(key));

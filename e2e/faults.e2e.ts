@@ -734,8 +734,8 @@ function table(fixture: Fixture): FaultEntry[] {
       action: '"Log Out" (the token document)',
       services: ['firestore'],
       signedOut: true,
-      // The customer's keys go, as they must; the device's stay.
-      mayWrite: [...CUSTOMER_KEYS, 'device:pushRegistration', 'societyNames', 'areaNames'],
+      // The customer's keys go, as they must; the device's stay, with the mark of a clean-up still due.
+      mayWrite: [...CUSTOMER_KEYS, 'tokenCleanupDue', 'device:pushRegistration', 'societyNames', 'areaNames'],
       open: async (page) => {
         signingIn = newcomer();
         await signInFromHere(page, signingIn.mobile, signingIn.name);
@@ -929,6 +929,8 @@ function table(fixture: Fixture): FaultEntry[] {
       services: ['mainApi', 'firestore', 'bookingApi'],
       // Every failure here is the debug log's alone; a reset and a 500 stand for the rest.
       modes: ['down', 'error500'],
+      // the wait finishes the booked request's draft
+      mayWrite: ['Location', 'starttime', 'startDate'],
       open: async (page) => {
         await openBookingDetail(page, firstCook);
         await chooseFirstAddress(page);

@@ -17,6 +17,7 @@ import {
   SEED_CUSTOMER,
   signedIn,
   signInHere,
+  signOutCleanedUp,
   storedKeys,
 } from './customerSession';
 
@@ -144,6 +145,7 @@ describe('the profile in the browser', () => {
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
     await page.getByText('Get OTP', { exact: true }).waitFor();
+    await signOutCleanedUp(page);
 
     expect(await customerKeysLeft(page)).toEqual([]);
     expect(await storedKeys(page)).toContain('isAppFirstLaunched');

@@ -8,7 +8,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
-import { backHome, customerKeysLeft, openTab, smsCode, storedKeys } from './customerSession';
+import {
+  backHome,
+  customerKeysLeft,
+  openTab,
+  signOutCleanedUp,
+  smsCode,
+  storedKeys,
+} from './customerSession';
 import {
   bookingCard,
   estimateLine,
@@ -368,6 +375,7 @@ describe('a new customer’s day in the browser', () => {
       await page.getByRole('button', { name: 'Log Out' }).click();
       await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
       await page.getByText('Get OTP', { exact: true }).waitFor();
+      await signOutCleanedUp(page);
       expect(await customerKeysLeft(page)).toEqual([]);
       expect(await storedKeys(page)).toEqual(
         expect.arrayContaining(['isAppFirstLaunched', 'currentLocation', 'societyNames']),

@@ -98,6 +98,7 @@ export function fakeToast() {
 export function fakePush(options: { token?: string; initial?: PushMessage | null } = {}) {
   const opened = new Set<(message: PushMessage) => void>();
   const foreground = new Set<(message: PushMessage) => void>();
+  const registrations = { forgotten: 0 };
   const push: PushService = {
     requestPermission: async () => 'authorized',
     getToken: async () => options.token ?? 'fake-push-token',
@@ -111,9 +112,14 @@ export function fakePush(options: { token?: string; initial?: PushMessage | null
       return () => foreground.delete(handler);
     },
     setBackgroundMessageHandler: () => undefined,
+    forgetRegistration: async () => {
+      registrations.forgotten += 1;
+    },
   };
   return {
     push,
+    /** How often the device's registration was forgotten. */
+    registrations,
     openFromBackground: (message: PushMessage) => opened.forEach((handler) => handler(message)),
     receiveInForeground: (message: PushMessage) => foreground.forEach((handler) => handler(message)),
   };

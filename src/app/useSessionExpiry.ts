@@ -9,7 +9,8 @@ export const SIGN_IN_AGAIN = 'Please sign in again';
 
 /**
  * When the backend refuses the customer's session even with a fresh ID token, the customer is
- * signed out (as by "Log Out") and lands on the sign-in screen with a word why. Refusals of calls
+ * signed out (as by "Log Out", and the device's push registration forgotten) and lands on the
+ * sign-in screen with a word why. Refusals of calls
  * made while nobody is signed in change nothing; calls refused together end the session once.
  */
 export function useSessionExpiry(): void {
@@ -24,9 +25,15 @@ export function useSessionExpiry(): void {
         const user = await services.store.read('user');
         if (user.ok && !user.value) return;
         log.warn('The backend refused the session; signing out');
-        await removeUser(services, () => {
-          if (!openSignInFromRoot()) throw new Error('The navigator is not ready');
-        });
+        // the next person on this device gets none of this customer's pushes
+        await removeUser(
+          services,
+          () => {
+            if (!openSignInFromRoot()) throw new Error('The navigator is not ready');
+          },
+          undefined,
+          { forgetDevice: true },
+        );
         services.toast.show({ kind: 'error', text: SIGN_IN_AGAIN });
       } finally {
         ending.current = false;

@@ -4,6 +4,7 @@ import { log } from '../lib/log';
 import { getToken, notificationListener, requestUserPermission } from '../notifications/pushIntake';
 import { checkApplicationPermission } from './checkApplicationPermission';
 import { useServices, type Services } from './services';
+import { resumeSignOut } from './signOut';
 
 const SPLASH_MS = 3000;
 
@@ -69,6 +70,8 @@ export function useStartup(): StartupState {
     void getToken(services);
 
     void checkApplicationPermission(services);
+    // a sign-out of an earlier run whose token document could not be cleaned then
+    void resumeSignOut(services);
 
     return () => {
       active = false;

@@ -28,6 +28,11 @@ export type StoreSchema = {
   /** An address record, the customer record, or an address text. */
   selectedAddress: JsonObject | string;
   notificationListener: StoredPushMessage;
+  /**
+   * The number of a customer who signed out here while their token document still named this
+   * device: the clean-up is tried again at the next start.
+   */
+  tokenCleanupDue: string;
 };
 
 export type StoreKey = keyof StoreSchema;
@@ -69,6 +74,7 @@ const codecs: { [Key in StoreKey]: Codec<StoreSchema[Key]> } = {
   data: text,
   selectedAddress: json((value) => (isObject(value) || typeof value === 'string' ? value : undefined)),
   notificationListener: json((value) => (isObject(value) ? (value as StoredPushMessage) : undefined)),
+  tokenCleanupDue: text,
 };
 
 export type ReadResult<T> = { ok: true; value: T | null } | { ok: false; error: unknown };

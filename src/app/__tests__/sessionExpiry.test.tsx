@@ -18,7 +18,11 @@ const settle = async () => {
 };
 
 /** A backend that takes only `accepted`, and a sign-in whose refresh gives `refreshed`. */
-async function startSignedIn(accepted: string | null, refreshed: string | null) {
+async function startSignedIn(
+  accepted: string | null,
+  refreshed: string | null,
+  prepare?: (tokenDocs: ReturnType<typeof createFakeServices>['tokenDocs']) => void,
+) {
   const { http, requests } = fakeHttp((request: HttpRequest) =>
     accepted !== null && request.headers?.Authorization === `Bearer ${accepted}`
       ? { ok: true, status: 200, text: RECORD }
@@ -36,6 +40,7 @@ async function startSignedIn(accepted: string | null, refreshed: string | null) 
     overrides: { http, phoneAuth },
   });
   fakes.tokenDocs.docs.set(`customer_tokens/${MOBILE}`, 'fake-push-token');
+  prepare?.(fakes.tokenDocs);
   render(<App services={fakes.services} />);
   await settle();
   await act(async () => void jest.advanceTimersByTime(3000));
@@ -67,7 +72,7 @@ describe('a refused session', () => {
     ['refused again with the refreshed token', 'refused-too'],
     ['no longer renewable', null],
   ])('%s signs the customer out onto the sign-in screen, once', async (_case, refreshed) => {
-    const { services, toasts, store, tokenDocs, signOut } = await startSignedIn(null, refreshed);
+    const { services, toasts, store, tokenDocs, signOut, push } = await startSignedIn(null, refreshed);
     // Further refusals while and after the session ends change nothing more.
     await Promise.all([
       services.mainApi.getCustomer(MOBILE),
@@ -82,6 +87,19 @@ describe('a refused session', () => {
     expect(store.data.get('isAppFirstLaunched')).toBe('false');
     expect(tokenDocs.docs.get(`customer_tokens/${MOBILE}`)).toBe('');
     expect(signOut).toHaveBeenCalledTimes(1);
+    // whatever the document still names, this device's registration is a new one
+    expect(push.registrations.forgotten).toBe(1);
+  });
+
+  it('forgets the device even when the token document cannot be cleaned', async () => {
+    const fakes = await startSignedIn(null, null, (tokenDocs) => tokenDocs.failing.add('clear'));
+    await settle();
+    expect(screen.getByText('Get OTP')).toBeOnTheScreen();
+    expect(fakes.tokenDocs.docs.get(`customer_tokens/${MOBILE}`)).toBe('fake-push-token');
+    expect(fakes.push.registrations.forgotten).toBe(1);
+    // no clean-up left for the next start: nothing sent to that token reaches this device now
+    expect(fakes.store.data.has('tokenCleanupDue')).toBe(false);
+    expect(fakes.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('of a call made while nobody is signed in changes nothing', async () => {

@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -44,5 +45,8 @@ export const push = {
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(asMessage(message)));
+  },
+  async forgetRegistration() {
+    await deleteToken(getMessaging());
   },
 } satisfies PushService;

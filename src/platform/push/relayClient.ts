@@ -1,7 +1,8 @@
 /**
  * The device's side of the push relay: registers once, keeps the token and its secret in
- * device-only storage, keeps one connection open with a heartbeat both ways, acknowledges every
- * message and hands each one on once, and reconnects after a loss with growing, capped delays.
+ * device-only storage, keeps one connection open with a heartbeat both ways, hands each message
+ * on once and acknowledges it once the app has shown it (until then the relay keeps it and sends
+ * it again on every reconnect), and reconnects after a loss with growing, capped delays.
  */
 import { log } from '../../lib/log';
 import { relayFrame, relayRegistration, type RelayFrame, type RelayRegistration } from './frames';
@@ -47,7 +48,8 @@ export type RelayClientDeps = {
   openSocket: OpenSocket;
   register(): Promise<RelayRegistration>;
   storage: DeviceStorage;
-  onMessage(message: PushMessage): void;
+  /** A message for the app; `shown` says the app has shown it, and only then is it acknowledged. */
+  onMessage(message: PushMessage, shown: () => void): void;
   timing?: Partial<RelayTiming>;
   random?: () => number;
 };
@@ -58,6 +60,11 @@ export type RelayClient = {
   /** Opens the connection and keeps it open; calling it again changes nothing. */
   start(): void;
   stop(): void;
+  /**
+   * Forgets the registration: what is sent to the old token no longer reaches this device, and
+   * a running client connects again under a new one.
+   */
+  renew(): void;
 };
 
 /** The wait before the nth retry in a row: doubling from the base up to the cap, then jittered to between half and all of it. */
@@ -88,10 +95,13 @@ export function createRelayClient(deps: RelayClientDeps): RelayClient {
   let connection: { drop(): void } | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
-  // The relay sends every unacknowledged message again on reconnect; each is shown once. Ids
-  // count again from 1 in a new epoch, so what was seen belongs to one epoch.
+  // The relay sends every unacknowledged message again on reconnect; each is handed on once.
+  // Ids count again from 1 in a new epoch, so what was handed on belongs to one epoch: each id
+  // with whether the app has shown it yet.
   let epoch: string | undefined;
-  const seen = new Set<number>();
+  const handed = new Map<number, boolean>();
+  // The open connection's sender, for an acknowledgement that comes after its message.
+  let sendNow: ((frame: object) => void) | undefined;
 
   function storedRegistration(): RelayRegistration | undefined {
     try {
@@ -157,16 +167,26 @@ export function createRelayClient(deps: RelayClientDeps): RelayClient {
     if (frame.type === 'pong') return;
     if (frame.epoch !== epoch) {
       epoch = frame.epoch;
-      seen.clear();
+      handed.clear();
     }
     if (frame.type === 'ready') {
       failures = 0;
       return;
     }
-    reply({ type: 'ack', id: frame.id });
-    if (seen.has(frame.id)) return;
-    seen.add(frame.id);
-    deps.onMessage(frame.message);
+    const { id } = frame;
+    const shownAlready = handed.get(id);
+    // shown, but the acknowledgement was lost with a connection
+    if (shownAlready === true) reply({ type: 'ack', id });
+    // handed on already, still waiting to be shown
+    if (shownAlready !== undefined) return;
+    handed.set(id, false);
+    const ofEpoch = epoch;
+    deps.onMessage(frame.message, () => {
+      if (epoch !== ofEpoch || handed.get(id) !== false) return;
+      handed.set(id, true);
+      // with no connection now, the relay sends it again on the next one, which acknowledges it
+      sendNow?.({ type: 'ack', id });
+    });
   }
 
   function open(device: RelayRegistration): void {
@@ -181,6 +201,7 @@ export function createRelayClient(deps: RelayClientDeps): RelayClient {
       clearTimeout(silence);
       clearInterval(pings);
       connection = undefined;
+      if (sendNow === send) sendNow = undefined;
       if (code === UNKNOWN_DEVICE && registration === device) forgetRegistration();
       scheduleRetry();
     };
@@ -210,6 +231,7 @@ export function createRelayClient(deps: RelayClientDeps): RelayClient {
       open() {
         if (!alive) return;
         send({ type: 'hello', token: device.token, secret: device.secret });
+        sendNow = send;
         pings = setInterval(() => send({ type: 'ping' }), timing.heartbeatMs);
       },
       message(data) {
@@ -226,20 +248,33 @@ export function createRelayClient(deps: RelayClientDeps): RelayClient {
     listen();
   }
 
+  function start(): void {
+    if (running) return;
+    running = true;
+    connect();
+  }
+
+  function stop(): void {
+    running = false;
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    connection?.drop();
+  }
+
   return {
     async token() {
       return (await ensureRegistration()).token;
     },
-    start() {
-      if (running) return;
-      running = true;
-      connect();
-    },
-    stop() {
-      running = false;
-      clearTimeout(retryTimer);
-      retryTimer = undefined;
-      connection?.drop();
+    start,
+    stop,
+    renew() {
+      const wasRunning = running;
+      stop();
+      forgetRegistration();
+      epoch = undefined;
+      handed.clear();
+      failures = 0;
+      if (wasRunning) start();
     },
   };
 }

@@ -21,4 +21,9 @@ export type PushService = {
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Drops this device's registration: messages sent to its current token no longer reach it,
+   * and the next `getToken` gives a new token.
+   */
+  forgetRegistration(): Promise<void>;
 };

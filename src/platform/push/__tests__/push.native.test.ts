@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -18,6 +19,7 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => messaging),
+    deleteToken: jest.fn(async () => undefined),
     requestPermission: jest.fn(),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'fcm-token-1'),
@@ -103,5 +105,10 @@ describe('push messages on Android', () => {
     expect(result).toBe(handled);
     finish();
     await result;
+  });
+
+  it('forgets the registration by deleting the token of the default messaging', async () => {
+    await push.forgetRegistration();
+    expect(deleteToken).toHaveBeenCalledWith(getMessaging());
   });
 });

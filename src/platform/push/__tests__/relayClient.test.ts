@@ -74,7 +74,11 @@ describe('the relay client with a fake relay', () => {
       openSocket,
       register,
       storage,
-      onMessage: (message) => shown.push(message),
+      // the app shows each message as it comes, unless a test holds it
+      onMessage: (message, done) => {
+        shown.push(message);
+        done();
+      },
       random: () => 1,
       ...overrides,
     });
@@ -191,6 +195,43 @@ describe('the relay client with a fake relay', () => {
 
       expect(titles(shown)).toEqual(['One', 'Two', 'Three']);
       expect(socket.sentOf('ack').map((ack) => ack.id)).toEqual([1, 1, 2, 1, 1]);
+    });
+
+    it('acknowledges a message only once the app has shown it, through a reconnect in between', async () => {
+      const held: (() => void)[] = [];
+      await connected({ onMessage: (message, done) => void (shown.push(message), held.push(done)) });
+      latest().receive({ type: 'message', epoch: 'e1', id: 1, message: push('While hidden') });
+      expect(titles(shown)).toEqual(['While hidden']);
+      expect(latest().sentOf('ack')).toEqual([]);
+
+      // the relay sends what was not acknowledged again on the next connection: not shown twice
+      latest().lose();
+      await jest.advanceTimersByTimeAsync(1000);
+      latest().accept();
+      latest().receive({ type: 'ready', epoch: 'e1' });
+      latest().receive({ type: 'message', epoch: 'e1', id: 1, message: push('While hidden') });
+      expect(shown).toHaveLength(1);
+      expect(latest().sentOf('ack')).toEqual([]);
+
+      held[0]?.();
+      expect(latest().sentOf('ack')).toEqual([{ type: 'ack', id: 1 }]);
+      // shown, and sent once more after a lost acknowledgement: acknowledged again, not shown
+      latest().receive({ type: 'message', epoch: 'e1', id: 1, message: push('While hidden') });
+      expect(latest().sentOf('ack')).toHaveLength(2);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('renews its registration: the old one is forgotten and the next connection says the new token', async () => {
+      const started = await connected();
+      expect(latest().sentOf('hello')).toEqual([{ type: 'hello', token: 'token-1', secret: 'secret-1' }]);
+      const first = latest();
+      started.renew();
+      expect(first.closed).toBe(true);
+      await jest.advanceTimersByTimeAsync(0);
+      latest().accept();
+      expect(latest().sentOf('hello')).toEqual([{ type: 'hello', token: 'token-2', secret: 'secret-2' }]);
+      await expect(started.token()).resolves.toBe('token-2');
+      expect(storage.entries.get(REGISTRATION_KEY)).toContain('token-2');
     });
 
     it('passes over frames it cannot read', async () => {
@@ -313,7 +354,10 @@ describe('the relay client with the local relay', () => {
           removeItem: (key: string) => void entries.delete(key),
         };
       })(),
-      onMessage: (message) => shown.push(message),
+      onMessage: (message, done) => {
+        shown.push(message);
+        done();
+      },
       timing: { retryBaseMs: 100, retryMaxMs: 400 },
       random: () => 1,
     });

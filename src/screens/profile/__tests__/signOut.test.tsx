@@ -1,13 +1,16 @@
 /**
- * "Log Out": every key of the customer goes, the device's own stay; this device leaves the token
- * document before the Firebase session ends; each step runs even when another fails, and the
- * customer always ends on the sign-in screen.
+ * "Log Out": every key of the customer goes, the device's own stay; the sign-in screen opens at
+ * once, and behind it this device leaves the token document before the Firebase session ends;
+ * each step runs even when another fails; a document that could not be cleaned is cleaned at
+ * the next start, with the session kept for it.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
+import { resumeSignOut } from '../../../app/signOut';
+import { TOKEN_DOC_DEADLINE_MS } from '../../../core/tokenDocuments';
 import { ProfileScreen } from '../ProfileScreen';
 
 const DEVICE_TOKEN = 'fake-push-token';
@@ -28,7 +31,7 @@ const CUSTOMER_KEYS = {
   notificationListener: '{"notification":{"title":"Accepted","body":"Your cook"}}',
 };
 
-type Step = 'store' | 'push token' | 'token document' | 'firebase' | 'none';
+type Step = 'store' | 'push token' | 'token document' | 'firebase' | 'none' | 'token document silent';
 
 async function logOut(failing: Step, documentToken = DEVICE_TOKEN) {
   const stack = createStackServices({ store: { ...DEVICE_KEYS, ...CUSTOMER_KEYS } });
@@ -47,6 +50,8 @@ async function logOut(failing: Step, documentToken = DEVICE_TOKEN) {
   services.phoneAuth = { ...services.phoneAuth, signOut };
   if (failing === 'store') store.failingWrites.add('selectedAddress');
   if (failing === 'token document') tokenDocs.failing.add('clear');
+  // offline, a Firestore call waits for the server without end
+  if (failing === 'token document silent') services.tokenDocs.read = () => new Promise(() => undefined);
   if (failing === 'push token')
     services.push = { ...services.push, getToken: () => Promise.reject(new Error('no push service')) };
 
@@ -74,18 +79,53 @@ describe('"Log Out"', () => {
   it.each<[Step, string]>([
     ['store', 'a key that cannot be removed'],
     ['push token', 'no push token to compare'],
-    ['token document', 'a token document that cannot be cleared'],
     ['firebase', 'a Firebase sign-out that fails'],
   ])('with %s failing (%s) still runs every other step', async (failing) => {
     const { store, tokenDocs, signOut } = await logOut(failing);
 
     const left = [...store.data.keys()].filter((key) => !(key in DEVICE_KEYS));
     expect(left).toEqual(failing === 'store' ? ['selectedAddress'] : []);
-    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe(
-      failing === 'token document' ? DEVICE_TOKEN : '',
-    );
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe('');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+  });
+
+  it('opens the sign-in screen at once while a silent token document is waited for, within its deadline', async () => {
+    const { store, signOut } = await logOut('token document silent');
+    expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+    expect(store.data.has('user')).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
+
+    await act(async () => void (await jest.advanceTimersByTimeAsync(TOKEN_DOC_DEADLINE_MS * 3)));
+    // the read gave up; the document is cleared all the same, and only then the session ends
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(store.data.has('tokenCleanupDue')).toBe(false);
+  });
+
+  it('keeps the session and a mark when the document cannot be cleaned, and the next start cleans it', async () => {
+    const stack = await logOut('token document');
+    const { services, store, tokenDocs, signOut } = stack;
+    expect(screen.getByText('Route OtpScreen')).toBeOnTheScreen();
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe(DEVICE_TOKEN);
+    expect(store.data.get('tokenCleanupDue')).toBe(SEED_CUSTOMER);
+    expect(signOut).not.toHaveBeenCalled();
+
+    // the next start, with Firestore back
+    tokenDocs.failing.clear();
+    await resumeSignOut(services);
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe('');
+    expect(store.data.has('tokenCleanupDue')).toBe(false);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('at the next start leaves a document alone once someone has signed in since', async () => {
+    const { services, store, tokenDocs, signOut } = await logOut('token document');
+    tokenDocs.failing.clear();
+    store.data.set('user', '9811122233');
+    await resumeSignOut(services);
+    expect(tokenDocs.docs.get(`customer_tokens/${SEED_CUSTOMER}`)).toBe(DEVICE_TOKEN);
+    expect(store.data.has('tokenCleanupDue')).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   it('leaves a token document that names another device of the customer', async () => {
