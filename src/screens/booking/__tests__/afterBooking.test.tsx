@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
+import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE } from '../../../app/hooks/useSupportOffer';
+import { settings } from '../../../platform/settings';
 import { AssigningNewScreen } from '../AssigningNewScreen';
 import { ConfirmationLoadingScreen } from '../ConfirmationLoadingScreen';
 import { PlaceScreen } from '../PlaceScreen';
@@ -72,8 +74,9 @@ describe('the confirmation wait', () => {
     expect(shownSlogans()).toHaveLength(1);
   });
 
-  it('"No" keeps waiting; "Yes" at 10 s shows the main tabs and the order page never opens', async () => {
-    await openWait({ user: '9876543210', serviceType: 'Nanny' });
+  it('"No" keeps waiting; "Yes" at 10 s sends nothing, says the booking stays, and the order page never opens', async () => {
+    const fakes = await openWait({ user: '9876543210', serviceType: 'Nanny' });
+    const asked = jest.spyOn(fakes.services.http, 'request');
     await run(10_000);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Are You Sure Want Cancel This Order?')).toBeOnTheScreen();
@@ -85,6 +88,14 @@ describe('the confirmation wait', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await run();
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining({ title: STAYS_BOOKED_TITLE, message: STAYS_BOOKED_MESSAGE }),
+    ]);
+    fakes.alerts.press('Call Support');
+    fakes.alerts.press('E-mail Support');
+    await run();
+    expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`, `mailto:${settings.supportEmail}`]);
+    expect(asked).not.toHaveBeenCalled();
     await run(35_000);
     expect(screen.queryByText('Route OrderPlace')).toBeNull();
     expect(screen.queryByText('Awaiting Confirmation')).toBeNull();
