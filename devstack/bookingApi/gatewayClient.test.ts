@@ -1,4 +1,6 @@
 /** The booking API's gateway client against the sandbox over HTTP, through the gateway's SDK. */
+import { inspect } from 'node:util';
+
 import type { Hono } from 'hono';
 
 import { openDb, type Db } from '../db';
@@ -110,6 +112,26 @@ describe('the gateway client', () => {
     expect(await gateway.orderStatus(made.merchantOrderId)).toMatchObject({ ok: true, state: 'PENDING' });
     const status = `/checkout/v2/order/${made.merchantOrderId}/status`;
     expect(answered).toEqual([`401 ${status}`, '200 /v1/oauth/token', `200 ${status}`]);
+  });
+
+  it('lets the SDK print no client secret when it cannot fetch a token', async () => {
+    const warned: unknown[][] = [];
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warned.push(args));
+    const closed = await listening(() => new Response());
+    await closed.close();
+    await jest.isolateModulesAsync(async () => {
+      // a process whose SDK has no token yet, talking to a port nobody answers
+      const { gatewayClient: fresh } = await import('./gatewayClient');
+      const unreachable = fresh({ ...client, baseUrl: closed.url });
+      expect(await unreachable.orderStatus('ZMAPP1')).toMatchObject({
+        ok: false,
+        reason: 'failed',
+        message: expect.stringContaining('could not be reached'),
+      });
+    });
+    jest.restoreAllMocks();
+    expect(warned).not.toEqual([]);
+    expect(inspect(warned, { depth: 10 })).not.toContain(client.clientSecret);
   });
 
   it('answers a gateway that cannot be reached as "failed"', async () => {

@@ -56,7 +56,36 @@ export function sdkClient(settings: GatewayClientSettings): StandardCheckoutClie
   );
   // the SDK waits for ever; a gateway that hangs answers the app within its own deadline instead
   client.httpClient.defaults.timeout = gatewayTimeoutMs;
+  client.httpClient.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(withoutRequest(error)),
+  );
   return client;
+}
+
+/**
+ * A failed call without the request that was sent: the SDK prints a failed token fetch on the
+ * console as it came, and the request holds the client secret (or the access token). A reply
+ * keeps its status and body, which the SDK reads; no reply at all becomes a plain error.
+ */
+function withoutRequest(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(String(error));
+  if (!('isAxiosError' in error)) return error;
+  const failed = error as {
+    config?: unknown;
+    request?: unknown;
+    response?: { config?: unknown; request?: unknown };
+    code?: unknown;
+    message?: unknown;
+  };
+  if (failed.response === undefined) {
+    const why = typeof failed.code === 'string' ? failed.code : String(failed.message);
+    return new Error(`The gateway could not be reached (${why})`);
+  }
+  delete failed.config;
+  delete failed.request;
+  delete failed.response.config;
+  delete failed.response.request;
+  return error;
 }
 
 const states: readonly string[] = ['PENDING', 'COMPLETED', 'FAILED'] satisfies GatewayOrderState[];
