@@ -14,7 +14,9 @@ import type { GatewayOrder, PaymentAttempt, PaymentService, TransactionOutcome }
 const finishedMessage = 'gateway-payment-finished';
 const windowName = 'zelmora-payment';
 const windowFeatures = 'popup,width=440,height=760';
-const closedPollMs = 500;
+// often enough that a window sent back to one of our pages is closed before the app there has
+// loaded and started sharing this tab's storage
+const closedPollMs = 200;
 
 /** The gateway's origin, or undefined when the setting names none. */
 function gatewayOrigin(): string | undefined {
