@@ -24,7 +24,7 @@ async function pushesToAnotherPhone(token: string): Promise<void> {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain' },
     body: JSON.stringify({
-      writes: [{ update: { name, fields: { fcmToken: { stringValue: 'another-phone' } } } }],
+      writes: [{ update: { name, fields: { fcmToken: { stringValue: 'another-phone'.padEnd(43, 'x') } } } }],
     }),
   });
   if (!reply.ok) throw new Error(`Token document: ${reply.status} ${await reply.text()}`);

@@ -10,7 +10,8 @@ import { daysAhead, idTokenFor, placeCookBooking, postJson } from './stackReques
 
 const CUSTOMER = '9876543210';
 const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
-const DEVICE_TOKEN = 'asha-console-device';
+// in the push relay's token form, which token documents require
+const DEVICE_TOKEN = 'asha-console-device'.padEnd(43, 'x');
 
 /** Not the first match for the booking below, so the page must carry the operator's pick to the server. */
 const PICKED = { name: 'Sarojamma B', phone: '9845103288' };
