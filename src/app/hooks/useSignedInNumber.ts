@@ -5,19 +5,34 @@ import { log } from '../../lib/log';
 import { useServices } from '../services';
 import { useIsOpen } from './useIsOpen';
 
+type Options = { onFocus?: boolean };
+
 /**
  * The signed-in mobile number from the store key "user": undefined until read, when nobody is
  * signed in, and when the read failed (which goes to the debug log). With `onFocus` it is read
  * again each time the screen gains focus, for screens that outlive a sign-in or sign-out.
  */
-export function useSignedInNumber({ onFocus = false }: { onFocus?: boolean } = {}): string | undefined {
+export function useSignedInNumber(options: Options = {}): string | undefined {
+  return useSignedInRead(options).mobile;
+}
+
+/**
+ * The same, with whether the store has answered yet (`read`), for actions that must not take
+ * "not read yet" for "nobody signed in".
+ */
+export function useSignedInRead({ onFocus = false }: Options = {}): {
+  read: boolean;
+  mobile: string | undefined;
+} {
   const { store } = useServices();
   const isOpen = useIsOpen();
   const [mobile, setMobile] = useState<string | undefined>(undefined);
+  const [read, setRead] = useState(false);
 
-  const read = useCallback(async () => {
+  const readUser = useCallback(async () => {
     const user = await store.read('user');
     if (!isOpen()) return;
+    setRead(true);
     if (!user.ok) {
       log.warn('Could not read the signed-in number', user.error);
       setMobile(undefined);
@@ -27,14 +42,14 @@ export function useSignedInNumber({ onFocus = false }: { onFocus?: boolean } = {
   }, [store, isOpen]);
 
   useEffect(() => {
-    if (!onFocus) void read();
-  }, [onFocus, read]);
+    if (!onFocus) void readUser();
+  }, [onFocus, readUser]);
 
   useFocusEffect(
     useCallback(() => {
-      if (onFocus) void read();
-    }, [onFocus, read]),
+      if (onFocus) void readUser();
+    }, [onFocus, readUser]),
   );
 
-  return mobile;
+  return { read, mobile };
 }

@@ -82,7 +82,12 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
             style={styles.button}
             onPress={() => navigation.goBack()}
           />
-          <Button title="Confirm" style={styles.button} onPress={detail.confirmationBooking} />
+          <Button
+            title="Confirm"
+            style={styles.button}
+            onPress={detail.confirmationBooking}
+            disabled={!detail.ready}
+          />
         </View>
       </ScrollView>
 

@@ -59,6 +59,7 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
     })();
   }, [store, isOpen]);
 
+  // Known once every store read has answered, and only for a signed-in customer.
   const booking: StoredBooking | null =
     stored && customerNumber !== undefined ? { ...stored, customerNumber } : null;
   const providerNumber = booking?.providerNumber;
@@ -92,6 +93,7 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
   };
 
   const confirmationBooking = () => {
+    if (!booking) return;
     if (!chosen) {
       alert(
         'Address Not Selected',
@@ -147,6 +149,8 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
     toggleSheet: () => setSheetVisible((visible) => !visible),
     closeSheet: () => setSheetVisible(false),
     confirmVisible,
+    /** The store has answered every read "Confirm" needs. */
+    ready: booking !== null,
     handleAddressSelect,
     confirmationBooking,
     handleConfirmationAction,

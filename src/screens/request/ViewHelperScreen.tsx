@@ -2,7 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
+import { useSignedInRead } from '../../app/hooks/useSignedInNumber';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { hpx, wpx } from '../../app/sizing';
@@ -21,13 +21,14 @@ import { ServicePicture } from './ServicePicture';
 
 export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {
   const params: Partial<ServiceRequestParams> = route.params ?? {};
-  const customerNumber = useSignedInNumber();
+  // Until the store answers, "Book Now" cannot tell a signed-in customer from nobody.
+  const { read: numberRead, mobile: customerNumber } = useSignedInRead();
   const service = isServiceName(params.selectedService) ? params.selectedService : undefined;
   const content = helperListContent(params.data);
   const place = params.selectedOption === 'Apartment' ? params.locations : params.region;
 
   const bookNow = () => {
-    if (!route.params) return;
+    if (!route.params || !numberRead) return;
     const keys = { ...requestKeysOf(route.params), providerNumbers: providerNumbers(params.data) };
     if (customerNumber) navigation.navigate('AddAddress', { ...keys, customer_number: customerNumber });
     else navigation.navigate('OtpScreen', keys);
@@ -64,7 +65,7 @@ export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'Vi
             <Text style={styles.price}>
               Estimated Price <Text style={styles.amount}>{salary}</Text>
             </Text>
-            <Button title="Book Now" size="small" onPress={bookNow} />
+            <Button title="Book Now" size="small" onPress={bookNow} disabled={!numberRead} />
           </View>
           {content.kind === 'noMatch' ? (
             <View style={styles.centre}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
+import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { BookingDetailParams } from '../../../core/bookingRequest';
@@ -121,6 +122,30 @@ describe('the booking detail screen', () => {
     ]);
     expect(screen.queryByText('Are you want to confirm this booking?')).toBeNull();
     expect(fakes.sent('/booking')).toEqual([]);
+  });
+
+  it('"Confirm" waits for the stored request and numbers, then records the booking with them', async () => {
+    const fakes = setUp();
+    const release = holdReads(fakes.store);
+    await open(fakes);
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+    expect(confirm()).toBeDisabled();
+    await press('Confirm');
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(screen.queryByText('Are you want to confirm this booking?')).toBeNull();
+
+    release();
+    await settle();
+    expect(confirm()).toBeEnabled();
+    await confirmWith('Home');
+    expect(bookingSent(fakes)).toEqual([
+      expect.objectContaining({
+        customer_mobile_number: CUSTOMER,
+        provider_mobile_number: PROVIDER,
+        start_time: '10:30 AM',
+        service_type: 'Cook',
+      }),
+    ]);
   });
 
   it.each([

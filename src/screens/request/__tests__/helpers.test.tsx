@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
+import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import type { Services } from '../../../app/services';
@@ -85,6 +86,24 @@ describe('the helper list', () => {
       estimatedSalary: 3000,
       providerNumbers: ['9845100000', '9845100002'],
     });
+  });
+
+  it('"Book Now" waits for the store to say who is signed in, rather than sending them to sign in', async () => {
+    const fakes = createFakeServices({ store: { user: SEED_CUSTOMER } });
+    const release = holdReads(fakes.store);
+    await openList(fakes.services, { ...REQUEST, data: [provider('1', 'Lakshmi', '9845100000')] });
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Book Now'));
+    await settle();
+    expect(screen.queryByText('Route OtpScreen')).toBeNull();
+
+    release();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeEnabled();
+    fireEvent.press(screen.getByText('Book Now'));
+    await settle();
+    expect(screen.getByText('Route AddAddress')).toBeOnTheScreen();
+    expect(opened()).toMatchObject({ customer_number: SEED_CUSTOMER });
   });
 
   it('sends a customer who is not signed in to sign in first, with the same request', async () => {
