@@ -2,41 +2,42 @@ import type { ExpoConfig } from 'expo/config';
 
 import { assertReleaseSettings } from './scripts/release-settings';
 
-// `expo export` and the Android release build's bundling (export:embed) run in production mode,
-// and what they read here and inline ships to customers: no address on this machine, no emulator
-// (the web build's own settings are checked by scripts/with-env.mjs --release=web).
-if (process.env.NODE_ENV === 'production') assertReleaseSettings(process.env, 'android');
-
-const config: ExpoConfig = {
-  name: 'zelmora',
-  slug: 'zelmora',
-  scheme: 'zelmora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'com.zelmora.customer',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFF2CD' },
-    permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
-    // The repository's file is for the local demo project "demo-zelmora" and valid nowhere else;
-    // a real build names its own in GOOGLE_SERVICES_JSON.
-    googleServicesFile:
-      (process.env.GOOGLE_SERVICES_JSON as string | undefined) || './config/google-services.dev.json',
-  },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'zelmora' },
-  plugins: [
-    'expo-location',
-    '@react-native-firebase/app',
-    '@react-native-firebase/auth',
-    '@react-native-firebase/messaging',
-    // The Google provider of the map reads its key from the manifest.
-    [
-      'react-native-maps',
-      { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY as string | undefined },
+// Expo keeps this module once loaded, and the CLI may load it before it has set the mode and
+// read .env: the settings are read on each call instead.
+export default function appConfig(): ExpoConfig {
+  // `expo export` and the Android release build's bundling (export:embed) run in production mode,
+  // and what they inline ships to customers: no address on this machine, no emulator (the web
+  // build's own settings are checked by scripts/with-env.mjs --release=web).
+  if (process.env.NODE_ENV === 'production') assertReleaseSettings(process.env, 'android');
+  return {
+    name: 'zelmora',
+    slug: 'zelmora',
+    scheme: 'zelmora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.zelmora.customer',
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFF2CD' },
+      permissions: ['ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+      // The repository's file is for the local demo project "demo-zelmora" and valid nowhere else;
+      // a real build names its own in GOOGLE_SERVICES_JSON.
+      googleServicesFile:
+        (process.env.GOOGLE_SERVICES_JSON as string | undefined) || './config/google-services.dev.json',
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'zelmora' },
+    plugins: [
+      'expo-location',
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      // The Google provider of the map reads its key from the manifest.
+      [
+        'react-native-maps',
+        { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY as string | undefined },
+      ],
+      './plugins/withPhonePeRepository',
     ],
-    './plugins/withPhonePeRepository',
-  ],
-};
-
-export default config;
+  };
+}

@@ -98,15 +98,21 @@ function pagePolicy(environment: Record<string, string>): Outcome {
   return { status: run.status, output: run.stderr, reached: html === page ? '' : html };
 }
 
-/** The app config as `expo export` and export:embed read it: production mode, .env loaded into the environment. */
+/**
+ * The app config as `expo export` and export:embed read it: the CLI loads it once before it has
+ * set the mode, then again in production mode with .env in the environment.
+ */
 function appConfig(environment: Record<string, string>, dotEnv: Record<string, string>): Outcome {
   const read = `
+    delete process.env.NODE_ENV; // no mode yet, as the CLI starts
     const { getConfig } = require('@expo/config');
-    const { exp } = getConfig(${JSON.stringify(project)}, { skipSDKVersionRequirement: true, skipPlugins: true });
-    process.stdout.write(JSON.stringify(exp));`;
+    const read = () => getConfig(${JSON.stringify(project)}, { skipSDKVersionRequirement: true, skipPlugins: true }).exp;
+    read();
+    process.env.NODE_ENV = 'production';
+    process.stdout.write(JSON.stringify(read()));`;
   const run = spawnSync(process.execPath, ['-e', read], {
     cwd: repoRoot,
-    env: { ...dotEnv, ...environment, NODE_ENV: 'production' },
+    env: { ...dotEnv, ...environment, NODE_ENV: 'test' },
     encoding: 'utf8',
   });
   return { status: run.status, output: run.stderr, reached: run.stdout };
