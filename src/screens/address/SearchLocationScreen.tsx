@@ -24,6 +24,8 @@ export function SearchLocationScreen() {
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
   // Only the reply to what the customer typed last is shown.
   const latestQuery = useRef(0);
+  // Offline, every keystroke fails: the customer hears it once, until a search answers again.
+  const searchFailing = useRef(false);
 
   useEffect(() => {
     void fetchLocation();
@@ -41,11 +43,13 @@ export function SearchLocationScreen() {
     }
     const reply = await mapsApi.autocomplete(text);
     if (!isOpen() || asked !== latestQuery.current) return;
-    if (reply.ok) setSuggestions(reply.body);
-    else {
-      setSuggestions([]);
-      // No place matching the text is an answer, not a failure.
-      if (reply.message !== 'ZERO_RESULTS') placeFailed();
+    // No place matching the text is an answer, not a failure.
+    const answered = reply.ok || reply.message === 'ZERO_RESULTS';
+    setSuggestions(reply.ok ? reply.body : []);
+    if (answered) searchFailing.current = false;
+    else if (!searchFailing.current) {
+      searchFailing.current = true;
+      placeFailed();
     }
   };
 

@@ -227,6 +227,30 @@ describe('SearchLocation', () => {
     warn.mockRestore();
   });
 
+  it('offline, typing a place word by word says so once; a search that answers again resets that', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { mapsApi, network } = stackMapsApi();
+    const fakes = await openSearch(mapsApi);
+    const type = async (text: string) => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search For Places'), text);
+      await settle();
+    };
+    const errors = () => fakes.alerts.shown.filter((shown) => shown.title === 'Error');
+
+    network.unreachable.add(settings.mapsBaseUrl);
+    for (const text of ['K', 'Ko', 'Kor', 'Kora']) await type(text);
+    expect(errors()).toHaveLength(1);
+
+    network.unreachable.clear();
+    await type('Koram');
+    expect(screen.getAllByText(/^Koramangala, /).length).toBeGreaterThan(0);
+    network.unreachable.add(settings.mapsBaseUrl);
+    await type('Koraman');
+    await type('Koramang');
+    expect(errors()).toHaveLength(2);
+    warn.mockRestore();
+  });
+
   it('a text that matches no place gives no suggestions and no alert', async () => {
     const { mapsApi } = stackMapsApi();
     const fakes = await openSearch(mapsApi);
