@@ -85,9 +85,13 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 /** The time on the page's clock. */
 const clockNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
-/** Today at 14:10 on the page's clock: a 6:30 PM start is then a valid time for today. */
+/**
+ * 14:10 tomorrow on the page's clock: a 6:30 PM start is then a valid time for the page's today,
+ * and it still lies ahead on the stack's own clock, whenever the test runs.
+ */
 function afternoon(): Date {
   const at = new Date();
+  at.setDate(at.getDate() + 1);
   at.setHours(14, 10, 0, 0);
   return at;
 }
