@@ -8,8 +8,6 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import type { MiddlewareHandler } from 'hono';
-
 const loopbackNames = ['127.0.0.1', 'localhost'];
 
 /** "host:port" of a service listening on `host`: both loopback names when it listens on one of them. */
@@ -63,14 +61,4 @@ export function refuseUpgrade(
     `HTTP/1.1 403 Forbidden\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(error)}\r\nConnection: close\r\n\r\n${error}`,
   );
   return true;
-}
-
-/** The same check inside a Hono app, for an app that is also driven in process. */
-export function hostAllowList(hosts: readonly string[]): MiddlewareHandler {
-  return async (c, next) => {
-    if (!hostAllowed(c.req.header('Host'), hosts)) {
-      return c.json({ error: `This service answers only at ${hosts.join(' and ')}` }, 403);
-    }
-    await next();
-  };
 }
