@@ -1,13 +1,15 @@
 /** The address book: pick where the service is done, or add an address, then go on to the summary. */
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStartAgain } from '../../app/hooks/useStartAgain';
 import type { RootScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { useServices } from '../../app/services';
 import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
-import { bookingFlowParams } from '../../core/bookingRequest';
+import { bookingFlowParams, isServiceName } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
@@ -34,6 +36,9 @@ export const NOT_LOADED = 'Your addresses could not be loaded. Please check your
 export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddress'>) {
   const { alert } = useServices();
   const book = useAddressBook();
+  // opened by its web address alone, the book has no request to go on with
+  const [startAgain, setStartAgain] = useState(false);
+  useStartAgain(navigation, startAgain);
   const { mobile, customer, addresses, locationAddress, selection } = book;
   const openNewAddress = () => navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
 
@@ -46,8 +51,9 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       return;
     }
     const request = route.params;
-    if (!request) {
+    if (!request || !isServiceName(request.selectedService)) {
       log.warn('The address book was opened without a request');
+      setStartAgain(true);
       return;
     }
     const chosen = addressForBooking(selection, locationAddress);

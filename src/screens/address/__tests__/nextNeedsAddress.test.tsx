@@ -1,12 +1,14 @@
 /**
  * "Next" goes on to the summary only with an address to serve: a choice whose address is the
- * position's text, while that text is empty (the lookup failed or has not answered), is refused.
+ * position's text, while that text is empty (the lookup failed or has not answered), is refused;
+ * and without a request to go on with, "Next" sends the customer home.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeMapsApi } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
+import { START_AGAIN } from '../../../app/hooks/useStartAgain';
 import type { MapsApi } from '../../../core/api/mapsApi';
 import { AddAddressScreen, NO_ADDRESS_MESSAGE, NO_ADDRESS_TITLE } from '../AddAddressScreen';
 
@@ -43,5 +45,18 @@ describe('"Next" in the address book', () => {
       expect.objectContaining({ title: NO_ADDRESS_TITLE, message: NO_ADDRESS_MESSAGE }),
     ]);
     expect(screen.queryByText('Route BookingFlow')).toBeNull();
+  });
+});
+
+describe('the address book opened by its web address alone', () => {
+  it('shows the addresses, and "Next" sends the customer home to start the request again', async () => {
+    const { services, toasts } = createStackServices({ store: { user: SEED_CUSTOMER } });
+    renderScreens(services, { AddAddress: AddAddressScreen }, { name: 'AddAddress' }, ['BottomTabNavigator']);
+    for (let round = 0; round < 4; round += 1) await settle();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+    expect(toasts.shown).toEqual([expect.objectContaining({ text: START_AGAIN })]);
   });
 });
