@@ -1,18 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { RootNavigator } from './RootNavigator';
+import { ScreenFault } from './ScreenFault';
 import { ServicesProvider, type Services } from './services';
 
 /** The root view: services for every screen, the navigators, and the overlay layer above them. */
 export function App({ services }: { services: Services }) {
+  // A fault outside any one screen (the navigators themselves) starts them afresh.
+  const [start, setStart] = useState(0);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <RootNavigator />
+        <ScreenFault key={start} name="the navigators" onHome={() => setStart((count) => count + 1)}>
+          <RootNavigator />
+        </ScreenFault>
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>

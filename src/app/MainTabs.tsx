@@ -6,6 +6,7 @@ import { colors } from '../platform/ui/theme';
 import { HomeStack } from './HomeStack';
 import { preloadFromHome } from './rootScreens';
 import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from './routes';
+import { screenFaultLayout } from './ScreenFault';
 import { hpx, wpx } from './sizing';
 import { tabIcons } from './tabIcons';
 import { preloadTabs, tabScreens } from './tabScreens';
@@ -41,6 +42,7 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
     <View style={[styles.container, { backgroundColor: tabBackground(focused) }]}>
       <Tab.Navigator
         screenListeners={({ route: tab }) => ({ focus: () => setFocused(tab.name) })}
+        screenLayout={screenFaultLayout}
         screenOptions={({ route: tab }) => ({
           headerShown: false,
           tabBarActiveTintColor: colors.brown,

@@ -6,6 +6,7 @@ import { linking } from './linking';
 import { navigationRef } from './openSignIn';
 import { preloadFirstRoad, rootScreens } from './rootScreens';
 import { asScreen, offeredRootRoutes, type RootStackParamList } from './routes';
+import { screenFaultLayout } from './ScreenFault';
 import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';
 
@@ -31,7 +32,7 @@ export function RootNavigator() {
   return (
     // The app opens routes by name across nested navigators, as the screens expect.
     <NavigationContainer ref={navigationRef} linking={linking} navigationInChildEnabled>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenFaultLayout}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={asScreen(rootScreens[name])} />
         ))}

@@ -2,42 +2,21 @@
  * Screens off the first road (start-up, sign-in, home) are their own chunks on the web, fetched
  * the first time one is opened, so the first load carries only what the first screens draw.
  */
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
 import { Button } from '../platform/ui/Button';
 import { colors, spacing, typography } from '../platform/ui/theme';
 
-type Boundary = { children: ReactNode; onRetry: () => void };
-
 /** A chunk that could not be fetched (the network went) offers to try again instead of a blank page. */
-class ChunkFailure extends Component<Boundary, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    log.warn('A screen could not be loaded', error);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>Check Your Internet Connectivity</Text>
-        <Button
-          title="Try Again"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </View>
-    );
-  }
+function ChunkFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>Check Your Internet Connectivity</Text>
+      <Button title="Try Again" onPress={onRetry} />
+    </View>
+  );
 }
 
 function Loading() {
@@ -72,10 +51,12 @@ export function lazyScreen<Props extends object>(
 
   // Waits for the chunk in its own state rather than suspending: React holds a suspended screen
   // back for its fallback throttle (some 300 ms) even when the chunk comes in a few milliseconds,
-  // and a chunk already here is drawn at once.
-  function Loader(props: Props) {
+  // and a chunk already here is drawn at once. A failed fetch is this screen's own state too, not
+  // an error thrown: a fault while the loaded screen draws is the app's boundary's to show.
+  function LazyScreen(props: Props) {
     const [screen, setScreen] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screen) return;
       let current = true;
@@ -84,27 +65,24 @@ export function lazyScreen<Props extends object>(
           if (current) setScreen(() => arrived);
         },
         (error: unknown) => {
-          if (current) setFailure({ error });
+          log.warn('A screen could not be loaded', error);
+          if (current) setFailed(true);
         },
       );
       return () => {
         current = false;
       };
-    }, [screen]);
-    // The boundary around offers to try again.
-    if (failure) throw failure.error;
+    }, [screen, attempt]);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      };
+      return <ChunkFailure onRetry={retry} />;
+    }
     if (!screen) return <Loading />;
     const Screen = screen;
     return <Screen {...props} />;
-  }
-
-  function LazyScreen(props: Props) {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <ChunkFailure key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
-        <Loader {...props} />
-      </ChunkFailure>
-    );
   }
   LazyScreen.preload = () => void fetchOnce().catch(() => undefined);
   return LazyScreen;

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { createFakeServices } from '../../../test/fakes';
+import { useAppFakeTimers } from '../../../test/timers';
+import type * as SignIn from '../../screens/signin/OtpScreen';
+import type * as Support from '../../screens/support/SupportScreen';
+import { App } from '../App';
+import { lazyScreen } from '../lazyScreen';
+import { FAULT_MESSAGE, FAULT_TITLE, ScreenFault } from '../ScreenFault';
+
+// Screens that fail while drawing, one at a time: a tab off the first load and the first load's sign-in.
+const mockFailing = new Set<string>();
+
+/** The screen as it is, unless the test makes it fail while drawing. */
+function mockFailable<P extends object>(name: string, Actual: ComponentType<P>) {
+  return function Failable(props: P) {
+    if (mockFailing.has(name)) throw new Error(`${name} drew badly`);
+    return <Actual {...props} />;
+  };
+}
+
+jest.mock('../../screens/support/SupportScreen', () => ({
+  SupportScreen: mockFailable(
+    'Support',
+    jest.requireActual<typeof Support>('../../screens/support/SupportScreen').SupportScreen,
+  ),
+}));
+
+jest.mock('../../screens/signin/OtpScreen', () => ({
+  OtpScreen: mockFailable(
+    'OtpScreen',
+    jest.requireActual<typeof SignIn>('../../screens/signin/OtpScreen').OtpScreen,
+  ),
+}));
+
+const settle = async () => {
+  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+};
+
+function tab(label: string) {
+  const found = screen.getAllByText(label).at(-1);
+  if (!found) throw new Error(`No tab ${label}`);
+  return found;
+}
+
+describe('a screen that fails while it draws', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => {
+    jest.useRealTimers();
+    mockFailing.clear();
+  });
+
+  it.each([
+    [
+      'a tab opened later',
+      'Support',
+      { isAppFirstLaunched: 'false', user: '9876543210' },
+      async () => {
+        fireEvent.press(tab('Support'));
+        await settle();
+      },
+    ],
+    [
+      'the sign-in screen of the first load',
+      'OtpScreen',
+      { isAppFirstLaunched: 'false' },
+      async () => undefined,
+    ],
+  ])(
+    '%s shows its own message, is logged, and "Back to Home" opens home',
+    async (_case, name, store, open) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      mockFailing.add(name);
+      render(<App services={createFakeServices({ store }).services} />);
+      await settle();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
+      await settle();
+      await open();
+
+      expect(screen.getByText(FAULT_TITLE)).toBeOnTheScreen();
+      expect(screen.getByText(FAULT_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByText('Check Your Internet Connectivity')).toBeNull();
+      expect(logged).toHaveBeenCalledWith(
+        '[zelmora]',
+        expect.stringContaining(`"${name}" failed while drawing`),
+        expect.anything(),
+      );
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+      await settle();
+      expect(screen.queryByText(FAULT_TITLE)).toBeNull();
+      expect(screen.getAllByText('Welcome').length).toBeGreaterThan(0);
+      logged.mockRestore();
+    },
+  );
+});
+
+describe('the chunk boundary', () => {
+  it('leaves a fault of a loaded screen to the boundary around it', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('drew badly');
+    }
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    const onHome = jest.fn();
+    render(
+      <ScreenFault name="Broken" onHome={onHome}>
+        <Screen />
+        <Text>beside it</Text>
+      </ScreenFault>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByText('Check Your Internet Connectivity')).toBeNull();
+    expect(screen.getByText(FAULT_TITLE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(onHome).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+});
