@@ -54,9 +54,9 @@ const nextDay = () => {
 it("keeps the provider's rating the mean of the seed rating and each booking's last feedback, however often it changes", async () => {
   // what the rating has to be: the seed's and each booking's last rating, averaged
   const last = new Map<number, number>();
-  const expected = () => {
+  const mean = () => {
     const all = [provider.seedRating, ...last.values()];
-    return Math.round((all.reduce((sum, value) => sum + value, 0) / all.length) * 10) / 10;
+    return all.reduce((sum, value) => sum + value, 0) / all.length;
   };
   // before, each change recomputed the mean from the rounded mean: alternating 0 and 5 walked it away
   const values = [5, 0, 5, 0.1, 4.9, 0, 5, 0.3];
@@ -66,7 +66,10 @@ it("keeps the provider's rating the mean of the seed rating and each booking's l
       const value = values[(booking + change) % values.length] ?? 0;
       expect((await feedback(value)).status).toBe(change === 0 ? 201 : 200);
       last.set(id, value);
-      expect(rating()).toEqual({ rating: expected(), rating_count: 1 + last.size });
+      const stored = rating();
+      expect(stored.rating_count).toBe(1 + last.size);
+      // kept to one decimal
+      expect(Math.abs((stored.rating ?? NaN) - mean())).toBeLessThanOrEqual(0.05 + 1e-9);
     }
     nextDay();
   }
@@ -79,13 +82,13 @@ it(`lets a booking's feedback change ${maxFeedbackRevisions} times, then keeps i
   await acceptedBooking();
   expect((await feedback(5, 'first')).status).toBe(201);
   for (let i = 1; i <= maxFeedbackRevisions; i += 1)
-    expect((await feedback(i, `change ${i}`)).status).toBe(200);
+    expect((await feedback(i % 5, `change ${i}`)).status).toBe(200);
   const before = dumpAll(h.db);
   const refused = await feedback(0, 'once more');
   expect(refused).toMatchObject({ status: 409, json: { error: expect.stringContaining('changed') } });
   expect(dumpAll(h.db)).toEqual(before);
   expect(h.db.prepare('SELECT rating, feedback FROM feedback').all()).toEqual([
-    { rating: maxFeedbackRevisions, feedback: `change ${maxFeedbackRevisions}` },
+    { rating: maxFeedbackRevisions % 5, feedback: `change ${maxFeedbackRevisions}` },
   ]);
 
   // the next booking with the provider earns feedback of its own

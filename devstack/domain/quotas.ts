@@ -11,9 +11,9 @@ type Quota = { limit: number; windowMs: number; refusal: string };
 /** How much one account may do: a person books and rates a few times a day, not hundreds. */
 export const quotas: Record<QuotaAction, Quota> = {
   address: { limit: 20, windowMs: dayMs, refusal: 'At most 20 new addresses a day; try again tomorrow' },
-  booking: { limit: 20, windowMs: dayMs, refusal: 'At most 20 bookings a day; try again tomorrow' },
-  rating: { limit: 5, windowMs: dayMs, refusal: 'At most 5 ratings of the app a day; try again tomorrow' },
-  feedback: { limit: 20, windowMs: dayMs, refusal: 'At most 20 feedbacks a day; try again tomorrow' },
+  booking: { limit: 30, windowMs: dayMs, refusal: 'At most 30 bookings a day; try again tomorrow' },
+  rating: { limit: 10, windowMs: dayMs, refusal: 'At most 10 ratings of the app a day; try again tomorrow' },
+  feedback: { limit: 30, windowMs: dayMs, refusal: 'At most 30 feedbacks a day; try again tomorrow' },
   notice: { limit: 5, windowMs: minuteMs, refusal: 'At most 5 notices a minute; try again shortly' },
 };
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 
 /** How often a customer may give a booking's feedback again after the first time. */
-export const maxFeedbackRevisions = 3;
+export const maxFeedbackRevisions = 10;
 
 /**
  * Works the provider's rating out again from its rows: the rating the provider came with, counted
