@@ -57,7 +57,7 @@ describe('a screen that fails while it draws', () => {
       'a tab opened later',
       'Support',
       { isAppFirstLaunched: 'false', user: '9876543210' },
-      async () => {
+      async (): Promise<void> => {
         fireEvent.press(tab('Support'));
         await settle();
       },
@@ -66,7 +66,7 @@ describe('a screen that fails while it draws', () => {
       'the sign-in screen of the first load',
       'OtpScreen',
       { isAppFirstLaunched: 'false' },
-      async () => undefined,
+      async (): Promise<void> => undefined,
     ],
   ])(
     '%s shows its own message, is logged, and "Back to Home" opens home',
