@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { DeviceEventEmitter, NativeModules } from 'react-native';
 import ts from 'typescript';
 
-export type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array';
+export type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'function';
 export type DeclaredParam = { name: string; kinds: Kind[]; nullable: boolean };
 export type DeclaredMethod = { params: DeclaredParam[]; returnsPromise: boolean };
 export type Declaration = Map<string, DeclaredMethod>;
@@ -28,6 +28,7 @@ function kindsOf(type: ts.TypeNode | undefined): { kinds: Kind[]; nullable: bool
   if (type.kind === ts.SyntaxKind.NumberKeyword) return { kinds: ['number'], nullable: false };
   if (type.kind === ts.SyntaxKind.BooleanKeyword) return { kinds: ['boolean'], nullable: false };
   if (ts.isArrayTypeNode(type)) return { kinds: ['array'], nullable: false };
+  if (ts.isFunctionTypeNode(type)) return { kinds: ['function'], nullable: false };
   if (ts.isTypeReferenceNode(type) && type.typeName.getText() === 'Array')
     return { kinds: ['array'], nullable: false };
   // Object and the spec's own record types
@@ -56,11 +57,35 @@ export function readSpec(file: string): Declaration {
   return declaration;
 }
 
+/**
+ * A declaration copied from a spec that is not TypeScript (React Native's own are Flow): each
+ * method's parameters as `name: kind`, `?` after the kind where null or nothing may be passed.
+ */
+export function declared(methods: Record<string, { params: string[]; promise: boolean }>): Declaration {
+  const declaration: Declaration = new Map();
+  for (const [method, { params, promise }] of Object.entries(methods)) {
+    declaration.set(method, {
+      params: params.map((param) => {
+        const [name = '', kind = ''] = param.split(':').map((part) => part.trim());
+        return { name, kinds: [kind.replace('?', '') as Kind], nullable: kind.endsWith('?') };
+      }),
+      returnsPromise: promise,
+    });
+  }
+  return declaration;
+}
+
 function kindOf(value: unknown): Kind | 'null' | 'other' {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'array';
   const type = typeof value;
-  return type === 'string' || type === 'number' || type === 'boolean' || type === 'object' ? type : 'other';
+  return type === 'string' ||
+    type === 'number' ||
+    type === 'boolean' ||
+    type === 'object' ||
+    type === 'function'
+    ? type
+    : 'other';
 }
 
 export type NativeCall = { method: string; args: unknown[] };

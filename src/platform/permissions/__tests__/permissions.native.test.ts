@@ -1,98 +1,115 @@
-import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import * as Android from '../../../../test/androidPermissions';
+import { freshProcess } from '../../../../test/turboModule';
+import type * as Seam from '../index.native';
 
-import { permissions } from '../index.native';
-import { PositionError } from '../types';
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  jest.requireActual<typeof Android>('../../../../test/androidPermissions').platformConstants(),
+);
 
-// The library itself, with only the device reading stood in for.
-jest.mock('expo-location', () => ({
-  ...jest.requireActual<typeof Location>('expo-location'),
-  getCurrentPositionAsync: jest.fn(),
-}));
-
-const request = jest.spyOn(PermissionsAndroid, 'request');
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
 const rationale = {
   title: 'Location Permission',
-  message: 'Zelmora needs your location',
+  message: 'Please Allow Location Permission To continue',
   buttonNeutral: 'Ask Me Later',
   buttonNegative: 'Cancel',
   buttonPositive: 'OK',
 };
 
-const reading: Location.LocationObject = {
-  coords: {
-    latitude: 12.9716,
-    longitude: 77.5946,
-    altitude: null,
-    accuracy: 5,
-    altitudeAccuracy: null,
-    heading: null,
-    speed: null,
-  },
-  timestamp: 1_900_000_000_000,
-  mocked: false,
-};
+const android = Android.androidPermissions();
+beforeEach(() => android.reset());
 
-beforeEach(() => jest.clearAllMocks());
+/** A fresh app process on a phone of this Android API level, through React Native's own PermissionsAndroid and Alert. */
+function phone(apiLevel = 34) {
+  const { loaded } = freshProcess(
+    { PermissionsAndroid: android.permissions, DialogManagerAndroid: android.dialogs },
+    () => jest.requireActual<typeof Seam>('../index.native').permissions,
+    () => {
+      Android.apiLevel.value = apiLevel;
+    },
+  );
+  return { ...android, permissions: loaded };
+}
 
-describe('Android permissions', () => {
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('the location permission on Android', () => {
   it.each([
-    [PermissionsAndroid.RESULTS.GRANTED, 'granted'],
-    [PermissionsAndroid.RESULTS.DENIED, 'denied'],
-    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'never_ask_again'],
-  ] as const)('answer %p as %p', async (result, answer) => {
-    request.mockResolvedValue(result);
-    await expect(permissions.requestNotifications()).resolves.toBe(answer);
-    await expect(permissions.requestFineLocation(rationale)).resolves.toBe(answer);
-  });
+    ['precise', 'granted', 'granted', 'granted'],
+    ['approximate, on Android 12 and later', 'denied', 'granted', 'granted'],
+    ['neither', 'denied', 'denied', 'denied'],
+    ['neither, for good on one of them', 'never_ask_again', 'denied', 'denied'],
+    ['neither, for good', 'never_ask_again', 'never_ask_again', 'never_ask_again'],
+  ] as const)(
+    'asks for precise and approximate in one dialog; the customer allows %s',
+    async (_case, fine, coarse, answer) => {
+      const device = phone();
+      device.answers.set(FINE, fine);
+      device.answers.set(COARSE, coarse);
+      await expect(device.permissions.requestFineLocation(rationale)).resolves.toBe(answer);
+      expect(device.asked).toEqual([[FINE, COARSE]]);
+      expect(device.rationales).toEqual([]);
+    },
+  );
 
-  it('ask for the notification permission, and for fine location with the rationale', async () => {
-    request.mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
-    await permissions.requestNotifications();
-    await permissions.requestFineLocation(rationale);
-    expect(request.mock.calls).toEqual([
-      [PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS],
-      [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale],
+  it('explains why first where Android says the customer refused before; any button goes on to the dialog', async () => {
+    const device = phone();
+    device.explain.add(FINE);
+    device.answers.set(FINE, 'granted');
+    const answer = device.permissions.requestFineLocation(rationale);
+    await flush();
+    expect(device.asked).toEqual([]);
+    expect(device.rationales.map((shown) => shown.config)).toEqual([
+      {
+        title: 'Location Permission',
+        message: 'Please Allow Location Permission To continue',
+        cancelable: false,
+        buttonNeutral: 'Ask Me Later',
+        buttonNegative: 'Cancel',
+        buttonPositive: 'OK',
+      },
     ]);
+    device.rationales[0]?.press('negative');
+    await expect(answer).resolves.toBe('granted');
+    expect(device.asked).toEqual([[FINE, COARSE]]);
   });
 });
 
-describe('the device position', () => {
-  const getCurrentPositionAsync = jest.mocked(Location.getCurrentPositionAsync);
-
+describe('the notification permission on Android', () => {
   it.each([
-    [true, Location.Accuracy.High],
-    [false, Location.Accuracy.Balanced],
-  ])('is read with high accuracy %p as %p and flattened', async (highAccuracy, accuracy) => {
-    getCurrentPositionAsync.mockResolvedValue(reading);
-    await expect(permissions.getCurrentPosition({ highAccuracy, timeoutMs: 5000 })).resolves.toMatchObject({
-      latitude: 12.9716,
-      longitude: 77.5946,
-      accuracy: 5,
-      timestamp: reading.timestamp,
-    });
-    expect(getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy });
+    ['allows', 'granted', 'granted'],
+    ['refuses', 'denied', 'denied'],
+    ['refuses for good', 'never_ask_again', 'never_ask_again'],
+  ] as const)('on Android 13 and later asks; the customer %s', async (_case, status, answer) => {
+    const device = phone(33);
+    device.answers.set(NOTIFICATIONS, status);
+    await expect(device.permissions.requestNotifications()).resolves.toBe(answer);
+    expect(device.asked).toEqual([[NOTIFICATIONS]]);
   });
 
-  it('fails with a TIMEOUT PositionError when the device does not answer in time', async () => {
-    jest.useFakeTimers();
-    try {
-      getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-      const failure = permissions.getCurrentPosition({ highAccuracy: true, timeoutMs: 5000 });
-      jest.advanceTimersByTime(5000);
-      await expect(failure).rejects.toEqual(new PositionError('TIMEOUT', 'No position within 5000 ms'));
-    } finally {
-      jest.useRealTimers();
-    }
+  it('asked twice at once (start-up and push), shows one dialog and gives both the answer', async () => {
+    const device = phone(33);
+    device.answers.set(NOTIFICATIONS, 'granted');
+    const answers = await Promise.all([
+      device.permissions.requestNotifications(),
+      device.permissions.requestNotifications(),
+    ]);
+    expect(answers).toEqual(['granted', 'granted']);
+    expect(device.asked).toEqual([[NOTIFICATIONS]]);
   });
 
-  it("keeps the library's error code", async () => {
-    getCurrentPositionAsync.mockRejectedValue(
-      Object.assign(new Error('Location services are disabled'), { code: 'E_LOCATION_SERVICES_DISABLED' }),
-    );
-    const failure = permissions.getCurrentPosition({ highAccuracy: true, timeoutMs: 5000 });
-    await expect(failure).rejects.toBeInstanceOf(PositionError);
-    await expect(failure).rejects.toMatchObject({ code: 'E_LOCATION_SERVICES_DISABLED' });
+  it('asks nothing once it is granted', async () => {
+    const device = phone(33);
+    device.granted.add(NOTIFICATIONS);
+    await expect(device.permissions.requestNotifications()).resolves.toBe('granted');
+    expect(device.asked).toEqual([]);
+  });
+
+  it('below Android 13 is granted without asking, as Android has no such permission there', async () => {
+    const device = phone(32);
+    await expect(device.permissions.requestNotifications()).resolves.toBe('granted');
+    expect(device.asked).toEqual([]);
   });
 });
