@@ -22,8 +22,9 @@ async function open(url: string): Promise<boolean> {
 async function share(message: string, title?: string): Promise<ShareResult> {
   try {
     // Android heads its chooser with dialogTitle; the title itself rides along for the target app.
-    const result = await Share.share({ message, title }, { dialogTitle: title });
-    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    // Its share sheet says only that it opened, never whether the customer shared or backed out.
+    await Share.share({ message, title }, { dialogTitle: title });
+    return 'shared';
   } catch (error) {
     log.warn('Could not share', error);
     return 'failed';

@@ -1,5 +1,4 @@
 import {
-  AuthorizationStatus,
   deleteToken,
   getInitialNotification,
   getMessaging,
@@ -7,26 +6,22 @@ import {
   onMessage,
   onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid } from 'react-native';
 
-import type { PushMessage, PushPermission, PushService } from './types';
-
-const permissionNames: Record<number, PushPermission> = {
-  [AuthorizationStatus.AUTHORIZED]: 'authorized',
-  [AuthorizationStatus.PROVISIONAL]: 'provisional',
-  [AuthorizationStatus.DENIED]: 'denied',
-  [AuthorizationStatus.NOT_DETERMINED]: 'not-determined',
-};
+import { askNotificationPermission } from '../permissions/notificationPermission';
+import type { PushMessage, PushService } from './types';
 
 // Firebase's RemoteMessage is a plain record; the app reads it through PushMessage.
 const asMessage = (message: object): PushMessage => ({ ...message });
 
 export const push = {
+  // Firebase asks nothing on Android and always answers "authorized": whether pushes show is
+  // Android's permission to post notifications.
   async requestPermission() {
-    const status = await requestPermission(getMessaging());
-    return permissionNames[status] ?? 'denied';
+    const status = await askNotificationPermission();
+    return status === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   },
   async getToken() {
     const messaging = getMessaging();

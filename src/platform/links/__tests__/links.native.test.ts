@@ -1,12 +1,30 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 
+import type * as TurboModules from '../../../../test/turboModule';
+import type { StandIn } from '../../../../test/turboModule';
 import { links } from '../index.native';
 
+// Android's share sheet through React Native's own Share, down to a stand-in of its native
+// module made from its spec (NativeShareModule.js). ShareModule.java starts the chooser and
+// answers "sharedAction" whatever the customer then does.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => {
+  const { declared, standIn } = jest.requireActual<typeof TurboModules>('../../../../test/turboModule');
+  const module = standIn(
+    'ShareModule',
+    declared({ share: { params: ['content: object', 'dialogTitle: string?'], promise: true } }),
+    { share: async () => ({ action: 'sharedAction' }) },
+  );
+  return { __esModule: true, default: module.module, standIn: module };
+});
+const native = jest.requireMock<{ standIn: StandIn }>(
+  'react-native/Libraries/Share/NativeShareModule',
+).standIn;
+
 const openURL = jest.spyOn(Linking, 'openURL');
-const share = jest.spyOn(Share, 'share');
 
 beforeEach(() => {
   jest.clearAllMocks();
+  native.calls.length = 0;
   openURL.mockResolvedValue(true);
 });
 
@@ -27,20 +45,13 @@ describe('hand-offs on Android', () => {
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ action: Share.sharedAction }, 'shared'],
-    [{ action: Share.dismissedAction }, 'dismissed'],
-  ])('share the message through the share sheet (%o)', async (result, expected) => {
-    share.mockResolvedValueOnce(result);
-    await expect(links.share('Try Zelmora', 'Zelmora')).resolves.toBe(expected);
-    expect(share).toHaveBeenCalledWith(
-      { message: 'Try Zelmora', title: 'Zelmora' },
-      { dialogTitle: 'Zelmora' },
-    );
+  it('share the message through the share sheet, headed by the title', async () => {
+    await expect(links.share('Try Zelmora', 'Zelmora')).resolves.toBe('shared');
+    expect(native.callsOf('share')).toEqual([[{ title: 'Zelmora', message: 'Try Zelmora' }, 'Zelmora']]);
   });
 
   it('reports a share sheet that failed to open', async () => {
-    share.mockRejectedValueOnce(new Error('no activity'));
+    jest.spyOn(native.module, 'share').mockRejectedValueOnce(new Error('E_UNABLE_TO_OPEN_DIALOG'));
     await expect(links.share('Try Zelmora')).resolves.toBe('failed');
   });
 });

@@ -6,10 +6,12 @@ import {
   onMessage,
   onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import * as Android from '../../../../test/androidPermissions';
+import { freshProcess } from '../../../../test/turboModule';
+import type * as Seam from '../index.native';
 import { push } from '../index.native';
 
 // @react-native-firebase ships no Jest mock: a stand-in for the modular functions the seam uses,
@@ -20,7 +22,6 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => messaging),
     deleteToken: jest.fn(async () => undefined),
-    requestPermission: jest.fn(),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'fcm-token-1'),
     onMessage: jest.fn(),
@@ -29,6 +30,10 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
   };
 });
+
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  jest.requireActual<typeof Android>('../../../../test/androidPermissions').platformConstants(),
+);
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 type Listener = (message: RemoteMessage) => unknown;
@@ -42,19 +47,36 @@ const message = {
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('push messages on Android', () => {
-  it.each([
-    [1, 'authorized'],
-    [2, 'provisional'],
-    [0, 'denied'],
-    [-1, 'not-determined'],
-    [3, 'denied'],
-  ] as const)('names the permission status %p %p', async (status, name) => {
-    jest.mocked(requestPermission).mockResolvedValue(status);
-    await expect(push.requestPermission()).resolves.toBe(name);
-    expect(requestPermission).toHaveBeenCalledWith(getMessaging());
-  });
+describe('the push permission on Android', () => {
+  // Firebase's requestPermission asks nothing on Android and always answers "authorized".
+  const android = Android.androidPermissions();
+  beforeEach(() => android.reset());
 
+  /** A fresh app process on a phone of this API level, through React Native's own PermissionsAndroid. */
+  function phone(apiLevel: number) {
+    Android.apiLevel.value = apiLevel;
+    return freshProcess({ PermissionsAndroid: android.permissions }, () =>
+      jest.requireActual<typeof Seam>('../index.native'),
+    ).loaded.push;
+  }
+
+  it.each([
+    [33, 'granted', 'authorized', 1],
+    [33, 'denied', 'denied', 1],
+    [33, 'never_ask_again', 'denied', 1],
+    [32, 'denied', 'authorized', 0],
+  ] as const)(
+    'on API level %p, a customer who answers %p reads as %p',
+    async (level, answer, permission, dialogs) => {
+      const device = phone(level);
+      android.answers.set('android.permission.POST_NOTIFICATIONS', answer);
+      await expect(device.requestPermission()).resolves.toBe(permission);
+      expect(android.asked).toHaveLength(dialogs);
+    },
+  );
+});
+
+describe('push messages on Android', () => {
   it('registers the device for remote messages before asking for its token', async () => {
     await expect(push.getToken()).resolves.toBe('fcm-token-1');
     expect(registerDeviceForRemoteMessages).toHaveBeenCalledWith(getMessaging());
