@@ -40,9 +40,12 @@ type StateLike = { routes: { params?: object; state?: StateLike }[] };
 
 const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
 
-/** Texts, numbers and lists of them (a list goes as repeated keys, so a maid's tasks survive a reload). */
-const readsWell = (value: unknown) =>
-  isPlain(value) || (Array.isArray(value) && value.length > 0 && value.every(isPlain));
+/** Lists that belong to the request itself; they go as repeated keys, so a maid's tasks survive a reload. */
+const requestLists = new Set(['selectedServices']);
+
+const readsWell = ([key, value]: [string, unknown]) =>
+  isPlain(value) ||
+  (requestLists.has(key) && Array.isArray(value) && value.length > 0 && value.every(isPlain));
 
 /** Keeps only the parameters that read well in an address; records and nested-navigator hints stay in memory. */
 export function withoutRecordParams<State extends StateLike>(state: State): State {
@@ -50,9 +53,7 @@ export function withoutRecordParams<State extends StateLike>(state: State): Stat
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => readsWell(value)))
-        : undefined,
+      params: route.params ? Object.fromEntries(Object.entries(route.params).filter(readsWell)) : undefined,
       state: route.state ? withoutRecordParams(route.state) : undefined,
     })),
   };

@@ -100,7 +100,13 @@ describe('web addresses', () => {
       routes: [
         {
           name: 'AddAddress',
-          params: { selectedService: 'Cook', estimatedSalary: 10500, data: [{ ID: 1 }] },
+          params: {
+            selectedService: 'Cook',
+            estimatedSalary: 10500,
+            data: [{ ID: 1 }],
+            // the matched providers' numbers stay in memory too
+            providerNumbers: ['9845100137'],
+          },
         },
       ],
     };
