@@ -165,7 +165,7 @@ describe('back after the booking', () => {
   }
 
   const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-    navigation.getRootState().routes.map((route) => route.name);
+    (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
   it('the wait finishes the draft (keeping the service for its slogans) and back leads to the tabs', async () => {
     const { navigation, store } = await openRoad();
