@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { assertReleaseSettings } from './scripts/release-settings';
 
+// Pushes show our mark in the status bar, tinted in the mark's navy.
+const notificationIcon = { icon: './assets/notification-icon.xml', color: '#0D007F' };
+
 // Expo keeps this module once loaded, and the CLI may load it before it has set the mode and
 // read .env: the settings are read on each call instead.
 export default function appConfig(): ExpoConfig {
@@ -31,7 +34,11 @@ export default function appConfig(): ExpoConfig {
       'expo-location',
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
-      '@react-native-firebase/messaging',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: notificationIcon.icon, notificationColor: notificationIcon.color } },
+      ],
+      ['./plugins/withNotificationIcon', notificationIcon],
       // The Google provider of the map reads its key from the manifest.
       [
         'react-native-maps',

@@ -67,6 +67,24 @@ describe('the generated Android project', () => {
     if (!process.env.GOOGLE_SERVICES_JSON) expect(services.project_info.project_id).toBe('demo-zelmora');
   });
 
+  it('shows pushes with our mark and colour: the manifest names both, and the project has both', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(application).toMatch(
+      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+    );
+    // tools:replace wins over the library's own default colour (@color/white)
+    expect(application).toMatch(
+      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/,
+    );
+    const icon = read('app/src/main/res/drawable/notification_icon.xml');
+    expect(icon).toContain('<vector');
+    expect(icon).toMatch(/android:pathData="[^"]+"/);
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#0D007F</color>',
+    );
+  });
+
   it("has PhonePe's Maven repository, where the payment SDK is published, for every project", () => {
     const allProjects = /allprojects\s*\{\s*repositories\s*\{[^}]*\}/.exec(read('build.gradle'))?.[0] ?? '';
     expect(allProjects).toContain(`maven { url '${PHONEPE_MAVEN}' }`);
