@@ -7,12 +7,18 @@ import { links } from '../index.native';
 // Android's share sheet through React Native's own Share, down to a stand-in of its native
 // module made from its spec (NativeShareModule.js). ShareModule.java starts the chooser and
 // answers "sharedAction" whatever the customer then does.
+const mockShare = { fails: false };
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => {
   const { declared, standIn } = jest.requireActual<typeof TurboModules>('../../../../test/turboModule');
   const module = standIn(
     'ShareModule',
     declared({ share: { params: ['content: object', 'dialogTitle: string?'], promise: true } }),
-    { share: async () => ({ action: 'sharedAction' }) },
+    {
+      share: async () => {
+        if (mockShare.fails) throw new Error('E_UNABLE_TO_OPEN_DIALOG');
+        return { action: 'sharedAction' };
+      },
+    },
   );
   return { __esModule: true, default: module.module, standIn: module };
 });
@@ -25,6 +31,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
   jest.clearAllMocks();
   native.calls.length = 0;
+  mockShare.fails = false;
   openURL.mockResolvedValue(true);
 });
 
@@ -51,7 +58,7 @@ describe('hand-offs on Android', () => {
   });
 
   it('reports a share sheet that failed to open', async () => {
-    jest.spyOn(native.module, 'share').mockRejectedValueOnce(new Error('E_UNABLE_TO_OPEN_DIALOG'));
+    mockShare.fails = true;
     await expect(links.share('Try Zelmora')).resolves.toBe('failed');
   });
 });
