@@ -473,9 +473,13 @@ function table(fixture: Fixture): FaultEntry[] {
       services: ['mainApi', 'auth'],
       // With neither the customer nor the list, the position's address is the only choice.
       mayWrite: ['selectedAddress'],
+      message: 'Your addresses could not be loaded. Please check your internet connection.',
       open: openHome,
       act: (page) => load(page, '/AddAddress'),
-      failed: (page) => see(page, "You don't have any address here."),
+      failed: async (page) => {
+        await see(page, 'Try Again');
+        await notSeen(page, "You don't have any address here.", 0);
+      },
       again: async (page) => {
         await page.getByText('Add New Address').click();
         await see(page, 'Save Address and Continue');
@@ -578,8 +582,12 @@ function table(fixture: Fixture): FaultEntry[] {
       action: 'opening the tab',
       services: ['mainApi', 'auth'],
       open: openHome,
+      message: 'Your bookings could not be loaded. Please check your internet connection.',
       act: (page) => tab(page, 'Bookings'),
-      failed: (page) => see(page, 'You have not booked any services.'),
+      failed: async (page) => {
+        await see(page, 'Try Again');
+        await notSeen(page, 'You have not booked any services.', 0);
+      },
       again: async (page) => {
         await tab(page, 'Support');
         await tab(page, 'Bookings');
@@ -627,9 +635,14 @@ function table(fixture: Fixture): FaultEntry[] {
       open: (page) => goTo(page, '/SearchLocation', /Please provide your home address/),
       act: async (page) => {
         await page.getByLabel('Search For Places').fill('');
-        await page.getByLabel('Search For Places').fill('Koramangala');
+        await page.getByLabel('Search For Places').pressSequentially('Koramangala', { delay: 20 });
       },
-      failed: (page) => notSeen(page, /Koramangala, .*560034/, 0),
+      failed: async (page) => {
+        await notSeen(page, /Koramangala, .*560034/, 0);
+        // one message for the whole word, not one per keystroke: none waits behind the first
+        await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
+        await notSeen(page, 'Error while selecting place. Please check your network connection.');
+      },
       succeeded: (page) =>
         page
           .getByRole('button', { name: /Koramangala/ })
@@ -785,6 +798,7 @@ function table(fixture: Fixture): FaultEntry[] {
       screen: 'Rate us',
       action: '"Submit"',
       services: ['bookingApi', 'auth'],
+      message: 'Your rating was not sent. Please try again.',
       open: async (page) => {
         await openProfile(page);
         await page.getByRole('button', { name: 'Rate Us' }).click();
@@ -802,6 +816,7 @@ function table(fixture: Fixture): FaultEntry[] {
       screen: 'Feedback form',
       action: '"Submit"',
       services: ['bookingApi', 'auth'],
+      message: 'Your feedback was not sent. Please try again.',
       open: async (page) => {
         await openHome(page);
         await see(page, CUSTOMER.name);
