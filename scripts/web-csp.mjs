@@ -39,7 +39,6 @@ export function contentSecurityPolicy(env) {
     "'self'",
     ...api,
     ...source('MAPS_BASE_URL', setting('MAPS_BASE_URL') || 'https://maps.googleapis.com'),
-    ...source('GATEWAY_BASE_URL'),
     // the relay registers over HTTP on the same host and port as its WebSocket
     ...relay.flatMap((ws) => [ws, ws.replace(/^ws/, 'http')]),
     ...(authEmulator.length > 0 ? authEmulator : firebaseAuthHosts),
