@@ -1,0 +1,85 @@
+/**
+ * Every route of the route table opened by its bare address, as a reload or a shared link opens
+ * it: whatever parameters it lacks, the page draws a screen that settles (no page error, no
+ * spinner left turning, no chunk failure), and a maid summary reloaded keeps its tasks.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { homeStackRoutes, mainTabRoutes, signedInRoutes } from '../src/app/routes';
+import { closeBrowser, resetStack } from './browser';
+import { signedIn } from './customerSession';
+import { pick } from './screenDrivers';
+
+/** The address of each route: the root routes and the tabs by name, home's own routes by theirs. */
+const addresses = [
+  ...signedInRoutes.filter((name) => name !== 'BottomTabNavigator' && name !== 'OtpScreen'),
+  ...mainTabRoutes.filter((name) => name !== 'Home'),
+  ...homeStackRoutes,
+].map((name) => `/${name}`);
+
+const SETTLE_MS = 12_000;
+
+/** Waits until no spinner turns on the screen in view; fails with the address if one keeps turning. */
+async function settles(page: Page, address: string): Promise<void> {
+  const spinner = page.locator('[role="progressbar"]:visible');
+  const deadline = Date.now() + SETTLE_MS;
+  while ((await spinner.count()) > 0) {
+    if (Date.now() > deadline) throw new Error(`${address}: a spinner still turns after ${SETTLE_MS} ms`);
+    await page.waitForTimeout(250);
+  }
+}
+
+describe('every route opened by its address alone', () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    await resetStack();
+    ({ context, page } = await signedIn());
+    page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await closeBrowser();
+  });
+
+  it.each(addresses)('%s draws a screen that settles', async (address) => {
+    pageErrors.length = 0;
+    await page.goto(address);
+    // something drawn, and the splash's time over, whichever screen the address leads to
+    await page.waitForFunction(() => document.body.innerText.trim() !== '', undefined, { timeout: 15000 });
+    await page.waitForTimeout(3500);
+    await settles(page, address);
+    expect(await page.getByText('Check Your Internet Connectivity').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a maid summary reloaded keeps its tasks and the saved address', async () => {
+    pageErrors.length = 0;
+    await page.goto('/MaidForm?service=Maid');
+    await page.getByText('Book a Maid').waitFor({ timeout: 15000 });
+    await pick(page, 'Search Apartment', 'Brigade Gateway', true);
+    await pick(page, 'Select Requirement', 'Monthly');
+    await pick(page, 'Select House Size', '2 BHK');
+    await page.getByRole('checkbox', { name: 'Mopping' }).click();
+    await page.getByRole('checkbox', { name: 'Sweeping' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => localStorage.getItem('selectedAddress') !== null);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Address Summary').waitFor({ timeout: 15000 });
+    // the seed customer's first saved address, chosen for them: a record, which the address leaves out
+    const saved = page
+      .getByText('B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102')
+      .last();
+    await saved.waitFor();
+
+    await page.reload();
+    await page.getByText('Address Summary').waitFor({ timeout: 15000 });
+    await page.getByText('Mopping, Sweeping').waitFor();
+    await saved.waitFor();
+    expect(await page.getByText('Check Your Internet Connectivity').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
