@@ -49,10 +49,11 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono|firebase|@firebase)/)'],
     },
     {
-      // The build steps of scripts/ (the icon fonts).
+      // The build steps of scripts/ (the icon fonts) and the bench's own arithmetic.
       displayName: 'tools',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/bench'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/results/', '<rootDir>/bench/floor/'],
       transform: plainTypeScript,
     },
     {
