@@ -1,7 +1,7 @@
 /**
  * Every route of the route table opened by its bare address, as a reload or a shared link opens
  * it: whatever parameters it lacks, the page draws a screen that settles (no page error, no
- * spinner left turning, no chunk failure), and a maid summary reloaded keeps its tasks.
+ * spinner left turning, no chunk or drawing failure), and a maid summary reloaded keeps its tasks.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -51,7 +51,9 @@ describe('every route opened by its address alone', () => {
     await page.waitForFunction(() => document.body.innerText.trim() !== '', undefined, { timeout: 15000 });
     await page.waitForTimeout(3500);
     await settles(page, address);
+    // neither a chunk that failed nor a screen that failed to draw
     expect(await page.getByText('Check Your Internet Connectivity').count()).toBe(0);
+    expect(await page.getByText('Something Went Wrong').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
