@@ -67,9 +67,13 @@ export function newDevice(): { token: string; secret: string } {
   return { token: tokenOf(secret), secret };
 }
 
-const secretShape = /^[\w-]{43}$/;
+/**
+ * A relay token, and the secret it is the hash of: 32 bytes in base64url, 43 characters. Token
+ * documents check the tokens they store against it.
+ */
+export const relayTokenShape = /^[\w-]{43}$/;
 
 export function holdsToken(token: string, secret: string): boolean {
-  if (!secretShape.test(secret) || !secretShape.test(token)) return false;
+  if (!relayTokenShape.test(secret) || !relayTokenShape.test(token)) return false;
   return timingSafeEqual(Buffer.from(tokenOf(secret)), Buffer.from(token));
 }
