@@ -12,9 +12,9 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const stack = await startStack(config, path.resolve(__dirname, '..'));
 
-  const width = Math.max(...stack.addresses.map(([name]) => name.length));
+  const width = Math.max(...stack.addresses.map(({ name }) => name.length));
   console.log(`Zelmora local stack is up (${((Date.now() - started) / 1000).toFixed(1)} s):`);
-  for (const [name, address] of stack.addresses) console.log(`  ${name.padEnd(width)}  ${address}`);
+  for (const { name, address } of stack.addresses) console.log(`  ${name.padEnd(width)}  ${address}`);
   console.log(`  data: ${config.dataFile}; automatic assignment ${config.autoAssign ? 'on' : 'off'}`);
 
   let stopping = false;

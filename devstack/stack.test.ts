@@ -110,6 +110,57 @@ if (!haveFirebase) {
     }
   });
 
+  it('prints every service with the address it answers on, in one order', () => {
+    expect(stack.addresses).toEqual([
+      { name: 'console', address: url.console },
+      { name: 'main API', address: url.mainApi },
+      { name: 'booking API', address: url.bookingApi },
+      { name: 'gateway sandbox', address: url.gateway },
+      { name: 'maps services', address: url.maps },
+      { name: 'push relay', address: url.relay?.replace(/^http:/, 'ws:') },
+      { name: 'Firestore token documents', address: url.firestore },
+      { name: 'Auth emulator', address: url.auth },
+    ]);
+  });
+
+  it("meets the console's fault only on the service it is set for", async () => {
+    const probes: [string, () => Promise<Response>][] = [
+      ['mainApi', () => fetch(`${url.mainApi}/society_names`)],
+      ['bookingApi', () => fetch(`${url.bookingApi}/ongoing_customer-booking-details/9876543210`)],
+      ['gateway', () => fetch(`${url.gateway}/checkout/v2/order/none/status`)],
+      ['maps', () => fetch(`${url.maps}/maps/api/geocode/json?latlng=12.97,77.59&key=wrong`)],
+      [
+        'firestore',
+        () =>
+          fetch(`${url.firestore}/v1/projects/demo-zelmora/databases/(default)/documents:batchGet`, {
+            method: 'POST',
+            body: '{}',
+          }),
+      ],
+    ];
+    const statusOf = async (probe: () => Promise<Response>) => {
+      const reply = await probe();
+      await reply.body?.cancel();
+      return reply.status;
+    };
+    const usual = await Promise.all(probes.map(([, probe]) => statusOf(probe)));
+    expect(usual).not.toContain(500);
+    for (const [faulted] of probes) {
+      await post(`${url.console}/api/faults`, { service: faulted, mode: 'error500', count: 1 });
+      // the faulted service last, so that a fault met by another one would still be waiting for it
+      const order = [
+        ...probes.filter(([name]) => name !== faulted),
+        ...probes.filter(([name]) => name === faulted),
+      ];
+      const seen: Record<string, number> = {};
+      for (const [name, probe] of order) seen[name] = await statusOf(probe);
+      const expected = Object.fromEntries(
+        probes.map(([name], index) => [name, name === faulted ? 500 : usual[index]]),
+      );
+      expect({ faulted, seen }).toEqual({ faulted, seen: expected });
+    }
+  });
+
   const unknownToken = () => {
     // well formed and unsigned like the emulator's own, but of no account it knows
     const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -24,9 +24,12 @@ import { createMapsApp } from './maps';
 import { listPushes, startRelay, type Relay } from './relay';
 import { resetToSeed, seedIfEmpty } from './seed';
 
+/** A service as `npm run stack` prints it. */
+export type ServiceAddress = { name: string; address: string };
+
 export type RunningStack = {
   /** Name and address of every service, in the order they are printed. */
-  addresses: [string, string][];
+  addresses: ServiceAddress[];
   db: Db;
   close(): Promise<void>;
 };
@@ -40,22 +43,28 @@ function ownOrigins(host: string, port: number): string[] {
   return hosts.map((name) => `http://${name}:${port}`);
 }
 
-type Service = { name: string; app: AnyHono; port: number; faults?: FaultService };
+/** A service the stack serves with its own app; one with a fault key can be faulted by the switch. */
+type AppService = { name: string; app: AnyHono; port: number; faultKey?: FaultService };
+
+/** Every service in the order they are printed: served here, or (the relay) listening on its own. */
+type StackService = AppService | ServiceAddress;
 
 /**
  * Serves an app for its own host names only (the Host header as sent: no page on a rebinding name
  * reads it); a service that can be faulted meets the fault switch next, before its own routing.
  */
-function listen(service: Service, host: string, faults: FaultSwitch, webOrigins: string[]): Promise<Server> {
-  const { name, app, port } = service;
+function listen(
+  service: AppService,
+  host: string,
+  faults: FaultSwitch,
+  webOrigins: string[],
+): Promise<Server> {
+  const { name, app, port, faultKey } = service;
   const serve = getRequestListener(app.fetch);
   const listener: http.RequestListener = (req, res) => void serve(req, res);
   const hosts: string[] = [];
   const server = http.createServer(
-    allowHosts(
-      hosts,
-      service.faults ? faultyListener(faults, service.faults, listener, { webOrigins }) : listener,
-    ),
+    allowHosts(hosts, faultKey ? faultyListener(faults, faultKey, listener, { webOrigins }) : listener),
   );
   return new Promise((resolve, reject) => {
     server.once('listening', () => {
@@ -115,10 +124,10 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();
 
-    const apps: [string, AnyHono, number, FaultService?][] = [
-      [
-        'console',
-        createConsoleApp({
+    const services: StackService[] = [
+      {
+        name: 'console',
+        app: createConsoleApp({
           ...actionDeps,
           origins: ownOrigins(host, ports.console),
           faults,
@@ -131,22 +140,22 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
             resetToSeed(db);
           },
         }),
-        ports.console,
-      ],
-      [
-        'main API',
-        createMainApiApp({
+        port: ports.console,
+      },
+      {
+        name: 'main API',
+        app: createMainApiApp({
           db,
           verifyToken,
           pictureBaseUrl: config.pictureBaseUrl,
           webOrigins: config.webOrigins,
         }),
-        ports.mainApi,
-        'mainApi',
-      ],
-      [
-        'booking API',
-        createBookingApiApp({
+        port: ports.mainApi,
+        faultKey: 'mainApi',
+      },
+      {
+        name: 'booking API',
+        app: createBookingApiApp({
           db,
           verifyToken,
           webOrigins: config.webOrigins,
@@ -161,12 +170,12 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
           onBookingPlaced: config.autoAssign ? (id) => autoAssigner.schedule(id) : undefined,
         }),
-        ports.bookingApi,
-        'bookingApi',
-      ],
-      [
-        'gateway sandbox',
-        createGatewayApp({
+        port: ports.bookingApi,
+        faultKey: 'bookingApi',
+      },
+      {
+        name: 'gateway sandbox',
+        app: createGatewayApp({
           db,
           config: {
             ...config.gateway,
@@ -177,35 +186,43 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
             webOrigins: config.webOrigins,
           },
         }),
-        ports.gateway,
-        'gateway',
-      ],
-      [
-        'maps services',
-        createMapsApp({ apiKey: config.mapsApiKey, webOrigins: config.webOrigins }),
-        ports.maps,
-        'maps',
-      ],
-      [
-        'Firestore token documents',
-        createFirestoreApp({ db, projectId: config.projectId, verifyToken, webOrigins: config.webOrigins }),
-        ports.firestore,
-        'firestore',
-      ],
+        port: ports.gateway,
+        faultKey: 'gateway',
+      },
+      {
+        name: 'maps services',
+        app: createMapsApp({ apiKey: config.mapsApiKey, webOrigins: config.webOrigins }),
+        port: ports.maps,
+        faultKey: 'maps',
+      },
+      { name: 'push relay', address: `ws://${host}:${relay.port}` },
+      {
+        name: 'Firestore token documents',
+        app: createFirestoreApp({
+          db,
+          projectId: config.projectId,
+          verifyToken,
+          webOrigins: config.webOrigins,
+        }),
+        port: ports.firestore,
+        faultKey: 'firestore',
+      },
     ];
-    for (const [name, app, port, service] of apps) {
-      servers.push(await listen({ name, app, port, faults: service }, host, faults, config.webOrigins));
+    const addresses: ServiceAddress[] = [];
+    for (const service of services) {
+      if ('address' in service) {
+        addresses.push(service);
+        continue;
+      }
+      const server = await listen(service, host, faults, config.webOrigins);
+      servers.push(server);
+      const { port } = server.address() as AddressInfo;
+      addresses.push({ name: service.name, address: `http://${host}:${port}` });
     }
     // bookings whose automatic acceptance fell due while the stack was stopped are taken up now
     if (config.autoAssign) autoAssigner.resume();
     auth = await authStarting;
-
-    const addresses: [string, string][] = apps.map(([name], index) => {
-      const address = servers[index]?.address() as AddressInfo | null;
-      return [name, `http://${host}:${address?.port ?? '?'}`];
-    });
-    addresses.splice(5, 0, ['push relay', `ws://${host}:${relay.port}`]);
-    addresses.push(['Auth emulator', auth ? auth.url : `${authUrl} (not started)`]);
+    addresses.push({ name: 'Auth emulator', address: auth ? auth.url : `${authUrl} (not started)` });
     return { addresses, db, close };
   } catch (err) {
     auth = await authStarting.catch(() => undefined);
