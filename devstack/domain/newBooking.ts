@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db';
-import { badRequest } from '../http/validate';
+import { DomainError } from './errors';
 import { takeQuota } from './quotas';
 import { startRefusal } from './startRules';
 import { nowIso, to24h } from './times';
@@ -41,8 +41,8 @@ export function insertPendingBooking(db: Db, booking: NewBooking): { id: number;
   // both booking endpoints come through here, so the rules every booking obeys live here
   const startHhmm = to24h(booking.startTime);
   const refusal = startRefusal(booking.startDate, startHhmm);
-  if (refusal) throw badRequest(refusal);
-  if (booking.bookingSource !== 'App') throw badRequest('booking_source must be "App"');
+  if (refusal) throw new DomainError('breaksRule', refusal);
+  if (booking.bookingSource !== 'App') throw new DomainError('breaksRule', 'booking_source must be "App"');
   takeQuota(db, booking.customerMobile, 'booking');
   const now = nowIso();
   const uniqueCode = newUniqueCode();

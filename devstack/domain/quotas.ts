@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { HttpError } from '../http/validate';
+import { DomainError } from './errors';
 
 export type QuotaAction = 'address' | 'booking' | 'rating' | 'feedback' | 'notice';
 
@@ -20,9 +20,9 @@ export const quotas: Record<QuotaAction, Quota> = {
 const longestWindowMs = Math.max(...Object.values(quotas).map((quota) => quota.windowMs));
 
 /**
- * Counts one use of the action by the customer, or refuses it (429) when the customer has used
- * up the action's quota within its window. Call inside the transaction of the write it allows,
- * so that a write refused later on gives its use back.
+ * Counts one use of the action by the customer, or refuses it (`quotaUsedUp`) when the customer
+ * has used up the action's quota within its window. Call inside the transaction of the write it
+ * allows, so that a write refused later on gives its use back.
  */
 export function takeQuota(db: Db, customer: string, action: QuotaAction, nowMs: number = Date.now()): void {
   const quota = quotas[action];
@@ -31,7 +31,7 @@ export function takeQuota(db: Db, customer: string, action: QuotaAction, nowMs: 
     .prepare('SELECT COUNT(*) FROM quota_uses WHERE customer_mobile = ? AND action = ? AND used_at > ?')
     .pluck()
     .get(customer, action, since) as number;
-  if (used >= quota.limit) throw new HttpError(429, quota.refusal);
+  if (used >= quota.limit) throw new DomainError('quotaUsedUp', quota.refusal);
   // uses older than every window count for nothing any more
   db.prepare('DELETE FROM quota_uses WHERE customer_mobile = ? AND used_at <= ?').run(
     customer,
