@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { requireRegistered } from '../domain/customers';
 import { findProvider } from '../domain/providers';
 import { takeQuota } from '../domain/quotas';
 import { maxFeedbackRevisions, refreshProviderRating } from '../domain/ratings';
@@ -15,7 +16,6 @@ import {
   rating,
   readBody,
 } from '../http/validate';
-import { requireRegistered } from '../mainApi/customers';
 
 type RatedBooking = { id: number; provider_id: number };
 

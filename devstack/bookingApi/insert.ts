@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { Db } from '../db';
 import { bookingTotals, paymentMismatch } from '../domain/bookingAmounts';
+import { requireRegistered } from '../domain/customers';
 import { insertPendingBooking } from '../domain/newBooking';
 import { workerShare } from '../domain/prices';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
@@ -21,7 +22,6 @@ import {
   text,
   time12,
 } from '../http/validate';
-import { requireRegistered } from '../mainApi/customers';
 import { findPayOrder, merchantOrderId, untakenPayOrders } from './orders';
 import type { GatewayOrders } from './ports';
 

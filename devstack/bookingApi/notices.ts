@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { requireRegistered } from '../domain/customers';
 import { findProvider } from '../domain/providers';
 import { takeQuota } from '../domain/quotas';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { list, mobileNumber, readBody } from '../http/validate';
-import { requireRegistered } from '../mainApi/customers';
 import type { PushSender } from './ports';
 
 /**

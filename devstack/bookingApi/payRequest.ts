@@ -4,9 +4,9 @@ import type { Context, Hono } from 'hono';
 
 import type { Db } from '../db';
 import { payableAmountsPaise } from '../domain/bookingAmounts';
+import { requireRegistered } from '../domain/customers';
 import { signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { badRequest, HttpError, number, oneOf, readBody, serviceName } from '../http/validate';
-import { requireRegistered } from '../mainApi/customers';
 import { recordPayOrder } from './orders';
 import type { GatewayOrders, GatewayProblem } from './ports';
 

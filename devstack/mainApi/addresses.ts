@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { requireRegistered } from '../domain/customers';
 import { takeQuota } from '../domain/quotas';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
@@ -12,7 +13,6 @@ import {
   readQuery,
   text,
 } from '../http/validate';
-import { requireRegistered } from './customers';
 
 type AddressRow = {
   id: number;

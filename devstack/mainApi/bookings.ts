@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { Db } from '../db';
 import { bookingRecord, customerBookings } from '../domain/bookings';
+import { requireRegistered } from '../domain/customers';
 import { insertPendingBooking } from '../domain/newBooking';
 import { commissionPercent } from '../domain/prices';
 import { findProvider, providerDetails } from '../domain/providers';
@@ -26,7 +27,6 @@ import {
   time12,
   type Decoder,
 } from '../http/validate';
-import { requireRegistered } from './customers';
 
 const shortText = text({ max: 100 });
 // the booking detail screen passes the children's ages on as it got them: a text or a list

@@ -1,23 +1,10 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
+import { findCustomer, requireRegistered } from '../domain/customers';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { email, HttpError, mobileNumber, oneOf, personName, readBody, readParam } from '../http/validate';
-
-type CustomerRow = { mobile: string; username: string; email: string };
-
-export function findCustomer(db: Db, mobile: string): CustomerRow | undefined {
-  return db.prepare('SELECT mobile, username, email FROM customers WHERE mobile = ?').get(mobile) as
-    CustomerRow | undefined;
-}
-
-/** The customer must be registered before anything is stored under their number. */
-export function requireRegistered(db: Db, mobile: string): CustomerRow {
-  const customer = findCustomer(db, mobile);
-  if (!customer) throw new HttpError(404, 'No customer is registered with this number');
-  return customer;
-}
 
 export function customerRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken): void {
   const auth = signedIn(verify);
