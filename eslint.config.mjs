@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -28,6 +30,12 @@ const folderBan = (folders, message) => ({
   regex: `^\\.\\.?/(\\.\\./)*(${folders.join('|')})(/|$)`,
   message,
 });
+
+/** The screen folders: each is one area of the app. */
+const SCREEN_FOLDERS = fs
+  .readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -77,7 +85,7 @@ export default tseslint.config(
       ],
     },
   },
-  // One direction of imports: lib <- platform <- core <- notifications and screens <- app.
+  // One direction of imports: lib <- platform <- core <- services and hooks <- notifications and screens <- app.
   {
     files: ['src/lib/**'],
     ignores: TESTS,
@@ -121,6 +129,65 @@ export default tseslint.config(
             regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
             message: 'core takes platform services as they are handed in: import their types only.',
           },
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/hooks/**', 'src/services/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          folderBan(
+            ['app', 'screens', 'devstack'],
+            'Shared hooks and services sit below the screens and the shell.',
+          ),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/notifications/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          folderBan(
+            ['app', 'screens', 'devstack'],
+            'Notifications open screens by route name, never by import.',
+          ),
+        ),
+      ],
+    },
+  },
+  // A screen folder opens the others by route name only; what two of them share lives below them.
+  ...SCREEN_FOLDERS.map((folder) => ({
+    files: [`src/screens/${folder}/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          folderBan(
+            ['app', 'devstack', ...SCREEN_FOLDERS.filter((other) => other !== folder)],
+            'A screen folder imports no other screen folder and not the shell.',
+          ),
+        ),
+      ],
+    },
+  })),
+  {
+    files: ['devstack/domain/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictions(
+          { group: ['hono', 'hono/*', '@hono/*'], message: 'The domain speaks no HTTP.' },
+          folderBan(['http'], 'The domain speaks no HTTP; the APIs map its refusals.'),
         ),
       ],
     },

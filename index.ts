@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { platformServices } from './src/app/services/platformServices';
 import { backgroundMessageHandler } from './src/notifications/pushIntake';
+import { platformServices } from './src/services/platformServices';
 
 // Before any view exists, so messages that wake the app in the background are received.
 platformServices.push.setBackgroundMessageHandler(backgroundMessageHandler);

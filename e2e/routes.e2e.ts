@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { homeStackRoutes, mainTabRoutes, signedInRoutes } from '../src/app/routes';
+import { homeStackRoutes, mainTabRoutes, signedInRoutes } from '../src/routes';
 import { closeBrowser, resetStack } from './browser';
 import { signedIn } from './customerSession';
 import { pick } from './screenDrivers';

@@ -1,5 +1,4 @@
 /** Fake platform services for component tests: in memory, inspectable, and able to fail on demand. */
-import type { Services } from '../src/app/services';
 import { createBookingApi } from '../src/core/api/bookingApi';
 import { createMainApi } from '../src/core/api/mainApi';
 import type { MapsApi } from '../src/core/api/mapsApi';
@@ -35,6 +34,7 @@ import type { SoundName, SoundService } from '../src/platform/sound/types';
 import type { KeyValueStoreService } from '../src/platform/store/types';
 import type { ToastRequest, ToastService } from '../src/platform/toast/types';
 import type { TokenCollection, TokenDocsService } from '../src/platform/tokenDocs/types';
+import type { Services } from '../src/services';
 import { fakeMap } from './fakeMap';
 
 export type MemoryStore = KeyValueStoreService & {

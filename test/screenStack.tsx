@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { ServicesProvider, type Services } from '../src/app/services';
+import { ServicesProvider, type Services } from '../src/services';
 
 type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
 

@@ -3,8 +3,8 @@
  * in process, over a seeded memory database, signed in as the seed customer.
  */
 import { asha, createHarness } from '../devstack/testing/harness';
-import type { Services } from '../src/app/services';
 import { settings } from '../src/platform/settings';
+import type { Services } from '../src/services';
 import { createFakeServices, fakePhoneAuth } from './fakes';
 import { inProcessHttp } from './inProcessHttp';
 

@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { ServicesProvider, type Services } from '../services';
 import { RootNavigator } from './RootNavigator';
 import { ScreenFault } from './ScreenFault';
-import { ServicesProvider, type Services } from './services';
 
 /** The root view: services for every screen, the navigators, and the overlay layer above them. */
 export function App({ services }: { services: Services }) {

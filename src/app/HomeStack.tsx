@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { asScreen, homeStackRoutes, type HomeStackParamList } from './routes';
+import { asScreen, homeStackRoutes, type HomeStackParamList } from '../routes';
 import { screenFaultLayout } from './ScreenFault';
 import { homeStackScreens } from './tabScreens';
 

@@ -2,12 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hpx, wpx } from '../platform/ui/sizing';
 import { colors } from '../platform/ui/theme';
+import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from '../routes';
+import { preloadFromHome } from './homeRoadScreens';
 import { HomeStack } from './HomeStack';
-import { preloadFromHome } from './rootScreens';
-import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from './routes';
 import { screenFaultLayout } from './ScreenFault';
-import { hpx, wpx } from './sizing';
 import { tabIcons } from './tabIcons';
 import { preloadTabs, tabScreens } from './tabScreens';
 

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { asScreen, offeredRootRoutes, type RootStackParamList } from '../routes';
+import { navigationRef } from '../services/openSignIn';
 import { linking } from './linking';
-import { navigationRef } from './openSignIn';
 import { preloadFirstRoad, rootScreens } from './rootScreens';
-import { asScreen, offeredRootRoutes, type RootStackParamList } from './routes';
 import { screenFaultLayout } from './ScreenFault';
 import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';

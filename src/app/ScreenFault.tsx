@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../lib/log';
 import { Button } from '../platform/ui/Button';
 import { colors, spacing, typography } from '../platform/ui/theme';
-import { navigationRef } from './openSignIn';
+import { navigationRef } from '../services/openSignIn';
 
 export const FAULT_TITLE = 'Something Went Wrong';
 export const FAULT_MESSAGE = 'This screen could not be shown. Please go back to Home and try again.';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { hpx, wpx } from '../platform/ui/sizing';
 import { colors, typography } from '../platform/ui/theme';
 import { AppName } from './AppName';
-import { hpx, wpx } from './sizing';
 
 const logo = require('../../assets/logo.png') as number;
 

@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import type { Services } from './services';
+import type { Services } from '../services';
 
 /** Asks for notifications, then fine location; with location granted, keeps one fresh position. */
 export async function checkApplicationPermission({

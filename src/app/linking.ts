@@ -13,7 +13,7 @@ import {
   type HomeStackParamList,
   type MainTabParamList,
   type RootStackParamList,
-} from './routes';
+} from '../routes';
 
 const leaf = (name: string) => ({ path: name, exact: true });
 

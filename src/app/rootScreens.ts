@@ -3,8 +3,9 @@
  * road after it (introduction, sign-in, the tabs and home) is fetched while the splash shows, and
  * every other screen is its own chunk fetched when first opened.
  */
+import type { RootScreenRegistry } from '../routes';
+import { AddAddress, CockForm, MaidForm, NannyForm } from './homeRoadScreens';
 import { lazyScreen } from './lazyScreen';
-import type { RootScreenRegistry } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const OnboardingScreen = lazyScreen(
@@ -13,21 +14,6 @@ const OnboardingScreen = lazyScreen(
 const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScreen')).OtpScreen);
 const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
 const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
-
-const MaidForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).MaidForm);
-const CockForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).CockForm);
-const NannyForm = lazyScreen(async () => (await import('../screens/request/ServiceFormScreen')).NannyForm);
-const AddAddress = lazyScreen(
-  async () => (await import('../screens/address/AddAddressScreen')).AddAddressScreen,
-);
-
-/**
- * The forms and the address book that the home screen's tiles lead to, fetched once home has
- * settled. A chunk that fails here is fetched again when its screen opens.
- */
-export function preloadFromHome(): void {
-  for (const screen of [MaidForm, CockForm, NannyForm, AddAddress]) screen.preload();
-}
 
 /** The screens that follow the splash; the splash's 3 s are enough to fetch them. */
 export function preloadFirstRoad(): void {

@@ -2,9 +2,9 @@
  * Which component draws each tab and each route of the Home stack. Home is in the first load;
  * the other tabs and the Home stack's inner routes are chunks of their own.
  */
+import type { HomeStackScreenRegistry, TabScreenRegistry } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import type { HomeStackScreenRegistry, TabScreenRegistry } from './routes';
 
 const Booking = lazyScreen(async () => (await import('../screens/bookings/BookingScreen')).BookingScreen);
 const Profile = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);

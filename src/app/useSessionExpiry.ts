@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { log } from '../lib/log';
-import { openSignInFromRoot } from './openSignIn';
-import { useServices } from './services';
-import { removeUser } from './signOut';
+import { useServices } from '../services';
+import { openSignInFromRoot } from '../services/openSignIn';
+import { removeUser } from '../services/signOut';
 
 export const SIGN_IN_AGAIN = 'Please sign in again';
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../lib/log';
 import { getToken, notificationListener, requestUserPermission } from '../notifications/pushIntake';
+import { useServices, type Services } from '../services';
+import { resumeSignOut } from '../services/signOut';
 import { checkApplicationPermission } from './checkApplicationPermission';
-import { useServices, type Services } from './services';
-import { resumeSignOut } from './signOut';
 
 const SPLASH_MS = 3000;
 

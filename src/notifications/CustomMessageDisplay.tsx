@@ -5,12 +5,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { HomeStackScreenProps } from '../app/routes';
-import { useServices } from '../app/services';
 import type { PushMessage } from '../platform/push/types';
-import { SendFeedForm } from '../screens/assignment/SendFeedForm';
+import type { HomeStackScreenProps } from '../routes';
+import { useServices } from '../services';
 import { MessageDialog, type DialogAction } from './MessageDialog';
 import { decideMessage, messageText, pictureAddress } from './messageRules';
+import { SendFeedForm } from './SendFeedForm';
 
 type Props = {
   message: PushMessage | null | undefined;

@@ -2,10 +2,10 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../app/sizing';
 import { Button } from '../platform/ui/Button';
 import { Ionicons } from '../platform/ui/icons';
 import { ModalCard } from '../platform/ui/ModalCard';
+import { hpx, wpx } from '../platform/ui/sizing';
 import { colors, spacing, typography } from '../platform/ui/theme';
 import type { MessageDecision } from './messageRules';
 

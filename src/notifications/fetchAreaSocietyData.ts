@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
 import { log } from '../lib/log';
+import type { Services } from '../services';
 
 /**
  * Refreshes the stored society and area lists the request forms offer. Both lists are fetched

@@ -4,10 +4,10 @@
  * soon as it connects, well before the first screen is up) is kept as the stored opening message,
  * which the next home screen shows.
  */
-import type { Services } from '../app/services';
 import { log } from '../lib/log';
 import type { Unsubscribe } from '../platform/events/types';
 import type { PushMessage, PushService } from '../platform/push/types';
+import type { Services } from '../services';
 
 type Deps = Pick<Services, 'push' | 'store'>;
 type Listener = (message: PushMessage) => void;

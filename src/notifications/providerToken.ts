@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
 import { lookupProviderToken } from '../core/tokenDocuments';
+import type { Services } from '../services';
 
 /**
  * The provider's push token before a provider is notified. A provider without a token document

@@ -1,6 +1,6 @@
 /** The start-up side of push messages: permission, device registration and the opening handlers. */
-import type { Services } from '../app/services';
 import { log } from '../lib/log';
+import type { Services } from '../services';
 import { holdForegroundMessages } from './foregroundMessages';
 
 type PushDeps = Pick<Services, 'push' | 'store' | 'events'>;

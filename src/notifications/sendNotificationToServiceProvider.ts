@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
 import { log } from '../lib/log';
+import type { Services } from '../services';
 
 /** Asks the booking API to tell the providers about a booking; the outcome goes only to the log. */
 export async function sendNotificationToServiceProvider(

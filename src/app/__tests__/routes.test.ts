@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
+import { offeredRootRoutes, signedInRoutes, signedOutRoutes } from '../../routes';
 import { linking, withoutRecordParams } from '../linking';
-import { offeredRootRoutes, signedInRoutes, signedOutRoutes } from '../routes';
 
 describe('root route sets', () => {
   it('offer the signed-in set of 29 and the signed-out set of 17, in order, letter for letter', () => {

@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../platform/ui/Button';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
-import type { RootScreenProps } from '../routes';
-import { hpx, wpx } from '../sizing';
+import type { RootScreenProps } from '../../routes';
 import { SlideAnimation } from './SlideAnimation';
 import { slides, slideSubtitle, slideTitle, type Slide } from './slides';
 import { useIntroduction } from './useIntroduction';

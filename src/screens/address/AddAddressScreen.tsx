@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStartAgain } from '../../app/hooks/useStartAgain';
-import type { RootScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams, isServiceName } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
+import { useStartAgain } from '../../hooks/useStartAgain';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
 import { LoadFailure } from '../../platform/ui/LoadFailure';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import {
   addressForBooking,
   addressLine,

@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import {
   emptyFields,
   isValid,

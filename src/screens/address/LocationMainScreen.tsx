@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../app/BackButton';
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { regionAround } from '../../platform/maps/region';
+import { BackButton } from '../../platform/ui/BackButton';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import { isWithinBangalore } from './serviceArea';
 import { useStoredPosition } from './useStoredPosition';
 

@@ -3,16 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../app/BackButton';
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import type { PlacePrediction } from '../../core/api/mapsApi';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { regionAround } from '../../platform/maps/region';
+import { BackButton } from '../../platform/ui/BackButton';
 import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import { useServices } from '../../services';
 import { useStoredPosition } from './useStoredPosition';
 
 export function SearchLocationScreen() {

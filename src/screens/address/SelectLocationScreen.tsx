@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../app/BackButton';
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import type { PlaceEntry } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { BackButton } from '../../platform/ui/BackButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { OptionList } from '../../platform/ui/OptionList';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 
 export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLocation'>) {
   const { mainApi } = useServices();

@@ -2,12 +2,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
-import { useServices } from '../../app/services';
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
+import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 import { fromStored, savedSelection, storedForm, textSelection, type Selection } from './addressSelection';
 
 export function useAddressBook() {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 
 /**
  * The position kept under "currentLocation" and its address. The address is looked up once for

@@ -1,10 +1,10 @@
 /** The bottom sheet to choose the service address: the customer's own entry, then the saved ones. */
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hpx } from '../../app/sizing';
 import type { AddressRecord, BookingPair } from '../../core/api/records';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { joinedAddress, type AddressChoice } from './bookingDetail';
 

@@ -5,14 +5,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { hpx, wpx } from '../../app/sizing';
 import { isServiceName } from '../../core/bookingRequest';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons, MaterialIcons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { HomeStackScreenProps } from '../../routes';
 import { AddressSheet } from './AddressSheet';
 import { useBookingDetail } from './useBookingDetail';
 

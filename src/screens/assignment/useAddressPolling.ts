@@ -6,8 +6,8 @@
  */
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../../app/services';
 import type { AddressRecord } from '../../core/api/records';
+import { useServices } from '../../services';
 
 export const ADDRESS_POLL_MS = 3000;
 

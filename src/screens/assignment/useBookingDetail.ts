@@ -5,16 +5,16 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
 import type { AddressRecord, BookingPair } from '../../core/api/records';
 import type { BookingDetailParams } from '../../core/bookingRequest';
 import type { StoreKey } from '../../core/store';
+import { useIsOpen } from '../../hooks/useIsOpen';
+import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { providerTokenOrAlert } from '../../notifications/providerToken';
 import { sendNotificationToServiceProvider } from '../../notifications/sendNotificationToServiceProvider';
+import type { HomeStackScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import { bookingRecord, displayedAddress, type AddressChoice, type StoredBooking } from './bookingDetail';
 import { useAddressPolling } from './useAddressPolling';
 

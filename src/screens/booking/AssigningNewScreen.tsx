@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import { Button } from '../../platform/ui/Button';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 
 export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>) {
   const { alert } = useServices();

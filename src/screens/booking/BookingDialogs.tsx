@@ -2,11 +2,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthlyPlans } from '../../core/bookingSummary';
+import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from '../../core/termsText';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
 import { colors, spacing, typography } from '../../platform/ui/theme';
-import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from './termsText';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

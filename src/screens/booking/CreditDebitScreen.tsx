@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
 import { TextField } from '../../platform/ui/TextField';
 import { spacing } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 import {
   cardNumberMessage,
   cvvDigits,

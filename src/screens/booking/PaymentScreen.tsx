@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
 import { Ionicons } from '../../platform/ui/icons';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 import { ChoiceTile, PaymentFrame } from './PaymentMethodParts';
 
 type MethodKey = 'creditDebit' | 'netBanking' | 'upiWallets';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
-import { hpx, wpx } from '../../app/sizing';
 import { Button } from '../../platform/ui/Button';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 import { SparkleAnimation, ThumbsUpAnimation } from './animations';
 import { useTabsBehind } from './useTabsBehind';
 

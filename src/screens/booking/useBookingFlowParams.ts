@@ -5,11 +5,11 @@
  */
 import { useEffect, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
 import { readBookingFlowParams } from '../../core/bookingFlowParams';
 import type { BookingFlowParams } from '../../core/bookingRequest';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 
 export type FlowRequest =
   | { kind: 'reading' }

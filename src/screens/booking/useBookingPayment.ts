@@ -6,9 +6,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import type { RootStackParamList } from '../../app/routes';
-import { useServices } from '../../app/services';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import {
   bookingRecord,
@@ -18,8 +15,11 @@ import {
   readPaymentStatus,
   type StoredDraft,
 } from '../../core/bookingSummary';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
+import type { RootStackParamList } from '../../routes';
+import { useServices } from '../../services';
 
 /** From a successful payment status to the confirmation step. */
 export const confirmDelayMs = 2000;

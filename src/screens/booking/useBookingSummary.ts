@@ -4,14 +4,14 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
 import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
 import { isOpenDraft } from '../../core/draft';
 import type { StoreKey } from '../../core/store';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 
 const emptyDraft: StoredDraft = {
   user: '',

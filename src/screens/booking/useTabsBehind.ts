@@ -5,7 +5,7 @@
 import { CommonActions, type NavigationProp, type Route } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../routes';
 
 type StackRoute = Route<string> | Omit<Route<string>, 'key'>;
 type StackState = { routes: readonly Route<string>[] };

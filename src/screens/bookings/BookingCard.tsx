@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../app/sizing';
 import type { BookingRecord } from '../../core/api/records';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
-import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCard';
+import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
 import { BookingPicture } from './BookingPicture';
 
 /**

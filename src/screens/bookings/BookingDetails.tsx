@@ -4,7 +4,7 @@ import type { BookingRecord } from '../../core/api/records';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Button } from '../../platform/ui/Button';
 import { colors, spacing, typography } from '../../platform/ui/theme';
-import { amountPaidText, amountText, amountToBePaid, canTrack, startDateSlice } from './bookingCard';
+import { amountPaidText, amountText, amountToBePaid, canTrack, startDateSlice } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 
 type Props = {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../../platform/ui/icons';
+import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { colors } from '../../platform/ui/theme';
-import { ServicePicture } from '../request/ServicePicture';
-import type { CardPicture } from './bookingCard';
+import type { CardPicture } from './bookingCardRows';
 
 /** The default profile picture, for a booking or provider without a photo. */
 export function ProfilePicture({ size }: { size: number }) {

@@ -3,12 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MainTabScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { hpx } from '../../app/sizing';
 import type { BookingRecord } from '../../core/api/records';
 import { LoadFailure } from '../../platform/ui/LoadFailure';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { MainTabScreenProps } from '../../routes';
 import { BookingCard } from './BookingCard';
 import { BookingDetails } from './BookingDetails';
 import { bookingKeys, useBookings } from './useBookings';

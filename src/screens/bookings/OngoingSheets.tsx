@@ -2,21 +2,21 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { BookingRecord } from '../../core/api/records';
 import {
   REPORT_NOT_SENT_MESSAGE,
   REPORT_NOT_SENT_TITLE,
   STAYS_BOOKED_MESSAGE,
   STAYS_BOOKED_TITLE,
   useSupportOffer,
-} from '../../app/hooks/useSupportOffer';
-import type { BookingRecord } from '../../core/api/records';
+} from '../../hooks/useSupportOffer';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Button } from '../../platform/ui/Button';
 import { Checkbox } from '../../platform/ui/Checkbox';
 import { Ionicons } from '../../platform/ui/icons';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, spacing, typography } from '../../platform/ui/theme';
-import { amountText } from './bookingCard';
+import { amountText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
 import type { BookingRecord } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
 import type { BookingRecord } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 import { pickOngoing, providerPosition } from './ongoingRules';
 
 const PHOTO_DELAY_MS = 1000;

@@ -1,8 +1,8 @@
 /** The banner: our own picture, drawn in the app's colours, that opens the service chooser. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../app/sizing';
 import { MaterialIcons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { homeServices } from './homeContent';
 

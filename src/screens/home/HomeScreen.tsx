@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import { CustomMessageDisplay } from '../../notifications/CustomMessageDisplay';
 import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import type { HomeStackScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import { HomeBanner } from './HomeBanner';
 import { greeting, nameShown, siteLinks, type HomeService, type SiteLink } from './homeContent';
 import { ServiceChooser } from './ServiceChooser';

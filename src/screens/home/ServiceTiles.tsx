@@ -1,8 +1,8 @@
 /** The three service tiles, each a picture with its label, opening the service's form. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../app/sizing';
 import { MaterialIcons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 

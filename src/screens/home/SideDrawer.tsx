@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hpx, wpx } from '../../app/sizing';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { SiteLink } from './homeContent';
 

@@ -1,8 +1,8 @@
 /** The one customer's word the home screen carries. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../app/sizing';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 
 const QUOTE = [

@@ -5,15 +5,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
-import { useServices } from '../../app/services';
 import type { CustomerProfile } from '../../core/api/records';
 import type { PositionRecord } from '../../core/store';
+import { useIsOpen } from '../../hooks/useIsOpen';
+import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
 import { onForegroundMessage } from '../../notifications/foregroundMessages';
 import type { PushMessage } from '../../platform/push/types';
+import { useServices } from '../../services';
 
 /** The opening message is read this long after the screen is created. */
 export const OPENING_MESSAGE_DELAY_MS = 500;

@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import type { RootScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import type { CustomerProfile } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, spacing } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
+import { useServices } from '../../services';
 
 export const UPDATED = 'Profile Updated';
 export const NOT_UPDATED = 'Error Updating Profile';

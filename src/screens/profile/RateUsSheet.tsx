@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hpx } from '../../app/sizing';
 import { ToastHost } from '../../platform/toast';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Button } from '../../platform/ui/Button';
+import { hpx } from '../../platform/ui/sizing';
 import { StarRating } from '../../platform/ui/StarRating';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, spacing, typography } from '../../platform/ui/theme';

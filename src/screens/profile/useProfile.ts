@@ -2,11 +2,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
-import { useServices } from '../../app/services';
 import type { CustomerProfile } from '../../core/api/records';
+import { useIsOpen } from '../../hooks/useIsOpen';
+import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 
 type Fetched = { mobile: string; profile: CustomerProfile } | { mobile: string; failed: true };
 

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../app/sizing';
 import { ESTIMATE_LABEL, type EstimateLine } from '../../core/serviceCatalogue';
 import { Button } from '../../platform/ui/Button';
 import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
 
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {

@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
 import { isServiceName } from '../../core/bookingRequest';
+import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { ServicePicture } from '../../platform/ui/ServicePicture';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
-import { ServicePicture } from './ServicePicture';
+import type { HomeStackScreenProps } from '../../routes';
+import { useServices } from '../../services';
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */
 const languagesText = (languages: string): string => languages.split(', ,').join('');

@@ -2,9 +2,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { hpx, wpx } from '../../app/sizing';
 import type { ServiceName } from '../../core/bookingRequest';
 import { displayDate, displayTime, timeBounds } from '../../core/schedule';
 import { estimateLine } from '../../core/serviceCatalogue';
@@ -12,8 +9,11 @@ import type { ServiceChoices } from '../../core/serviceChoices';
 import { ChoiceButton } from '../../platform/ui/ChoiceButton';
 import { DateTimePickerDialog } from '../../platform/ui/DateTimePicker';
 import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/OptionList';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 import { EstimateFooter, formStyles, PickerField, Section } from './FormParts';
 import { serviceForms, toggleTask, type FormSection } from './serviceForms';
 import { useMatchingSearch } from './useMatchingSearch';

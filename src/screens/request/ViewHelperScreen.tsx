@@ -2,10 +2,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSignedInRead } from '../../app/hooks/useSignedInNumber';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { hpx, wpx } from '../../app/sizing';
 import type { ProviderSummary } from '../../core/api/records';
 import {
   isServiceName,
@@ -13,11 +9,15 @@ import {
   type ServiceName,
   type ServiceRequestParams,
 } from '../../core/bookingRequest';
+import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { ServicePicture } from '../../platform/ui/ServicePicture';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
+import type { HomeStackScreenProps } from '../../routes';
 import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
-import { ServicePicture } from './ServicePicture';
 
 export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {
   const params: Partial<ServiceRequestParams> = route.params ?? {};

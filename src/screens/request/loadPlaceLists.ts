@@ -1,8 +1,8 @@
 /** The society and area lists a request form offers, from the store, refreshed when missing. */
-import type { Services } from '../../app/services';
 import type { PlaceEntry } from '../../core/store';
 import { log } from '../../lib/log';
 import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
+import type { Services } from '../../services';
 
 type Lists = { societies: PlaceEntry[]; areas: PlaceEntry[] };
 type Read = { present: boolean; list: PlaceEntry[] };

@@ -1,11 +1,11 @@
 /** "Next" on a request form: check the request, search for matching providers, lead on. */
 import { useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
 import type { ServiceRequestParams } from '../../core/bookingRequest';
 import { isPastStart, PAST_TIME_ALERT } from '../../core/schedule';
 import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../core/serviceChoices';
 import { log } from '../../lib/log';
+import { useServices } from '../../services';
 import type { FormState } from './useServiceForm';
 
 const INCOMPLETE_TITLE = 'Please select all required information before submitting.';

@@ -1,13 +1,13 @@
 /** The state of one open request form and the work it does on opening and on each change. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useServices } from '../../app/services';
 import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
 import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { PlaceEntry } from '../../core/store';
+import { useIsOpen } from '../../hooks/useIsOpen';
+import { useServices } from '../../services';
 import { loadPlaceLists } from './loadPlaceLists';
 
 export type FormState = {

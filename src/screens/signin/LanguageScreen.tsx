@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { hpx, wpx } from '../../app/sizing';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 
 /** Each language in its own script. Choosing one changes nothing: the app stays in English. */
 const languages = [

@@ -1,11 +1,11 @@
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { hpx, wpx } from '../../app/sizing';
 import { Button } from '../../platform/ui/Button';
 import { CodeField } from '../../platform/ui/CodeField';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, typography } from '../../platform/ui/theme';
+import type { RootScreenProps } from '../../routes';
 import { useOtpSignIn } from './useOtpSignIn';
 import { UserIdentity } from './UserIdentity';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../app/BackButton';
-import { hpx, wpx } from '../../app/sizing';
+import { BackButton } from '../../platform/ui/BackButton';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;

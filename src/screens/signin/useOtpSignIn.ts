@@ -1,13 +1,13 @@
 /** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
 import { useEffect, useRef, useState } from 'react';
 
-import { useServices } from '../../app/services';
 import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
 import { withDeadline } from '../../lib/deadline';
 import { log } from '../../lib/log';
 import type { Unsubscribe } from '../../platform/events/types';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
+import { useServices } from '../../services';
 
 const COUNTDOWN_SECONDS = 60;
 const COUNTDOWN_TICK_MS = 1000;

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { hpx, wpx } from '../../app/sizing';
+import { termsPointParts, termsPoints } from '../../core/termsText';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
-import { termsPointParts, termsPoints } from '../booking/termsText';
 
 const privacyText = [
   'We keep your name, mobile number, e-mail address and the addresses you save so that we can arrange your bookings and reach you about them.',

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '../../app/ScreenHeader';
-import { useServices } from '../../app/services';
-import { hpx, wpx } from '../../app/sizing';
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
+import { ScreenHeader } from '../../platform/ui/ScreenHeader';
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
+import { useServices } from '../../services';
 import { faqs, toggledFaq } from './faq';
 
 export function SupportScreen() {

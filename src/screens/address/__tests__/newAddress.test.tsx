@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import type { Services } from '../../../app/services';
+import type { Services } from '../../../services';
 import { AddNewAddressScreen } from '../AddNewAddressScreen';
 
 const settle = () => act(async () => undefined);

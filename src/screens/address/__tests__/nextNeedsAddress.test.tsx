@@ -8,8 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMapsApi } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import { START_AGAIN } from '../../../app/hooks/useStartAgain';
 import type { MapsApi } from '../../../core/api/mapsApi';
+import { START_AGAIN } from '../../../hooks/useStartAgain';
 import { AddAddressScreen, NO_ADDRESS_MESSAGE, NO_ADDRESS_TITLE } from '../AddAddressScreen';
 
 const POSITION = JSON.stringify({ latitude: 12.9716, longitude: 77.5946 });

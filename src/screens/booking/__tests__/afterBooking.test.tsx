@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
-import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE } from '../../../app/hooks/useSupportOffer';
+import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE } from '../../../hooks/useSupportOffer';
 import { settings } from '../../../platform/settings';
 import { AssigningNewScreen } from '../AssigningNewScreen';
 import { ConfirmationLoadingScreen } from '../ConfirmationLoadingScreen';

@@ -8,8 +8,8 @@ import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import { App } from '../../../app/App';
-import type { Services } from '../../../app/services';
 import type { HttpResult } from '../../../platform/http/types';
+import type { Services } from '../../../services';
 import { BookingScreen, NOT_LOADED } from '../BookingScreen';
 
 const settle = () => act(async () => undefined);

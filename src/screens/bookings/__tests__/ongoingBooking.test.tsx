@@ -7,15 +7,15 @@ import { inProcessHttp } from '../../../../test/inProcessHttp';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
+import { createMapsApi } from '../../../core/api/mapsApi';
+import { decodeBookingRecord, type BookingRecord } from '../../../core/api/records';
+import { createTransport } from '../../../core/api/transport';
 import {
   REPORT_NOT_SENT_MESSAGE,
   REPORT_NOT_SENT_TITLE,
   STAYS_BOOKED_MESSAGE,
   STAYS_BOOKED_TITLE,
-} from '../../../app/hooks/useSupportOffer';
-import { createMapsApi } from '../../../core/api/mapsApi';
-import { decodeBookingRecord, type BookingRecord } from '../../../core/api/records';
-import { createTransport } from '../../../core/api/transport';
+} from '../../../hooks/useSupportOffer';
 import type { HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
 import { NOT_LOADED, OngoingBookingScreen } from '../OngoingBookingScreen';

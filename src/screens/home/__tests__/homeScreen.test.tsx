@@ -3,10 +3,10 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { createFakeServices, fakeHttp, type FakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens, RouteProbe } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
-import { BackButton } from '../../../app/BackButton';
-import type { Services } from '../../../app/services';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
+import { BackButton } from '../../../platform/ui/BackButton';
+import type { Services } from '../../../services';
 import { HomeScreen } from '../HomeScreen';
 
 const MOBILE = '9876543210';

@@ -5,8 +5,8 @@ import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
-import type { Services } from '../../../app/services';
 import type { HttpResult } from '../../../platform/http/types';
+import type { Services } from '../../../services';
 import { EditProfileScreen, NOT_UPDATED, UPDATED } from '../EditProfileScreen';
 
 const settle = async () => {

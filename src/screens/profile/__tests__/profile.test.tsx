@@ -4,9 +4,9 @@ import { createFakeServices, fakeHttp, fakeLinks } from '../../../../test/fakes'
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
-import type { Services } from '../../../app/services';
 import type { ShareResult } from '../../../platform/links/types';
 import { settings } from '../../../platform/settings';
+import type { Services } from '../../../services';
 import { COMING_SOON_MS } from '../ComingSoonPopup';
 import { EditProfileScreen } from '../EditProfileScreen';
 import { LINK_COPIED, NOT_LOADED, ProfileScreen, RATING_NOT_SENT, THANK_YOU } from '../ProfileScreen';

@@ -9,8 +9,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
-import { resumeSignOut } from '../../../app/signOut';
 import { TOKEN_DOC_DEADLINE_MS } from '../../../core/tokenDocuments';
+import { resumeSignOut } from '../../../services/signOut';
 import { ProfileScreen } from '../ProfileScreen';
 
 const DEVICE_TOKEN = 'fake-push-token';

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../../test/screenStack';
-import type { Services } from '../../../app/services';
 import { displayTime } from '../../../core/schedule';
+import type { Services } from '../../../services';
 import { CockForm, MaidForm, NannyForm } from '../ServiceFormScreen';
 
 export const SOCIETIES = [

@@ -4,7 +4,7 @@ import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import type { Services } from '../../../app/services';
+import type { Services } from '../../../services';
 import { HelperDetailScreen } from '../HelperDetailScreen';
 import { ViewHelperScreen } from '../ViewHelperScreen';
 

@@ -5,9 +5,9 @@ import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../../test/fa
 import { renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
 import { App } from '../../../app/App';
-import type { Services } from '../../../app/services';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { PhoneAuthError } from '../../../platform/phoneAuth/types';
+import type { Services } from '../../../services';
 import { OtpScreen } from '../OtpScreen';
 
 const NUMBER = '9876543210';

@@ -8,7 +8,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { BookingRecord } from '../core/api/records';
+import type { BookingRecord } from './core/api/records';
 import type {
   AddAddressParams,
   BookingDetailParams,
@@ -17,7 +17,7 @@ import type {
   ServiceName,
   ServiceRequestParams,
   SignInParams,
-} from '../core/bookingRequest';
+} from './core/bookingRequest';
 
 export type HomeStackParamList = {
   HomeScreen: undefined;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { log } from '../../lib/log';
-import { settings } from '../../platform/settings';
+import { log } from '../lib/log';
+import { settings } from '../platform/settings';
 import { useServices } from '../services';
 
 export const STAYS_BOOKED_TITLE = 'Your Booking Stays As Booked';

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { asha, call, cookInsert } from '../../../../devstack/testing/harness';
-import { renderScreens } from '../../../../test/screenStack';
-import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import { settings } from '../../../platform/settings';
+import { asha, call, cookInsert } from '../../../devstack/testing/harness';
+import { renderScreens } from '../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../test/stackServices';
+import { settings } from '../../platform/settings';
 import { NOT_SENT, SendFeedForm } from '../SendFeedForm';
 
 // Seed providers: the one who served the booking and the one whose profile was viewed last.

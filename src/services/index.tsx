@@ -1,24 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { BookingApi } from '../../core/api/bookingApi';
-import type { MainApi } from '../../core/api/mainApi';
-import type { MapsApi } from '../../core/api/mapsApi';
-import type { AppStore } from '../../core/store';
-import type { AlertFunction } from '../../platform/alert/types';
-import type { BackButtonService } from '../../platform/backButton/types';
-import type { AppEvents } from '../../platform/events';
-import type { EventChannel } from '../../platform/events/types';
-import type { HttpService } from '../../platform/http/types';
-import type { LinksService } from '../../platform/links/types';
-import type { MapViewComponent } from '../../platform/maps/types';
-import type { NetworkService } from '../../platform/network/types';
-import type { PaymentService } from '../../platform/payment/types';
-import type { PermissionsService } from '../../platform/permissions/types';
-import type { PhoneAuthService } from '../../platform/phoneAuth/types';
-import type { PushService } from '../../platform/push/types';
-import type { SoundService } from '../../platform/sound/types';
-import type { ToastService } from '../../platform/toast/types';
-import type { TokenDocsService } from '../../platform/tokenDocs/types';
+import type { BookingApi } from '../core/api/bookingApi';
+import type { MainApi } from '../core/api/mainApi';
+import type { MapsApi } from '../core/api/mapsApi';
+import type { AppStore } from '../core/store';
+import type { AlertFunction } from '../platform/alert/types';
+import type { BackButtonService } from '../platform/backButton/types';
+import type { AppEvents } from '../platform/events';
+import type { EventChannel } from '../platform/events/types';
+import type { HttpService } from '../platform/http/types';
+import type { LinksService } from '../platform/links/types';
+import type { MapViewComponent } from '../platform/maps/types';
+import type { NetworkService } from '../platform/network/types';
+import type { PaymentService } from '../platform/payment/types';
+import type { PermissionsService } from '../platform/permissions/types';
+import type { PhoneAuthService } from '../platform/phoneAuth/types';
+import type { PushService } from '../platform/push/types';
+import type { SoundService } from '../platform/sound/types';
+import type { ToastService } from '../platform/toast/types';
+import type { TokenDocsService } from '../platform/tokenDocs/types';
 
 /** Everything a screen may ask of the device and the cloud, in one place so tests can hand in fakes. */
 export type Services = {

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
-import { Ionicons } from '../platform/ui/icons';
-import { colors } from '../platform/ui/theme';
+import { Ionicons } from './icons';
+import { colors } from './theme';
 
 /** The left-pointing arrow that closes the current route. */
 export function BackButton({ size = 24 }: { size?: number }) {

@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useIsOpen } from '../../app/hooks/useIsOpen';
-import { useSignedInNumber } from '../../app/hooks/useSignedInNumber';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { log } from '../../lib/log';
-import { ToastHost } from '../../platform/toast';
-import { Button } from '../../platform/ui/Button';
-import { ModalCard } from '../../platform/ui/ModalCard';
-import { StarRating } from '../../platform/ui/StarRating';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { useIsOpen } from '../hooks/useIsOpen';
+import { useSignedInNumber } from '../hooks/useSignedInNumber';
+import { log } from '../lib/log';
+import { ToastHost } from '../platform/toast';
+import { Button } from '../platform/ui/Button';
+import { ModalCard } from '../platform/ui/ModalCard';
+import { StarRating } from '../platform/ui/StarRating';
+import { TextField } from '../platform/ui/TextField';
+import { colors, spacing, typography } from '../platform/ui/theme';
+import type { HomeStackScreenProps } from '../routes';
+import { useServices } from '../services';
 import { FEEDBACK_MAX_LENGTH, feedbackBody, ratedProvider } from './feedback';
 
 type Props = {

@@ -1,6 +1,6 @@
 /** The feedback a customer sends about a provider's service. */
-import type { FeedbackBody } from '../../core/api/bodies';
-import { providerNumberOf } from '../../notifications/messageRules';
+import type { FeedbackBody } from '../core/api/bodies';
+import { providerNumberOf } from './messageRules';
 
 export const FEEDBACK_MAX_LENGTH = 150;
 

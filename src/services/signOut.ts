@@ -4,11 +4,11 @@
  * the keys are gone; the token document is cleaned behind it, each step within its deadline, and
  * a clean-up that could not finish is tried again at the next start.
  */
+import type { Services } from '.';
 import type { StoreKey } from '../core/store';
 import { clearCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../core/tokenDocuments';
 import { withDeadline } from '../lib/deadline';
 import { log } from '../lib/log';
-import type { Services } from './services';
 
 /**
  * Whose each store key is. The device's own keys outlive a sign-out; the customer's go with them,

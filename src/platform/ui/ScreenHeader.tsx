@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, typography } from '../platform/ui/theme';
 import { BackButton } from './BackButton';
 import { hpx, wpx } from './sizing';
+import { colors, typography } from './theme';
 
 /** The header most screens draw: a back arrow and the title centred in the rest of the row. */
 export function ScreenHeader({ title }: { title: string }) {

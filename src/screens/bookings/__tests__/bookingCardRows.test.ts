@@ -6,7 +6,7 @@ import {
   cardPictures,
   startDateSlice,
   statusBadge,
-} from '../bookingCard';
+} from '../bookingCardRows';
 import { bookingKeys } from '../useBookings';
 
 describe('the status map', () => {

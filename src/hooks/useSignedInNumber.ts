@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { log } from '../../lib/log';
+import { log } from '../lib/log';
 import { useServices } from '../services';
 import { useIsOpen } from './useIsOpen';
 

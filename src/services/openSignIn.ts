@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 /** The root navigator, for work that ends a session from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
