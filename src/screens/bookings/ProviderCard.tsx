@@ -1,0 +1,90 @@
+/** The provider on their way: name, service, photo and rating, and the buttons to call or message them. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '../../core/api/records';
+import { Ionicons } from '../../platform/ui/icons';
+import { colors, spacing, typography } from '../../platform/ui/theme';
+
+type Props = {
+  booking: BookingRecord | undefined;
+  imageLoading: boolean;
+  onCall: () => void;
+  onMessage: () => void;
+};
+
+export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props) {
+  const name = booking?.provider_name ?? '';
+  return (
+    <>
+      <View style={[styles.row, styles.section]}>
+        <View style={styles.lines}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.detail}>{booking?.service_type ?? ''}</Text>
+          <View style={styles.verified}>
+            <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+            <Text style={styles.detail}> Verified</Text>
+          </View>
+        </View>
+        <View style={styles.photoColumn}>
+          {imageLoading ? (
+            <Text style={styles.detail}>Image loading...</Text>
+          ) : booking?.maid_details.image ? (
+            <Image
+              source={{ uri: booking.maid_details.image }}
+              style={styles.photo}
+              accessibilityLabel="Provider photo"
+            />
+          ) : null}
+          <View style={styles.verified}>
+            <Text style={styles.detail}>{booking?.maid_details.RATING ?? ''}</Text>
+            <Ionicons name="star" size={14} color={colors.brand} />
+          </View>
+        </View>
+      </View>
+
+      <View style={[styles.row, styles.section]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={onCall} style={styles.call}>
+          <Ionicons name="call" size={20} color={colors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Message ${name}`}
+          onPress={onMessage}
+          style={styles.message}
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.navy} />
+          <Text style={styles.messageText}>{`Message ${name}`}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: { marginTop: spacing.lg },
+  lines: { flex: 1 },
+  name: { ...typography.subheading, color: colors.text },
+  detail: { ...typography.small, color: colors.mutedText },
+  verified: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  photoColumn: { alignItems: 'center', minWidth: 64 },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  call: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: spacing.md,
+    padding: spacing.md,
+    borderRadius: 22,
+    backgroundColor: colors.cream,
+  },
+  messageText: { ...typography.body, color: colors.navy, marginLeft: spacing.sm },
+});
