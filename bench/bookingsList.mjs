@@ -1,15 +1,9 @@
 // A customer with 1000 bookings opens the Bookings tab: how soon the first card shows after the
-// list's reply, and how much memory the page holds once the list has been scrolled to its end.
-// The main API's reply is answered by the browser itself (no local stack): the same records the
-// stack writes, 1000 of them, with provider photos for the accepted ones.
-import { appEnv } from '../scripts/env.mjs';
+// list's reply with the CPU slowed as on the phone, and how much memory the page holds once the
+// list has been scrolled to its end.
+import { COUNT, openTabs, TIMEOUT_MS } from './customer.mjs';
 
-const COUNT = 1000;
 const RUNS = 5;
-const CUSTOMER = '9876543210';
-// The same address the export was built with.
-const MAIN_API = appEnv().EXPO_PUBLIC_MAIN_API_BASE_URL;
-const TIMEOUT_MS = 30_000;
 
 export const targets = {
   firstCardAfterReplyMs: 300,
@@ -19,99 +13,12 @@ export const targets = {
   domGrowth: 1.5,
 };
 
-const statuses = [
-  ['Pending', ''],
-  ['accepted', ''],
-  ['accepted', 'Reached'],
-  ['accepted', 'Completed'],
-  ['rejected', ''],
-  ['reject', ''],
-];
-const services = ['Cook', 'Maid', 'Nanny'];
-
-function booking(index) {
-  const [status, ServiceStatus] = statuses[index % statuses.length];
-  const assigned = status === 'accepted';
-  const day = String((index % 28) + 1).padStart(2, '0');
-  return {
-    id: COUNT - index,
-    status,
-    ServiceStatus,
-    service_type: services[index % services.length],
-    provider_name: assigned ? `Provider ${index % 40}` : '',
-    StartDate: `2027-03-${day} 10:30:00 (10:30 AM)`,
-    start_time: '10:30 AM',
-    TotalAmount: 360,
-    WorkersAmount: 300,
-    ZelmoraCommission: 20,
-    AmountPaid: index % 2 === 0 ? 60 : null,
-    user_address: `Flat ${index + 1}, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102`,
-    unique_code: String(1000 + ((index * 7919) % 9000)),
-    BookingType: 'One Time',
-    maid_details: assigned
-      ? {
-          image: `${MAIN_API}/pictures/${(index % 40) + 1}.png`,
-          Gender: 'Female',
-          RATING: '4.5',
-          Languages: 'Kannada, English',
-          Completed_Services: '42',
-          PhoneNumber: '9845100000',
-          latitude: 12.95,
-          longitude: 77.6,
-        }
-      : {},
-  };
-}
-
-const reply = JSON.stringify({ provider_details: Array.from({ length: COUNT }, (_, i) => booking(i)) });
-// A 1×1 PNG for every provider photo.
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const round1 = (value) => Math.round(value * 10) / 10;
-
-/** A signed-in customer on the main tabs, the list's reply and photos answered in the browser. */
-export async function openTabs(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
-  await context.route(`${MAIN_API}/customer-booking-details/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: reply,
-    }),
-  );
-  await context.route(`${MAIN_API}/pictures/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: photo }),
-  );
-  // The home screen's own reads, answered as the stack would, so no failure alert covers the tabs.
-  const json = (body) => (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(body),
-    });
-  await context.route(`${MAIN_API}/get_customer/**`, json({ Username: 'Asha Rao', MobileNumber: CUSTOMER }));
-  await context.route(`${MAIN_API}/society_names`, json([{ id: 1, name: 'Prestige Shantiniketan' }]));
-  await context.route(`${MAIN_API}/area_names`, json([{ id: 1, name: 'Whitefield' }]));
-  // Signed in before the app's own scripts run.
-  await context.addInitScript((mobile) => {
-    localStorage.setItem('isAppFirstLaunched', 'false');
-    localStorage.setItem('user', mobile);
-  }, CUSTOMER);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByText('Bookings', { exact: true }).last().waitFor({ timeout: TIMEOUT_MS });
-  return { context, page };
-}
 
 /**
  * Presses the tab and watches every frame until the first card is drawn. Times are the page's
@@ -186,7 +93,8 @@ function measure(browser, url) {
         await context.close();
       }
     }
-    const { context, page } = await openTabs(browser, url);
+    // Memory does not hang on the CPU's speed: the scroll runs at the machine's own.
+    const { context, page } = await openTabs(browser, url, { slow: false });
     try {
       const cdp = await context.newCDPSession(page);
       await timeFirstCard(page);
@@ -211,9 +119,9 @@ export async function timeToFirstCard({ browser, url }) {
   const value = median(afterReply);
   return {
     value,
-    unit: `ms after the reply, ${median(afterPress)} ms after the tab press (medians of ${RUNS})`,
+    unit: 'ms after the reply',
     met: value <= targets.firstCardAfterReplyMs,
-    detail: { afterReply, afterPress },
+    detail: { afterReply, afterPress, afterPressMedian: median(afterPress) },
   };
 }
 
@@ -222,7 +130,7 @@ export async function memoryAfterScrolling({ browser, url }) {
   const growth = round1(atEnd.heapMb - atFirstCard.heapMb);
   return {
     value: growth,
-    unit: `MB more heap at card ${COUNT}; page elements ${atWindow.nodes} → ${atEnd.nodes}`,
+    unit: `MB more heap; elements ${atWindow.nodes} → ${atEnd.nodes}`,
     met: growth <= targets.heapGrowthMb && atEnd.nodes <= atWindow.nodes * targets.domGrowth,
     // Elements after the first screens have filled the list's window, and at its end.
     detail: { atFirstCard, atWindow, atEnd, windowAfterScreens: WINDOW_STEPS, scrollSteps: steps },

@@ -1,10 +1,13 @@
-// Cold loads in headless Chromium: time from navigation start to the first screen's text.
+// Cold loads in headless Chromium: time from navigation start to the first screen's text, on
+// this machine as it is or on the phone profile.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-const LOAD_TIMEOUT_MS = 30_000;
+import { slowDown } from './phone.mjs';
+
+const LOAD_TIMEOUT_MS = 60_000;
 
 /** Chromium from CHROMIUM_PATH or PATH, or undefined when this machine has none. */
 export function findChromium() {
@@ -31,16 +34,22 @@ export function launchChromium(executablePath) {
   });
 }
 
-/**
- * One load in a fresh context (empty HTTP cache, empty storage). Resolves to the
- * `performance.now()` of the first frame whose visible text holds `text`: milliseconds since
- * the document's navigation start.
- */
-export async function timeFirstScreen(browser, url, text) {
+/** A fresh context (empty HTTP cache, empty storage) and its page, slowed with `phone`. */
+async function freshPage(browser, phone) {
   const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
+  const page = await context.newPage();
+  if (phone) await slowDown(context, page);
+  return { context, page };
+}
+
+/**
+ * One cold load. Resolves to the `performance.now()` of the first frame whose visible text holds
+ * `text`: milliseconds since the document's navigation start.
+ */
+export async function timeFirstScreen(browser, url, text, { phone = false } = {}) {
+  const { context, page } = await freshPage(browser, phone);
   const errors = [];
   try {
-    const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
@@ -61,7 +70,7 @@ export async function timeFirstScreen(browser, url, text) {
 }
 
 const QUIET_MS = 500;
-const SETTLE_TIMEOUT_MS = 10_000;
+const SETTLE_TIMEOUT_MS = 30_000;
 
 function resourceTimings(page) {
   return page.evaluate(() =>
@@ -91,10 +100,9 @@ async function waitForText(page, text) {
  * that text shows and the network is quiet again, and records what the load downloaded by then.
  * Times are ms since navigation start.
  */
-export async function profileFirstScreen(browser, url, text, nextText) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
+export async function profileFirstScreen(browser, url, text, { nextText, phone = false } = {}) {
+  const { context, page } = await freshPage(browser, phone);
   try {
-    const page = await context.newPage();
     let inFlight = 0;
     let lastActivity = Date.now();
     const settle = () => {

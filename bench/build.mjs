@@ -1,4 +1,4 @@
-// Builds a web export with the app's settings and measures the JavaScript it ships.
+// Builds an export with the app's settings and measures the JavaScript it ships.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,15 +8,25 @@ const repoRoot = path.resolve(import.meta.dirname, '..');
 const withEnv = path.join(repoRoot, 'scripts', 'with-env.mjs');
 
 /**
- * Runs `expo export` for the web in `projectDir` into `outDir`. The build's output goes to
- * `logFile`; on failure the error says where to read it.
+ * Runs `expo export` for `platform` in `projectDir` into `outDir`. The build's output goes to
+ * `logFile`; on failure the error says where to read it. Resolves to the build's time in ms.
  */
-export function exportWeb(projectDir, outDir, logFile) {
+export function exportProject(projectDir, outDir, logFile, { platform = 'web', sourceMaps = false } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
-    [withEnv, 'npx', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      withEnv,
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -29,10 +39,14 @@ export function exportWeb(projectDir, outDir, logFile) {
   if (result.error) throw new Error(`expo export could not start in ${projectDir}: ${result.error.message}`);
   if (result.status !== 0) {
     const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
-    throw new Error(`expo export failed in ${projectDir} (exit ${result.status}); log: ${logFile}\n${tail}`);
+    throw new Error(
+      `expo export (${platform}) failed in ${projectDir} (exit ${result.status}); log: ${logFile}\n${tail}`,
+    );
   }
   return Date.now() - started;
 }
+
+export const exportWeb = (projectDir, outDir, logFile) => exportProject(projectDir, outDir, logFile);
 
 function jsFiles(dir) {
   return fs

@@ -1,33 +1,43 @@
 // Timings inside the app, beyond its first screen: each entry is one measurement that
 // `npm run bench` runs against the app's export (the floor has no such screens).
 //
-// An entry is { name, target, run }: `target` is printed beside the figure; `run({ browser, url })`
-// resolves to { value, unit, detail? } (`value` is what the target speaks of, e.g. the median), or
-// is null while the screens it needs are not built yet, which prints "not measured yet". A run that
-// throws breaks the bench, as a failed load does. Measurements that need the local stack start it
-// themselves (see e2e/globalSetup.ts) and stop it before they resolve.
-import { memoryAfterScrolling, timeToFirstCard } from './bookingsList.mjs';
-import { bookingsTabToPopup, homeToCookForm } from './taps.mjs';
+// An entry is { name, target, run, stack? }: `target` is { text, maxValue? }, printed beside the
+// figure; `run({ browser, url, stackUrl })` resolves to { value, unit, met?, detail? } (`value` is
+// what the target speaks of, e.g. the median; `met`, where the target is more than a ceiling on
+// `value`), or is null while the screens it needs are not built yet, which prints "not measured
+// yet". Entries with `stack: true` run against the local stack, which the bench starts for them
+// (`stackUrl` is the app at the stack's web origin); the others answer the backend in the browser.
+// A run that throws breaks the bench, as a failed load does.
+import { memoryAfterScrolling, targets as listTargets, timeToFirstCard } from './bookingsList.mjs';
+import { bookingRoad, target as roadTarget } from './road.mjs';
+import { bookingCardToPopup, getOtpToCodeView, homeToCookForm, trackToMap } from './taps.mjs';
+
+const TAP = { text: '≤ 150 ms median', maxValue: 150 };
 
 export const interactions = [
+  { name: 'tap to next screen (4× CPU): Home → cook form', target: TAP, run: homeToCookForm },
+  { name: 'tap to next screen (4× CPU): a booking card → its popup', target: TAP, run: bookingCardToPopup },
+  { name: 'tap to next screen (4× CPU): "Track" → the map drawn', target: TAP, run: trackToMap },
   {
-    name: 'tap to next screen: Home → cook form',
-    target: '≤ 100 ms median',
-    run: homeToCookForm,
+    name: 'tap to next screen (4× CPU): "Get OTP" → the code view',
+    target: TAP,
+    run: getOtpToCodeView,
+    stack: true,
   },
   {
-    name: 'tap to next screen: Bookings tab → popup',
-    target: '≤ 100 ms median',
-    run: bookingsTabToPopup,
-  },
-  {
-    name: 'bookings list of 1000: time to first card',
-    target: '≤ 300 ms after the reply',
+    name: 'bookings list of 1000 (4× CPU): first card',
+    target: { text: '≤ 300 ms after the reply', maxValue: listTargets.firstCardAfterReplyMs },
     run: timeToFirstCard,
   },
   {
     name: 'bookings list of 1000: memory after scrolling',
-    target: '≤ 10 MB more, elements ≤ 1.5× the first screens',
+    target: { text: '≤ 10 MB, elements ≤ 1.5×' },
     run: memoryAfterScrolling,
+  },
+  {
+    name: "booking road's own time (4× CPU): form's Next → order placed",
+    target: { text: `≤ ${roadTarget.maxMs} ms`, maxValue: roadTarget.maxMs },
+    run: bookingRoad,
+    stack: true,
   },
 ];

@@ -1,20 +1,28 @@
-// `npm run bench`: the app's web export against the floor (the smallest app on the same
-// libraries): the JavaScript before the first screen, all JavaScript, everything the first screen
-// downloads, and the median cold-load time to the first screen; then the timings inside the app
-// listed in bench/interactions.mjs.
-// A measurement, not a test: it fails only when a build or a load breaks.
+// `npm run bench`: the app against the floor (the smallest app on the same libraries). The web
+// export on a mid-range phone (CPU 4× slower, a mobile network) and on this machine: the
+// JavaScript before the first screen, every byte the first screen downloads, the first screen's
+// time; the Android export's Hermes bytecode; all JavaScript of the web export against its
+// budget; then the timings inside the app listed in bench/interactions.mjs. One table, and the
+// same in bench/results/latest.json.
+// A measurement, not a test: it fails when a build or a load breaks, and when all JavaScript
+// grows more than 3% over bench/budget.json; never on another figure.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { androidModules, measureAndroid } from './android.mjs';
 import { findChromium, launchChromium, profileFirstScreen, timeFirstScreen } from './browser.mjs';
+import { checkBudget, parseBudget } from './budget.cjs';
 import { exportWeb, measureDownloads, measureJs } from './build.mjs';
 import { interactions } from './interactions.mjs';
+import { describePhone, PHONE } from './phone.mjs';
 import { close, serveStatic } from './serve.mjs';
+import { startStack } from './stack.mjs';
+import { contributorLines, formatRows, tableRows } from './table.mjs';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
-// app / floor ratios we are heading for; first-screen downloads have no target of their own.
-const TARGET = { firstLoadJs: 1.2, allJs: 1.8, firstScreen: 1.2 };
+// app / floor ratios we are heading for; the others are printed without one.
+const TARGETS = { firstLoadJs: 1.2, firstScreenBytes: 1.3, firstScreen: 1.2, hermesBytecode: 1.5 };
 
 const targets = [
   // The splash, then the introduction: the first screen a new customer acts on, and the first
@@ -41,123 +49,68 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function measureLoads(browser, served, runs) {
+const round1 = (ms) => Math.round(ms * 10) / 10;
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+
+async function measureLoads(browser, served, runs, phone) {
   const loads = Object.fromEntries(served.map((s) => [s.name, []]));
   // One unrecorded load each warms the disk and the server; then the two alternate, so a slow
   // spell of the machine falls on both alike.
-  for (const s of served) await timeFirstScreen(browser, s.url, s.text);
+  for (const s of served) await timeFirstScreen(browser, s.url, s.text, { phone });
   for (let i = 0; i < runs; i += 1) {
-    for (const s of served) loads[s.name].push(round1(await timeFirstScreen(browser, s.url, s.text)));
+    for (const s of served)
+      loads[s.name].push(round1(await timeFirstScreen(browser, s.url, s.text, { phone })));
   }
-  return loads;
+  return Object.fromEntries(
+    Object.entries(loads).map(([name, times]) => [name, { median: median(times), loads: times }]),
+  );
 }
 
-async function measureInteractions(browser, appUrl) {
+async function measureInteractions(browser, appUrl, appDir) {
   const results = [];
-  for (const m of interactions) {
-    if (!m.run) {
-      results.push({ name: m.name, target: m.target, measured: false });
-      continue;
+  let stack;
+  try {
+    for (const m of interactions) {
+      if (!m.run) {
+        results.push({ name: m.name, target: m.target, measured: false });
+        continue;
+      }
+      if (m.stack && !stack) {
+        console.log('Starting the local stack…');
+        stack = await startStack(appDir, path.join(resultsDir, 'stack.log'));
+      }
+      console.log(`Measuring ${m.name}…`);
+      const outcome = await m.run({ browser, url: appUrl, stackUrl: stack?.url });
+      const met =
+        outcome.met ?? (m.target.maxValue === undefined ? undefined : outcome.value <= m.target.maxValue);
+      results.push({ name: m.name, target: m.target, measured: true, ...outcome, met });
     }
-    console.log(`Measuring ${m.name}…`);
-    const outcome = await m.run({ browser, url: appUrl });
-    results.push({ name: m.name, target: m.target, measured: true, ...outcome });
+  } finally {
+    await stack?.stop();
   }
   return results;
 }
 
-const kb = (bytes) => (bytes / 1024).toFixed(1);
-const round1 = (ms) => Math.round(ms * 10) / 10;
-const ratio = (a, b) => Math.round((a / b) * 100) / 100;
-
-function printRows(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  for (const row of rows) {
-    console.log(
-      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
+function buildAll() {
+  return targets.map((t) => {
+    const outDir = path.join(resultsDir, t.name);
+    const log = (what) => path.join(resultsDir, `${t.name}-${what}.log`);
+    console.log(`Building the ${t.name}'s web and Android exports…`);
+    const buildMs = exportWeb(t.projectDir, outDir, log('web'));
+    const android = measureAndroid(t.projectDir, path.join(resultsDir, `${t.name}-android`), log('android'));
+    const modules = androidModules(
+      t.projectDir,
+      path.join(resultsDir, `${t.name}-android-maps`),
+      log('android-maps'),
     );
-  }
-}
-
-function printResult(result) {
-  const { app, floor, ratios, runs } = result;
-  const times = (r) => `${r.toFixed(2)}×`;
-  const within = (r, t) => `≤ ${t}× ${r <= t ? '(met)' : '(not yet)'}`;
-  console.log('');
-  printRows([
-    ['', 'app', 'floor', 'app / floor', 'target'],
-    [
-      'JavaScript before the first screen (KB gz)',
-      kb(app.downloads.firstLoadJs.gzipBytes),
-      kb(floor.downloads.firstLoadJs.gzipBytes),
-      times(ratios.firstLoadJs),
-      within(ratios.firstLoadJs, TARGET.firstLoadJs),
-    ],
-    [
-      'all JavaScript of the export (KB gz)',
-      kb(app.js.gzipBytes),
-      kb(floor.js.gzipBytes),
-      times(ratios.allJs),
-      within(ratios.allJs, TARGET.allJs),
-    ],
-    [
-      'first screen downloads (KB gz)',
-      kb(app.downloads.gzipBytes),
-      kb(floor.downloads.gzipBytes),
-      times(ratios.firstScreenBytes),
-      '',
-    ],
-    [
-      '  as served (KB)',
-      kb(app.downloads.bytes),
-      kb(floor.downloads.bytes),
-      times(ratios.firstScreenServed),
-      '',
-    ],
-    ...['js', 'font', 'picture', 'html', 'css', 'other']
-      .filter((kind) => app.downloads.byKind[kind] || floor.downloads.byKind[kind])
-      .map((kind) => [
-        `  ${kind} (KB gz)`,
-        kb(app.downloads.byKind[kind]?.gzipBytes ?? 0),
-        kb(floor.downloads.byKind[kind]?.gzipBytes ?? 0),
-        '',
-        '',
-      ]),
-    [
-      'downloads through the introduction (KB gz)',
-      kb(app.downloads.throughNextScreen.gzipBytes),
-      kb(floor.downloads.throughNextScreen.gzipBytes),
-      times(ratios.throughNextScreen),
-      '',
-    ],
-    [
-      '  of which fonts (KB gz)',
-      kb(app.downloads.throughNextScreen.byKind.font?.gzipBytes ?? 0),
-      kb(floor.downloads.throughNextScreen.byKind.font?.gzipBytes ?? 0),
-      '',
-      '',
-    ],
-    [
-      `first screen (ms, median of ${runs})`,
-      app.firstScreenMs.median.toFixed(0),
-      floor.firstScreenMs.median.toFixed(0),
-      times(ratios.firstScreen),
-      within(ratios.firstScreen, TARGET.firstScreen),
-    ],
-  ]);
-  console.log('');
-  printRows([
-    ['in the app', 'figure', 'target'],
-    ...result.interactions.map((m) => [
-      m.name,
-      m.measured ? `${m.value} ${m.unit}` : 'not measured yet',
-      m.target,
-    ]),
-  ]);
+    return { ...t, outDir, buildMs, js: measureJs(outDir), android: { ...android, modules } };
+  });
 }
 
 async function main() {
   const runs = runsFromArgs();
+  const budgetFile = path.join(repoRoot, 'bench', 'budget.json');
+  const budget = parseBudget(fs.readFileSync(budgetFile, 'utf8'), budgetFile);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     console.error(
@@ -166,13 +119,7 @@ async function main() {
     return 1;
   }
   fs.mkdirSync(resultsDir, { recursive: true });
-
-  const built = targets.map((t) => {
-    const outDir = path.join(resultsDir, t.name);
-    console.log(`Building the ${t.name}'s web export…`);
-    const buildMs = exportWeb(t.projectDir, outDir, path.join(resultsDir, `${t.name}-build.log`));
-    return { ...t, outDir, buildMs, js: measureJs(outDir) };
-  });
+  const built = buildAll();
 
   const servers = [];
   let browser;
@@ -184,59 +131,83 @@ async function main() {
       served.push({ ...b, url });
     }
     browser = await launchChromium(chromiumPath);
-    console.log(`Timing ${runs} cold loads of each in ${browser.version()}…`);
-    const loads = await measureLoads(browser, served, runs);
+    console.log(
+      `Timing ${runs} cold loads of each on the phone (${describePhone()}) in ${browser.version()}…`,
+    );
+    const phoneLoads = await measureLoads(browser, served, runs, true);
+    console.log(`Timing ${runs} cold loads of each on this machine…`);
+    const machineLoads = await measureLoads(browser, served, runs, false);
     const downloads = {};
     for (const s of served) {
-      const profile = await profileFirstScreen(browser, s.url, s.text, s.nextText);
+      const profile = await profileFirstScreen(browser, s.url, s.text, { nextText: s.nextText, phone: true });
       downloads[s.name] = {
         ...measureDownloads(s.outDir, profile),
         throughNextScreen: measureDownloads(s.outDir, profile, (profile.next ?? profile).resources),
       };
     }
-    const appUrl = served.find((s) => s.name === 'app').url;
-    const inApp = await measureInteractions(browser, appUrl);
+    const app = built.find((b) => b.name === 'app');
+    const inApp = await measureInteractions(browser, served.find((s) => s.name === 'app').url, app.outDir);
 
     const summary = Object.fromEntries(
       built.map((b) => [
         b.name,
         {
           firstScreenText: b.text,
-          buildMs: b.buildMs,
-          js: b.js,
-          downloads: downloads[b.name],
-          firstScreenMs: { median: median(loads[b.name]), loads: loads[b.name] },
+          web: {
+            buildMs: b.buildMs,
+            js: b.js,
+            downloads: downloads[b.name],
+            firstScreenMs: { phone: phoneLoads[b.name], machine: machineLoads[b.name] },
+          },
+          android: b.android,
         },
       ]),
     );
-    const { app, floor } = summary;
+    const { app: a, floor: f } = summary;
     const result = {
       date: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
       runs,
-      app,
-      floor,
+      phone: PHONE,
       ratios: {
-        firstLoadJs: ratio(app.downloads.firstLoadJs.gzipBytes, floor.downloads.firstLoadJs.gzipBytes),
-        allJs: ratio(app.js.gzipBytes, floor.js.gzipBytes),
-        firstScreenBytes: ratio(app.downloads.gzipBytes, floor.downloads.gzipBytes),
-        firstScreenServed: ratio(app.downloads.bytes, floor.downloads.bytes),
+        firstLoadJs: ratio(a.web.downloads.firstLoadJs.gzipBytes, f.web.downloads.firstLoadJs.gzipBytes),
+        firstScreenBytes: ratio(a.web.downloads.gzipBytes, f.web.downloads.gzipBytes),
+        firstScreenServed: ratio(a.web.downloads.bytes, f.web.downloads.bytes),
         throughNextScreen: ratio(
-          app.downloads.throughNextScreen.gzipBytes,
-          floor.downloads.throughNextScreen.gzipBytes,
+          a.web.downloads.throughNextScreen.gzipBytes,
+          f.web.downloads.throughNextScreen.gzipBytes,
         ),
-        firstScreen: ratio(app.firstScreenMs.median, floor.firstScreenMs.median),
+        firstScreen: ratio(a.web.firstScreenMs.phone.median, f.web.firstScreenMs.phone.median),
+        firstScreenMachine: ratio(a.web.firstScreenMs.machine.median, f.web.firstScreenMs.machine.median),
+        hermesBytecode: ratio(a.android.bytes, f.android.bytes),
+        allJs: ratio(a.web.js.gzipBytes, f.web.js.gzipBytes),
       },
-      target: TARGET,
+      targets: TARGETS,
+      budget: { ...checkBudget(a.web.js.gzipBytes, budget), file: 'bench/budget.json' },
       interactions: inApp,
+      app: a,
+      floor: f,
     };
-    printResult(result);
+    result.table = tableRows(result);
+
+    console.log('');
+    for (const line of formatRows(result.table)) console.log(line);
+    console.log('\nWhere it goes:');
+    for (const line of contributorLines(result)) console.log(line);
+
     const json = `${JSON.stringify(result, null, 2)}\n`;
     const stamp = result.date.replace(/[:.]/g, '-');
     fs.writeFileSync(path.join(resultsDir, 'latest.json'), json);
     fs.writeFileSync(path.join(resultsDir, `bench-${stamp}.json`), json);
     console.log(`\nResults: ${path.relative(repoRoot, path.join(resultsDir, 'latest.json'))}`);
+    if (!result.budget.met) {
+      console.error(
+        `All JavaScript of the web export is ${(result.budget.growth * 100).toFixed(1)}% over bench/budget.json ` +
+          '(3% allowed): cut it back, or move the budget in a commit that says why.',
+      );
+      return 1;
+    }
     return 0;
   } finally {
     await browser?.close();

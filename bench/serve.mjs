@@ -1,8 +1,11 @@
 // A static host for an export: files as they are, index.html for any other path (the app's
-// routes are client-side), and nothing outside the export's folder.
+// routes are client-side), and nothing outside the export's folder. Text files go out gzipped
+// (level 9) to a browser that accepts it, as a production host sends them; on a slowed network
+// that is what the customer waits for.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +19,8 @@ const types = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
 };
+// Already compressed: a host sends them as they are.
+const STORED = /\.(png|jpe?g|gif|webp|ico|woff2?|mp3)$/;
 
 function fileFor(root, requestUrl) {
   let pathname;
@@ -31,23 +36,32 @@ function fileFor(root, requestUrl) {
     : path.join(root, 'index.html');
 }
 
-/** Serves `dir` on a free port of 127.0.0.1; resolves to the server and its base URL. */
-export function serveStatic(dir) {
+/** Serves `dir` on `port` of 127.0.0.1 (0: a free one); resolves to the server and its base URL. */
+export function serveStatic(dir, port = 0) {
   const root = path.resolve(dir);
+  const gzipped = new Map();
   const server = http.createServer((req, res) => {
     const file = fileFor(root, req.url);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
+    };
+    if (STORED.test(file) || !/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(fs.readFileSync(file), { level: 9 }));
+    const body = gzipped.get(file);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
+      const bound = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${bound}/` });
     });
   });
 }
