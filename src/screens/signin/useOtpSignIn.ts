@@ -1,5 +1,5 @@
 /** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
 import { withDeadline } from '../../lib/deadline';
@@ -8,11 +8,8 @@ import type { Unsubscribe } from '../../platform/events/types';
 import type { CodeConfirmation } from '../../platform/phoneAuth/types';
 import { toPhoneAuthError } from '../../platform/phoneAuth/types';
 import { useServices } from '../../services';
-
-const COUNTDOWN_SECONDS = 60;
-const COUNTDOWN_TICK_MS = 1000;
-const REGISTERED = 'User registration successful';
-const CONFIRM_FAILED = 'Failed to confirm OTP and register user.';
+import { nextSignInStep } from './signInSteps';
+import { useCodeCountdown } from './useCodeCountdown';
 
 export function useOtpSignIn(openMainTabs: () => void) {
   const { alert, mainApi, phoneAuth, push, store, tokenDocs } = useServices();
@@ -22,7 +19,6 @@ export function useOtpSignIn(openMainTabs: () => void) {
   const [sending, setSending] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [codeView, setCodeView] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [newCustomer, setNewCustomer] = useState(false);
   const [numberError, setNumberError] = useState('');
   const [nameError, setNameError] = useState('');
@@ -40,21 +36,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
 
   useEffect(() => () => stopWatching.current?.(), []);
 
-  useEffect(() => {
-    if (!codeView) return;
-    const timer = setInterval(
-      () => setSecondsLeft((left) => (left > 0 ? left - 1 : left)),
-      COUNTDOWN_TICK_MS,
-    );
-    return () => clearInterval(timer);
-  }, [codeView]);
-
-  useEffect(() => {
-    if (codeView && secondsLeft === 0) {
-      setSecondsLeft(COUNTDOWN_SECONDS);
-      setCodeView(false);
-    }
-  }, [codeView, secondsLeft]);
+  const closeCodeView = useCallback(() => setCodeView(false), []);
+  const secondsLeft = useCodeCountdown(codeView, closeCodeView);
 
   function changeMobileNumber(text: string) {
     setMobileNumber(text);
@@ -152,54 +135,52 @@ export function useOtpSignIn(openMainTabs: () => void) {
 
   const signup = () => mainApi.signup({ Username: name, MobileNumber: mobileNumber });
 
+  /** Confirms the latest code request with the typed code, unless it is confirmed already. */
+  async function confirmRequestedCode(): Promise<boolean> {
+    try {
+      const request = codeRequest.current;
+      if (!request) throw new Error('No code was requested');
+      if (confirmedRequest.current !== request) {
+        await request.confirm(code);
+        confirmedRequest.current = request;
+      }
+      return true;
+    } catch (error) {
+      log.warn('Code not confirmed', toPhoneAuthError(error).code);
+      return false;
+    }
+  }
+
   async function confirmCode(): Promise<void> {
     if (confirming.current) return;
     confirming.current = true;
     setVerifying(true);
     try {
       const registered = await checkHandleLogin();
-      try {
-        const request = codeRequest.current;
-        if (!request) throw new Error('No code was requested');
-        if (confirmedRequest.current !== request) {
-          await request.confirm(code);
-          confirmedRequest.current = request;
-        }
-      } catch (error) {
-        log.warn('Code not confirmed', toPhoneAuthError(error).code);
-        alert('Error', CONFIRM_FAILED);
-        return;
+      let step = nextSignInStep({ after: 'confirm', confirmed: await confirmRequestedCode(), registered });
+      while (step.kind === 'signup') {
+        const reply = await signup();
+        if (!reply.ok)
+          log.warn(
+            step.attempt === 1 ? 'Registration failed; sending it once more' : 'Registration failed again',
+            reply.reason,
+            reply.message,
+          );
+        step = nextSignInStep({ after: 'signup', attempt: step.attempt, reply });
       }
-      if (registered) {
-        await completeSignIn();
-        return;
+      switch (step.kind) {
+        case 'complete':
+          await completeSignIn();
+          return;
+        case 'fail':
+          alert('Error', step.message);
+          return;
+        case 'refused':
+          await signOutOfPhoneAuth();
+          alert('Error', step.message);
+          openMainTabs();
+          return;
       }
-
-      let reply = await signup();
-      if (!reply.ok) {
-        log.warn('Registration failed; sending it once more', reply.reason, reply.message);
-        reply = await signup();
-      }
-      if (!reply.ok) {
-        log.warn('Registration failed again', reply.reason, reply.message);
-        alert('Error', CONFIRM_FAILED);
-        return;
-      }
-      const { status, body } = reply;
-      if ((status === 200 || status === 201) && body.message === REGISTERED) {
-        await completeSignIn();
-        return;
-      }
-      // Refused or unexpected: on to the main tabs, signed out of the phone sign-in as well, so
-      // no session outlives the missing "user".
-      await signOutOfPhoneAuth();
-      alert(
-        'Error',
-        status === 200 || status === 201
-          ? 'Unexpected register response. Please try again.'
-          : body.message || 'Registration failed. Please try again.',
-      );
-      openMainTabs();
     } finally {
       confirming.current = false;
       setVerifying(false);
