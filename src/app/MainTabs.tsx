@@ -45,7 +45,7 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
         screenLayout={screenFaultLayout}
         screenOptions={({ route: tab }) => ({
           headerShown: false,
-          tabBarActiveTintColor: colors.brown,
+          tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.black,
           tabBarStyle: styles.bar,
           tabBarLabel: labels[tab.name],

@@ -1,16 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { screenHeight } from './sizing';
+import { colors, radii, spacing } from './theme';
+import { useSlide } from './useSlide';
 
 type Props = {
   visible: boolean;
@@ -44,27 +37,9 @@ export function BottomSheet({
   accessibilityLabel,
   overlay,
 }: Props) {
-  const progress = useRef(new Animated.Value(0)).current;
-  // Stays true while the sheet slides down, so the way out is seen too.
-  const [rendered, setRendered] = useState(visible);
+  const { progress, rendered } = useSlide(visible, durationMs);
   // Until the sheet has measured itself it starts a whole window below its place.
-  const [height, setHeight] = useState(() => Dimensions.get('window').height);
-
-  useEffect(() => {
-    if (visible) setRendered(true);
-    const slide = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: durationMs,
-      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      // Driven from JavaScript: the browser has no native driver, and one road keeps the timing
-      // the same on both platforms.
-      useNativeDriver: false,
-    });
-    slide.start(({ finished }) => {
-      if (finished && !visible) setRendered(false);
-    });
-    return () => slide.stop();
-  }, [visible, durationMs, progress]);
+  const [height, setHeight] = useState(screenHeight);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] });
@@ -109,8 +84,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     maxHeight: '90%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     padding: spacing.lg,
     backgroundColor: colors.white,
   },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -34,6 +35,8 @@ type Props = {
   testID?: string;
   autoFocus?: boolean;
   secureTextEntry?: boolean;
+  /** Drawn inside the field before the text, such as a search glass. */
+  leading?: ReactNode;
 };
 
 /** The app's one text field. */
@@ -54,29 +57,45 @@ export function TextField({
   testID,
   autoFocus,
   secureTextEntry,
+  leading,
 }: Props) {
   const failed = error !== undefined && error !== '';
+  const input = (
+    <TextInput
+      style={
+        leading === undefined
+          ? [fieldStyles.input, multiline && styles.multiline, readOnly && styles.readOnly, inputStyle]
+          : [fieldStyles.text, styles.besideLeading, inputStyle]
+      }
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.mutedText}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      editable={!readOnly}
+      readOnly={readOnly}
+      multiline={multiline}
+      numberOfLines={numberOfLines}
+      accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+      aria-invalid={failed}
+      testID={testID}
+      autoFocus={autoFocus}
+      secureTextEntry={secureTextEntry}
+    />
+  );
   return (
     <View style={style}>
       {label !== undefined && <Text style={styles.label}>{label}</Text>}
-      <TextInput
-        style={[fieldStyles.input, multiline && styles.multiline, readOnly && styles.readOnly, inputStyle]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.mutedText}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        editable={!readOnly}
-        readOnly={readOnly}
-        multiline={multiline}
-        numberOfLines={numberOfLines}
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        aria-invalid={failed}
-        testID={testID}
-        autoFocus={autoFocus}
-        secureTextEntry={secureTextEntry}
-      />
+      {leading === undefined ? (
+        input
+      ) : (
+        // The box is drawn around both, so the leading piece sits inside the field's frame.
+        <View style={[fieldStyles.box, styles.withLeading, readOnly && styles.readOnly]}>
+          {leading}
+          {input}
+        </View>
+      )}
       {failed && <Text style={styles.error}>{error}</Text>}
     </View>
   );
@@ -85,6 +104,8 @@ export function TextField({
 const styles = StyleSheet.create({
   label: { ...typography.bodyBold, color: colors.text, marginBottom: spacing.xs },
   multiline: { height: undefined, minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
+  withLeading: { flexDirection: 'row', alignItems: 'center' },
+  besideLeading: { flex: 1, marginLeft: spacing.sm, paddingVertical: 0 },
   readOnly: { backgroundColor: colors.readOnlyField, color: colors.mutedText },
   error: { ...typography.caption, color: colors.danger, marginTop: spacing.xs },
 });

@@ -3,8 +3,9 @@ import { Dimensions } from 'react-native';
 // Read once at start, as the design asks; later window changes are not followed.
 const window = Dimensions.get('window');
 
-const screenWidth = window.width;
-const screenHeight = window.height;
+/** The window's width and height at start, in screen units. */
+export const screenWidth = window.width;
+export const screenHeight = window.height;
 
 const REFERENCE_WIDTH = 414;
 const REFERENCE_HEIGHT = 874;

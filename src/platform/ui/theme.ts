@@ -6,7 +6,8 @@ export const colors = {
   cream: '#FFF2CD',
   white: '#fff',
   black: '#000',
-  brown: 'brown',
+  /** The focused tab's icon and label, the pin beside a helper's place. */
+  accent: 'brown',
   navy: '#0D007F',
   grey: '#808080',
   lightGrey: '#D9D9D9',
@@ -16,6 +17,7 @@ export const colors = {
   /** Error texts: a red that stays readable (4.5:1) on white and on cream. */
   danger: '#C62828',
   success: '#2E7D32',
+  /** Amounts on the navy ground, a payment still pending, a code that is ready to send. */
   highlight: 'orange',
   overlay: 'rgba(0, 0, 0, 0.45)',
   /** Links inside running text ("here"). */
@@ -25,13 +27,19 @@ export const colors = {
   /** The ground of a field that can be read but not changed. */
   readOnlyField: '#F2F2F2',
   /** Booking status badges. */
-  status: { amber: '#FFC107', blue: '#1976D2', violet: '#7210FF', green: '#4CAF50', red: 'red' },
+  status: {
+    waiting: '#FFC107',
+    accepted: '#1976D2',
+    reached: '#7210FF',
+    completed: '#4CAF50',
+    closed: 'red',
+  },
   /** A button that cannot be pressed yet. */
   disabled: '#E0E0E0',
   /** A route drawn on a map. */
   route: 'red',
   /** The ground of the location placeholder page. */
-  blue: 'blue',
+  placeholderPage: 'blue',
 } as const;
 
 /**
@@ -59,3 +67,39 @@ export const typography = {
 
 /** Gaps and paddings, in screen units. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+/** Corner radii, in screen units. */
+export const radii = {
+  /** Fields and small buttons. */
+  sm: 8,
+  /** Full-size buttons. */
+  md: 10,
+  /** Cards, dialogs and framed boxes. */
+  lg: 12,
+  /** The top corners of a bottom sheet. */
+  xl: 16,
+  /** The open side of a side panel. */
+  xxl: 20,
+  /** As round as the box is high. */
+  pill: 999,
+} as const;
+
+/** Icon sizes, in screen units. */
+export const iconSizes = {
+  /** Beside a small line of text: a helper's place, a rating's star. */
+  xxs: 14,
+  xs: 16,
+  sm: 18,
+  md: 20,
+  /** The marks of check boxes and radio buttons, list and row icons. */
+  lg: 22,
+  /** The back arrow, the tab bar, a close button. */
+  xl: 24,
+  xxl: 26,
+  /** The glyph of a tile or a page's picture. */
+  picture: 40,
+  /** The glyph at the head of a page or a dialog. */
+  hero: 56,
+  /** A profile or a place drawn from a glyph. */
+  portrait: 64,
+} as const;

@@ -12,6 +12,11 @@ export function GoogleLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.placeholderPage,
+  },
   text: { ...typography.heading, color: colors.white },
 });

@@ -7,18 +7,18 @@ export type StatusBadge = { label: string; color: string };
 
 // Rows are tried in order and the first match wins; '' is a missing service status.
 const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[] = [
-  { status: 'Pending', serviceStatus: '', badge: { label: 'Confirmed', color: colors.status.amber } },
-  { status: 'accepted', serviceStatus: '', badge: { label: 'Accepted', color: colors.status.blue } },
-  { status: 'accepted', serviceStatus: 'Reached', badge: { label: 'Reached', color: colors.status.violet } },
+  { status: 'Pending', serviceStatus: '', badge: { label: 'Confirmed', color: colors.status.waiting } },
+  { status: 'accepted', serviceStatus: '', badge: { label: 'Accepted', color: colors.status.accepted } },
+  { status: 'accepted', serviceStatus: 'Reached', badge: { label: 'Reached', color: colors.status.reached } },
   {
     status: 'accepted',
     serviceStatus: 'Completed',
-    badge: { label: 'Completed', color: colors.status.green },
+    badge: { label: 'Completed', color: colors.status.completed },
   },
-  { status: 'rejected', serviceStatus: '', badge: { label: 'Rejected', color: colors.status.amber } },
-  { status: 'reject', serviceStatus: '', badge: { label: 'Closed', color: colors.status.red } },
+  { status: 'rejected', serviceStatus: '', badge: { label: 'Rejected', color: colors.status.waiting } },
+  { status: 'reject', serviceStatus: '', badge: { label: 'Closed', color: colors.status.closed } },
 ];
-const otherwise: StatusBadge = { label: 'Closed', color: colors.status.amber };
+const otherwise: StatusBadge = { label: 'Closed', color: colors.status.waiting };
 
 export function statusBadge({ status, ServiceStatus }: Pick<BookingRecord, 'status' | 'ServiceStatus'>) {
   return (

@@ -1,6 +1,5 @@
 /** The providers of a matching search as cards, with the estimate and "Book Now". */
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProviderSummary } from '../../core/api/records';
 import {
@@ -12,6 +11,7 @@ import {
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
@@ -53,7 +53,7 @@ export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'Vi
 
   const salary = `₹${String(params.estimatedSalary ?? '')}`;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen background={colors.white} edges={['top']}>
       <ScreenHeader title="View Helpers" />
       {content.kind === 'none' ? (
         <View style={styles.centre}>
@@ -88,7 +88,7 @@ export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'Vi
           )}
         </>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -124,7 +124,7 @@ function HelperCard({
       <View style={styles.details}>
         <Text style={styles.name}>{provider.Name}</Text>
         <View style={styles.placeLine}>
-          <Ionicons name="location-sharp" size={14} color={colors.brown} />
+          <Ionicons name="location-sharp" size={14} color={colors.accent} />
           <Text style={styles.text} numberOfLines={8}>
             {place}
           </Text>
@@ -151,7 +151,6 @@ function HelperCard({
 const PICTURE = 96;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wpx(20) },
   notice: { ...typography.body, color: colors.text, textAlign: 'center' },
   priceRow: {
