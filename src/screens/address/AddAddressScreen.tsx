@@ -1,7 +1,6 @@
 /** The address book: pick where the service is done, or add an address, then go on to the summary. */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams, isServiceName } from '../../core/bookingRequest';
@@ -11,6 +10,7 @@ import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
 import { LoadFailure } from '../../platform/ui/LoadFailure';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, typography } from '../../platform/ui/theme';
@@ -125,7 +125,7 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title="Your Addresses" />
       <Pressable accessibilityRole="button" onPress={openNewAddress} style={styles.addRow}>
         <Text style={styles.addRowText}>Add New Address</Text>
@@ -133,7 +133,7 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       </Pressable>
       <View style={styles.body}>{list}</View>
       <Button title="Next" onPress={next} style={styles.next} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -194,7 +194,6 @@ function SavedRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',

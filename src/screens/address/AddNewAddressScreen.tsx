@@ -1,11 +1,11 @@
 /** One more address for the address book; on success the form closes and the book refreshes. */
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
@@ -79,7 +79,7 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title="Add New Address" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.sectionTitle}>
@@ -121,12 +121,11 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
           style={styles.save}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   sectionTitle: {
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 /** The position on a map: tap or drag to set it, see its address, and confirm it. */
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsOpen } from '../../hooks/useIsOpen';
 import type { LatLng } from '../../lib/geo';
@@ -11,6 +10,7 @@ import { BackButton } from '../../platform/ui/BackButton';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
@@ -53,7 +53,7 @@ export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain
   const closeModal = () => setPopupVisible(false);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen background={colors.white}>
       <View style={styles.header}>
         <BackButton />
       </View>
@@ -83,7 +83,7 @@ export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain
           <Button title="Close" onPress={closeModal} style={styles.close} />
         </View>
       </ModalCard>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -118,7 +118,6 @@ function Pulse() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
   mapFrame: { flex: 1, marginHorizontal: wpx(16), borderRadius: 12, overflow: 'hidden' },
   map: { flex: 1 },

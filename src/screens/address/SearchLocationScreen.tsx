@@ -1,17 +1,17 @@
 /** The place search: suggestions from the maps service above a map of the stored position. */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '../../core/api/mapsApi';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { regionAround } from '../../platform/maps/region';
 import { BackButton } from '../../platform/ui/BackButton';
-import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { TextField } from '../../platform/ui/TextField';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { useServices } from '../../services';
 import { useStoredPosition } from './useStoredPosition';
 
@@ -68,7 +68,7 @@ export function SearchLocationScreen() {
   const shownAddress = chosenAddress ?? address;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen background={colors.white}>
       <View style={styles.header}>
         <BackButton />
       </View>
@@ -76,17 +76,12 @@ export function SearchLocationScreen() {
         Please provide your home address, and we will display a list of nearby maids available for you.
       </Text>
       <View style={styles.search}>
-        <View style={[fieldStyles.box, styles.searchBox]}>
-          <Ionicons name="search" size={20} color={colors.grey} />
-          <TextInput
-            value={query}
-            onChangeText={(text) => void search(text)}
-            placeholder="Search For Places"
-            placeholderTextColor={colors.mutedText}
-            accessibilityLabel="Search For Places"
-            style={[fieldStyles.text, styles.input]}
-          />
-        </View>
+        <TextField
+          value={query}
+          onChangeText={(text) => void search(text)}
+          placeholder="Search For Places"
+          leading={<Ionicons name="search" size={iconSizes.md} color={colors.grey} />}
+        />
         {suggestions.length > 0 && (
           <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled">
             {suggestions.map((suggestion) => (
@@ -119,24 +114,21 @@ export function SearchLocationScreen() {
         </Text>
         <Ionicons name="chevron-forward" size={22} color={colors.navy} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
   intro: { ...typography.body, color: colors.text, marginHorizontal: wpx(16) },
   search: { marginHorizontal: wpx(16), marginTop: spacing.md, zIndex: 2 },
-  searchBox: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, marginLeft: spacing.sm, paddingVertical: 0 },
   suggestions: {
     position: 'absolute',
     top: 52,
     left: 0,
     right: 0,
     maxHeight: 250,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,

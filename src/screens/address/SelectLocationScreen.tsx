@@ -1,7 +1,6 @@
 /** The society choice: a searchable list of apartment societies; choosing one goes to Home. */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PlaceEntry } from '../../core/api/records';
 import { useIsOpen } from '../../hooks/useIsOpen';
@@ -9,6 +8,7 @@ import { log } from '../../lib/log';
 import { BackButton } from '../../platform/ui/BackButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { OptionList } from '../../platform/ui/OptionList';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
@@ -35,7 +35,7 @@ export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLoca
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <View style={styles.header}>
         <BackButton />
       </View>
@@ -53,12 +53,11 @@ export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLoca
           leftIcon={<Ionicons name="search" size={20} color={colors.grey} style={styles.icon} />}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
   field: { marginHorizontal: wpx(16) },
   icon: { marginRight: spacing.sm },

@@ -3,12 +3,12 @@
  * booking and asks the provider to take it. Reached by its route name only.
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isServiceName } from '../../core/bookingRequest';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons, MaterialIcons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -26,7 +26,7 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
   const service = isServiceName(detail.serviceType) ? detail.serviceType : 'Maid';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <ScreenHeader title="Booking Details" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -117,12 +117,11 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
           />
         </View>
       </ModalCard>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(24) },
   card: {
     flexDirection: 'row',

@@ -1,8 +1,8 @@
 /** The provider turned the booking down: offer an alternative, which the app cannot arrange yet. */
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../platform/ui/Button';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
@@ -18,7 +18,7 @@ export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>)
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen style={styles.screen}>
       <View style={styles.body}>
         <Text style={styles.large}>Oops!...</Text>
         <Text style={styles.large}>Our Helper has cancelled</Text>
@@ -34,12 +34,12 @@ export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>)
         />
         <Button title="Yes" onPress={arrange} style={styles.button} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(20) },
+  screen: { paddingHorizontal: wpx(20) },
   body: { flex: 1, justifyContent: 'center' },
   large: { ...typography.title, color: colors.navy, textAlign: 'center' },
   text: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: spacing.lg },

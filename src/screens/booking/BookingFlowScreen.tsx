@@ -4,12 +4,12 @@
  */
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
 import { backToTabs, useStartAgain } from '../../hooks/useStartAgain';
 import { Button } from '../../platform/ui/Button';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -27,10 +27,10 @@ export function BookingFlow({ route, navigation }: RootScreenProps<'BookingFlow'
   useStartAgain(navigation, request.kind === 'incomplete');
   if (request.kind !== 'ready') {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Screen>
         <ScreenHeader title="Booking Details" />
         <ActivityIndicator style={styles.loading} size="large" color={colors.navy} />
-      </SafeAreaView>
+      </Screen>
     );
   }
   return (
@@ -81,13 +81,13 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
   // the request of a booking already made: its payment is not taken a second time
   if (draftOpen === false) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Screen>
         <ScreenHeader title="Booking Details" />
         <View style={styles.failed}>
           <Text style={styles.failedText}>{ALREADY_BOOKED}</Text>
           <Button title="Go to Home" variant="secondary" onPress={onHome} style={styles.retry} />
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -101,7 +101,7 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title="Booking Details" />
       {customer ? (
         <ScrollView contentContainerStyle={styles.body}>
@@ -145,12 +145,11 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
           <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Please wait" />
         </View>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   body: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   loading: { flex: 1 },
   failed: { flex: 1, justifyContent: 'center', paddingHorizontal: wpx(20) },

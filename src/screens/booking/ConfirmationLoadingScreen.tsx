@@ -4,7 +4,6 @@
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { finishDraft } from '../../core/draft';
 import { useIsOpen } from '../../hooks/useIsOpen';
@@ -13,6 +12,7 @@ import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE, useSupportOffer } from '../..
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
@@ -75,7 +75,7 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
   }, [mobile, navigation]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen style={styles.screen}>
       <View style={styles.waiting}>
         <Text style={styles.title} accessibilityRole="header">
           Awaiting Confirmation
@@ -112,12 +112,12 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
           />
         </View>
       </ModalCard>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(20) },
+  screen: { paddingHorizontal: wpx(20) },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...typography.title, color: colors.navy, textAlign: 'center' },
   slogan: {

@@ -1,10 +1,10 @@
 /** What the four payment-method screens share: the frame with its two buttons, choice tiles and drawn marks. */
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -21,7 +21,7 @@ export function PaymentFrame({
   onNext: () => void;
 }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title={title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
@@ -30,7 +30,7 @@ export function PaymentFrame({
         <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
         <Button title="Next" onPress={onNext} style={styles.button} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -89,7 +89,6 @@ export function NameBadge({ name, colour }: { name: string; colour: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   body: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   buttons: { flexDirection: 'row', gap: spacing.md, marginHorizontal: wpx(20), marginVertical: hpx(12) },
   button: { flex: 1 },

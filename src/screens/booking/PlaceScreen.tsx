@@ -1,9 +1,9 @@
 /** Order placed: the booking is in, and the team will assign a provider. */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../platform/ui/Button';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
@@ -14,7 +14,7 @@ export function PlaceScreen({ navigation, route }: RootScreenProps<'OrderPlace'>
   useTabsBehind(navigation, route.key);
   const [upper, setUpper] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen background={colors.white} style={styles.screen}>
       <View
         style={styles.upper}
         onLayout={({ nativeEvent }) =>
@@ -41,12 +41,12 @@ export function PlaceScreen({ navigation, route }: RootScreenProps<'OrderPlace'>
           style={styles.button}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: wpx(20) },
+  screen: { paddingHorizontal: wpx(20) },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   received: { ...typography.heading, color: colors.success, textAlign: 'center', marginTop: hpx(24) },
   assign: { ...typography.body, color: colors.black, textAlign: 'center', marginTop: spacing.sm },

@@ -1,10 +1,10 @@
 /** The Bookings tab: every booking of the customer with its status, and a details popup. */
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BookingRecord } from '../../core/api/records';
 import { LoadFailure } from '../../platform/ui/LoadFailure';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -75,16 +75,15 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <ScreenHeader title="Bookings" />
       <View style={styles.body}>{body}</View>
       <BookingDetails booking={shown} visible={visible} onClose={closeModal} onTrack={track} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   body: { flex: 1 },
   spinner: { marginTop: hpx(120) },
   list: { paddingTop: spacing.xs, paddingBottom: hpx(24) },

@@ -5,11 +5,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomMessageDisplay } from '../../notifications/CustomMessageDisplay';
 import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
@@ -42,7 +42,7 @@ export function HomeScreen() {
   const openLink = (link: SiteLink) => void handOff.openUrl(link.url);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen background={colors.white} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
           <Text style={styles.greeting} numberOfLines={1}>
@@ -95,12 +95,11 @@ export function HomeScreen() {
         onAccept={clearMessage}
         onReject={clearMessage}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: hpx(16) },
   band: {
     flexDirection: 'row',

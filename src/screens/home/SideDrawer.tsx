@@ -2,13 +2,14 @@
  * The panel that slides in from the right over 70 % of the screen: the customer's name, the
  * maker's pages and a word of comfort. Only its back arrow closes it.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { useSlide } from '../../platform/ui/useSlide';
 import type { SiteLink } from './homeContent';
 
 // 70 % of the window's width
@@ -25,23 +26,8 @@ type Props = {
 };
 
 export function SideDrawer({ visible, name, links, onOpenLink, onClose }: Props) {
-  const offset = useRef(new Animated.Value(WIDTH)).current;
-  // Stays up while the panel slides out again.
-  const [rendered, setRendered] = useState(visible);
-
-  useEffect(() => {
-    if (visible) setRendered(true);
-    const slide = Animated.timing(offset, {
-      toValue: visible ? 0 : WIDTH,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slide.start(({ finished }) => {
-      if (finished && !visible) setRendered(false);
-    });
-    return () => slide.stop();
-  }, [visible, offset]);
+  const { progress, rendered } = useSlide(visible, SLIDE_MS);
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [WIDTH, 0] });
 
   return (
     // Android asks for a back handler; the panel stays until its arrow is pressed.
@@ -53,15 +39,15 @@ export function SideDrawer({ visible, name, links, onOpenLink, onClose }: Props)
         accessibilityLabel="Menu"
       >
         <SafeAreaView style={styles.inner} edges={['top', 'bottom']}>
-          <Pressable
+          <IconButton
+            icon="arrow-back"
+            label="Close menu"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            size={iconSizes.lg}
+            color={colors.white}
+            round={{ diameter: 40, background: colors.navy }}
             hitSlop={spacing.sm}
-            style={styles.close}
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.white} />
-          </Pressable>
+          />
           <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Profile picture">
             <Ionicons name="person" size={AVATAR * 0.55} color={colors.white} />
           </View>
@@ -74,7 +60,7 @@ export function SideDrawer({ visible, name, links, onOpenLink, onClose }: Props)
                 accessibilityRole="link"
                 style={({ pressed }) => [styles.link, pressed && styles.pressed]}
               >
-                <Ionicons name={link.glyph} size={22} color={colors.navy} />
+                <Ionicons name={link.glyph} size={iconSizes.lg} color={colors.navy} />
                 <Text style={styles.linkText}>{link.label}</Text>
               </Pressable>
             ))}
@@ -98,18 +84,10 @@ const styles = StyleSheet.create({
     right: 0,
     width: WIDTH,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderBottomLeftRadius: 20,
+    borderTopLeftRadius: radii.xxl,
+    borderBottomLeftRadius: radii.xxl,
   },
   inner: { flex: 1, paddingHorizontal: wpx(18), paddingVertical: hpx(16) },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.navy,
-  },
   avatar: {
     alignSelf: 'center',
     width: AVATAR,

@@ -1,16 +1,16 @@
 /** Changing the name and e-mail address the main API keeps; the number is shown, not changed. */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CustomerProfile } from '../../core/api/records';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, spacing } from '../../platform/ui/theme';
+import { spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 
@@ -68,7 +68,7 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextField value={name} onChangeText={setName} placeholder="Enter Name" style={styles.field} />
@@ -89,12 +89,11 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
           style={styles.update}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   field: { marginBottom: spacing.lg },
   update: { marginTop: hpx(12) },

@@ -1,13 +1,13 @@
 /** The profile tab: the signed-in customer, editing, sharing, rating the service and signing out. */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -81,7 +81,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <ScreenHeader title="My Profile" />
       {!mobile ? (
         <View style={styles.centre}>
@@ -145,7 +145,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         onClose={() => setSheetVisible(false)}
         onSubmit={() => void handleSubmitFeedback()}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -165,7 +165,6 @@ function ProfileAction({ icon, title, onPress }: { icon: IconName; title: string
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   notLoggedIn: { ...typography.heading, color: colors.text },
   notLoaded: { ...typography.body, color: colors.text, textAlign: 'center' },

@@ -1,13 +1,13 @@
 /** One provider's profile, fetched when it opens; the provider's number is kept for the booking. */
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
 import { isServiceName } from '../../core/bookingRequest';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
@@ -55,7 +55,7 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
   const places = params?.selectedOption === 'Apartment' ? profile?.Locations : profile?.Region;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen background={colors.white} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenHeader title="Helper Profile" />
         <View style={styles.top}>
@@ -111,14 +111,13 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
           <Text style={styles.signature}>-Priya</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: hpx(30) },
   top: { flexDirection: 'row', marginHorizontal: wpx(20), marginBottom: hpx(16) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },

@@ -1,6 +1,5 @@
 /** The request form, one screen configured per service by the table in serviceForms. */
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ServiceName } from '../../core/bookingRequest';
 import { displayDate, displayTime, timeBounds } from '../../core/schedule';
@@ -9,10 +8,10 @@ import type { ServiceChoices } from '../../core/serviceChoices';
 import { ChoiceButton } from '../../platform/ui/ChoiceButton';
 import { DateTimePickerDialog } from '../../platform/ui/DateTimePicker';
 import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/OptionList';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
-import { colors } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { EstimateFooter, formStyles, PickerField, Section } from './FormParts';
 import { serviceForms, toggleTask, type FormSection } from './serviceForms';
@@ -141,7 +140,7 @@ function ServiceFormScreen<Name extends FormRoute>({
 
   const bounds = timeBounds(new Date());
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title={config.title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {config.sections.map(renderSection)}
@@ -165,7 +164,7 @@ function ServiceFormScreen<Name extends FormRoute>({
           onClose={closePicker}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -241,6 +240,5 @@ export function NannyForm(props: RootScreenProps<'NannyForm'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
 });

@@ -4,9 +4,9 @@
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { termsPointParts, termsPoints } from '../../core/termsText';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -26,10 +26,10 @@ const refundText = [
 
 function Page({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen>
       <ScreenHeader title={title} />
       {children !== undefined && <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -83,7 +83,6 @@ export const RefundPolicy = () => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   paragraph: { ...typography.body, color: colors.text, marginBottom: spacing.md },
   bold: typography.bodyBold,

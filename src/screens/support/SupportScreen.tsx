@@ -1,11 +1,11 @@
 /** The Support tab: the support number and address one tap away, and five frequent questions. */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
+import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -27,7 +27,7 @@ export function SupportScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <ScreenHeader title="Support" />
       <ScrollView contentContainerStyle={styles.content}>
         <ContactCard
@@ -63,7 +63,7 @@ export function SupportScreen() {
           );
         })}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -89,7 +89,6 @@ function ContactCard({ icon, line, value, onPress }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   card: {
     flexDirection: 'row',
