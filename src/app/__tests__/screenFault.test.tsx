@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { settle } from '../../../test/drive';
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import type * as SignIn from '../../screens/signin/OtpScreen';
@@ -34,10 +35,6 @@ jest.mock('../../screens/signin/OtpScreen', () => ({
     jest.requireActual<typeof SignIn>('../../screens/signin/OtpScreen').OtpScreen,
   ),
 }));
-
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
 
 function tab(label: string) {
   const found = screen.getAllByText(label).at(-1);

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../test/drive';
 import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import type { HttpRequest } from '../../platform/http/types';
@@ -12,10 +13,6 @@ import { SIGN_IN_AGAIN } from '../useSessionExpiry';
 
 const MOBILE = '9876543210';
 const RECORD = '{"Username":"Asha Rao","MobileNumber":"9876543210","Email":""}';
-
-const settle = async () => {
-  for (let round = 0; round < 8; round += 1) await act(async () => undefined);
-};
 
 /** A backend that takes only `accepted`, and a sign-in whose refresh gives `refreshed`. */
 async function startSignedIn(

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { asha, call, cookInsert } from '../../../devstack/testing/harness';
+import { settle } from '../../../test/drive';
 import { renderScreens } from '../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../test/stackServices';
 import { settings } from '../../platform/settings';
@@ -26,10 +27,6 @@ function Host({ route }: NativeStackScreenProps<ParamListBase>) {
   const body = (route.params as { body: string }).body;
   return first ? <SendFeedForm feedbackBody={body} /> : <Text>Fresh home screen</Text>;
 }
-
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
 
 /** The seed customer with a booking the served provider accepted, having viewed another's profile. */
 async function setUp(body: string) {

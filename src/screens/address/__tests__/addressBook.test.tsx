@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeMapsApi } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -17,8 +18,6 @@ const REQUEST = {
   requirements: 'Monthly',
   estimatedSalary: 10500,
 };
-
-const settle = () => act(async () => undefined);
 
 async function openBook(services: Parameters<typeof renderScreens>[0]) {
   renderScreens(

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createMapsApp } from '../../../../devstack/maps';
+import { settle } from '../../../../test/drive';
 import { measureViewsInWindow } from '../../../../test/dropdowns';
 import { createFakeServices, fakeMapsApi, type FakeServices } from '../../../../test/fakes';
 import { inProcessHttp } from '../../../../test/inProcessHttp';
@@ -16,7 +17,6 @@ import { SearchLocationScreen } from '../SearchLocationScreen';
 import { SelectLocationScreen } from '../SelectLocationScreen';
 import { isWithinBangalore } from '../serviceArea';
 
-const settle = () => act(async () => undefined);
 const SORRY = 'Sorry we are currently not available at your location.';
 const INSIDE = { latitude: 12.9352, longitude: 77.6245 };
 const OUTSIDE = { latitude: 13.6, longitude: 77.5946 };

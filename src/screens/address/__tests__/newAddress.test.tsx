@@ -1,13 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import type { Services } from '../../../services';
 import { AddNewAddressScreen } from '../AddNewAddressScreen';
-
-const settle = () => act(async () => undefined);
 
 function Launcher({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
   return (

@@ -3,8 +3,9 @@
  * position's text, while that text is empty (the lookup failed or has not answered), is refused;
  * and without a request to go on with, "Next" sends the customer home.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { fakeMapsApi } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -20,8 +21,6 @@ const REQUEST = {
   estimatedSalary: 10500,
 };
 const OWN_RECORD = JSON.stringify({ Username: 'Asha Rao', MobileNumber: SEED_CUSTOMER, Email: '' });
-
-const settle = () => act(async () => undefined);
 
 const unanswered: MapsApi = { ...fakeMapsApi(), reverseGeocode: () => new Promise(() => undefined) };
 

@@ -1,6 +1,7 @@
 /** The payment-method screens: the method choice, and the card form's formatting and checks. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { formatCardNumber, formatExpiryDate } from '../cardFormat';
@@ -46,7 +47,6 @@ function typeInto(label: string, characters: string) {
 const fieldValue = (label: string) => String(screen.getByLabelText(label).props.value);
 
 // icon fonts finish loading after the first draw
-const settle = () => act(async () => undefined);
 
 describe('the card form', () => {
   beforeEach(async () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { call, cookInsert, type Harness } from '../../../../devstack/testing/harness';
 import { asha } from '../../../../devstack/testing/harness';
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -11,8 +12,6 @@ import { App } from '../../../app/App';
 import type { HttpResult } from '../../../platform/http/types';
 import type { Services } from '../../../services';
 import { BookingScreen, NOT_LOADED } from '../BookingScreen';
-
-const settle = () => act(async () => undefined);
 
 // Fake clocks keep the popup's slides inside the test's own steps.
 beforeEach(useAppFakeTimers);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createMapsApp } from '../../../../devstack/maps';
 import { asha, call, cookInsert, type Harness } from '../../../../devstack/testing/harness';
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, type FakeServices } from '../../../../test/fakes';
 import { inProcessHttp } from '../../../../test/inProcessHttp';
 import { renderScreens } from '../../../../test/screenStack';
@@ -20,8 +21,6 @@ import type { HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
 import { NOT_LOADED, OngoingBookingScreen } from '../OngoingBookingScreen';
 import { firstThreeWords, canSubmitReport, toggleReason } from '../ongoingRules';
-
-const settle = () => act(async () => undefined);
 
 // Fake clocks keep the sheets' slides inside the test's own steps.
 beforeEach(useAppFakeTimers);

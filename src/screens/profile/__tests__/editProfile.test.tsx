@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -8,10 +9,6 @@ import { useAppFakeTimers } from '../../../../test/timers';
 import type { HttpResult } from '../../../platform/http/types';
 import type { Services } from '../../../services';
 import { EditProfileScreen, NOT_UPDATED, UPDATED } from '../EditProfileScreen';
-
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
 
 function Launcher({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
   return (

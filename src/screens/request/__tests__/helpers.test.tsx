@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
@@ -7,8 +8,6 @@ import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServic
 import type { Services } from '../../../services';
 import { HelperDetailScreen } from '../HelperDetailScreen';
 import { ViewHelperScreen } from '../ViewHelperScreen';
-
-const settle = () => act(async () => undefined);
 
 const REQUEST = {
   selectedService: 'Maid',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { createFakeServices, fakeLinks } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -7,10 +8,6 @@ import { App } from '../../../app/App';
 import { settings } from '../../../platform/settings';
 import { faqs } from '../faq';
 import { SupportScreen } from '../SupportScreen';
-
-const settle = async () => {
-  for (let round = 0; round < 3; round += 1) await act(async () => undefined);
-};
 
 const question = (index: number) =>
   screen.getByRole('button', { name: new RegExp(`^${faqs[index]?.question.replace('?', '\\?')}`) });
