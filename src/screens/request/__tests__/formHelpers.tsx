@@ -1,6 +1,7 @@
 /** Driving a request form as a customer does, for the form tests. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { renderScreens } from '../../../../test/screenStack';
 import { displayTime } from '../../../core/schedule';
 import type { Services } from '../../../services';
@@ -28,8 +29,6 @@ export async function openForm(services: Services, service: keyof typeof forms) 
   await settle();
   return view;
 }
-
-export const settle = () => act(async () => undefined);
 
 /**
  * Opens a drop-down list by its shown text and picks an entry by its label, typing it into the

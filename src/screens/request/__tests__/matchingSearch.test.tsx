@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { measureViewsInWindow } from '../../../../test/dropdowns';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { probedParams } from '../../../../test/screenStack';
 import { createStackServices } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { HttpResult } from '../../../platform/http/types';
-import { LISTS, openForm, pick, settle } from './formHelpers';
+import { LISTS, openForm, pick } from './formHelpers';
 
 jest.mock('../../../platform/ui/DateTimePicker', () =>
   jest.requireActual<object>('../../../platform/ui/DateTimePicker/index.tsx'),

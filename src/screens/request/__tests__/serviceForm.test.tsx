@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/drive';
 import { measureViewsInWindow } from '../../../../test/dropdowns';
 import { createFakeServices } from '../../../../test/fakes';
 import { useAppFakeTimers } from '../../../../test/timers';
 import { time12 } from '../../../core/schedule';
-import { estimateShown, LISTS, openForm, pick, pickDate, pickTime, settle } from './formHelpers';
+import { estimateShown, LISTS, openForm, pick, pickDate, pickTime } from './formHelpers';
 
 jest.mock('../../../platform/ui/DateTimePicker', () =>
   jest.requireActual<object>('../../../platform/ui/DateTimePicker/index.tsx'),
