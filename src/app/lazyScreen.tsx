@@ -5,6 +5,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { lazy } from '../lib/lazy';
 import { log } from '../lib/log';
 import { Button } from '../platform/ui/Button';
 import { colors, spacing, typography } from '../platform/ui/theme';
@@ -36,18 +37,8 @@ export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   // One fetch shared by preload and the first showing; a failed one is dropped so a retry fetches anew.
-  let loading: Promise<ComponentType<Props>> | undefined;
   let loaded: ComponentType<Props> | undefined;
-  const fetchOnce = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchOnce = lazy(() => load().then((screen) => (loaded = screen)));
 
   // Waits for the chunk in its own state rather than suspending: React holds a suspended screen
   // back for its fallback throttle (some 300 ms) even when the chunk comes in a few milliseconds,

@@ -23,16 +23,22 @@ export function useSignedInNumber(options: Options = {}): string | undefined {
 export function useSignedInRead({ onFocus = false }: Options = {}): {
   read: boolean;
   mobile: string | undefined;
+  /** The last read failed: not the same as nobody signed in. */
+  failed: boolean;
+  /** Reads the number again. */
+  reread: () => void;
 } {
   const { store } = useServices();
   const isOpen = useIsOpen();
   const [mobile, setMobile] = useState<string | undefined>(undefined);
   const [read, setRead] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const readUser = useCallback(async () => {
     const user = await store.read('user');
     if (!isOpen()) return;
     setRead(true);
+    setFailed(!user.ok);
     if (!user.ok) {
       log.warn('Could not read the signed-in number', user.error);
       setMobile(undefined);
@@ -51,5 +57,5 @@ export function useSignedInRead({ onFocus = false }: Options = {}): {
     }, [onFocus, readUser]),
   );
 
-  return { read, mobile };
+  return { read, mobile, failed, reread: () => void readUser() };
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { BookingApi } from '../core/api/bookingApi';
 import type { MainApi } from '../core/api/mainApi';
@@ -19,6 +20,7 @@ import type { PushService } from '../platform/push/types';
 import type { SoundService } from '../platform/sound/types';
 import type { ToastService } from '../platform/toast/types';
 import type { TokenDocsService } from '../platform/tokenDocs/types';
+import { createQueryClient } from './queryClient';
 
 /** Everything a screen may ask of the device and the cloud, in one place so tests can hand in fakes. */
 export type Services = {
@@ -46,8 +48,25 @@ export type Services = {
 
 const ServicesContext = createContext<Services | null>(null);
 
-export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+/**
+ * The services and the cache of what the screens fetched through them: one cache per provider, so
+ * a second app (a test's) never sees the first one's server data.
+ */
+export function ServicesProvider({
+  services,
+  queryClient,
+  children,
+}: {
+  services: Services;
+  queryClient?: QueryClient;
+  children: ReactNode;
+}) {
+  const [ownClient] = useState(createQueryClient);
+  return (
+    <ServicesContext.Provider value={services}>
+      <QueryClientProvider client={queryClient ?? ownClient}>{children}</QueryClientProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): Services {

@@ -1,25 +1,26 @@
 /** The address book's data: the customer, the saved addresses, the position's address and the choice. */
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AddressRecord, CustomerProfile } from '../../core/api/records';
+import type { AddressRecord } from '../../core/api/records';
+import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
+import { FetchFailure } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
 import { fromStored, savedSelection, storedForm, textSelection, type Selection } from './addressSelection';
+
+const NO_ADDRESSES: AddressRecord[] = [];
 
 export function useAddressBook() {
   const { store, mainApi, mapsApi } = useServices();
   const mobile = useSignedInNumber() ?? null;
-  const [customer, setCustomer] = useState<CustomerProfile | null>(null);
-  const [addresses, setAddresses] = useState<AddressRecord[]>([]);
   const [locationAddress, setLocationAddressState] = useState('');
   const [selection, setSelectionState] = useState<Selection | null>(null);
-  const [listLoads, setListLoads] = useState(0);
-  // The last fetch of the saved addresses brought no list: not the same as an empty one.
-  const [listFailed, setListFailed] = useState(false);
   const [positionLoading, setPositionLoading] = useState(false);
 
   // Results arrive in any order; each one looks at the choice and the address present when it lands.
@@ -42,25 +43,28 @@ export function useAddressBook() {
     [setSelection, store],
   );
 
-  const fetchAddressList = useCallback(
-    async (number: string) => {
-      setListLoads((count) => count + 1);
-      const reply = await mainApi.addressDetails(number);
-      if (!isOpen()) return;
-      setListLoads((count) => count - 1);
+  const customer = useCustomer(mobile ?? undefined).data ?? null;
+  const list = useQuery({
+    queryKey: queryKeys.addresses(mobile ?? ''),
+    queryFn: async () => {
+      const reply = await mainApi.addressDetails(mobile ?? '');
       if (!reply.ok) {
         log.warn('Could not fetch the saved addresses', reply.reason, reply.message);
-        setListFailed(true);
-        return;
+        throw new FetchFailure(reply.reason === 'status', reply.message);
       }
-      setListFailed(false);
-      setAddresses(reply.body);
-      const first = reply.body[0];
-      if (!selectionNow.current && locationAddressNow.current === '' && first)
-        handleAddressSelect(savedSelection(first));
+      return reply.body;
     },
-    [mainApi, handleAddressSelect, isOpen],
-  );
+    enabled: !!mobile,
+  });
+  const addresses = list.data ?? NO_ADDRESSES;
+  const { refetch: refetchList } = list;
+
+  // When a list arrives and nothing is chosen yet, nor a position's address known: its first row.
+  useEffect(() => {
+    const first = list.data?.[0];
+    if (!selectionNow.current && locationAddressNow.current === '' && first)
+      handleAddressSelect(savedSelection(first));
+  }, [list.data, handleAddressSelect]);
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {
@@ -91,29 +95,24 @@ export function useAddressBook() {
       void reverseGeocode({ latitude: stored.value.latitude, longitude: stored.value.longitude });
   }, [store, reverseGeocode, isOpen]);
 
-  // Once the signed-in number is known: the customer's record, addresses and the stored choice.
+  // Once the signed-in number is known: the stored choice (the record and the list are queries).
   useEffect(() => {
     if (!mobile) return;
-    void mainApi.getCustomer(mobile).then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok && reply.body) setCustomer(reply.body);
-      else log.warn('Could not fetch the customer record', reply.ok ? reply.status : reply.message);
-    });
-    void fetchAddressList(mobile);
     void store.read('selectedAddress').then((stored) => {
       if (!isOpen()) return;
       if (!stored.ok) log.warn('Could not read the chosen address', stored.error);
       else if (stored.value !== null) setSelection(fromStored(stored.value));
     });
-  }, [mobile, store, mainApi, fetchAddressList, setSelection, isOpen]);
+  }, [mobile, store, setSelection, isOpen]);
 
   // Every focus, and once the number is known: fresh addresses and position.
   useFocusEffect(
     useCallback(() => {
       if (!mobile) return;
-      void fetchAddressList(mobile);
+      // Joins the opening's own fetch when that is still on its way.
+      void refetchList();
       void fetchLocation();
-    }, [mobile, fetchAddressList, fetchLocation]),
+    }, [mobile, refetchList, fetchLocation]),
   );
 
   return {
@@ -122,10 +121,11 @@ export function useAddressBook() {
     addresses,
     locationAddress,
     selection,
-    listLoading: listLoads > 0,
-    listFailed,
+    listLoading: list.isFetching,
+    // The last fetch of the saved addresses brought no list: not the same as an empty one.
+    listFailed: list.isError,
     retryList: () => {
-      if (mobile) void fetchAddressList(mobile);
+      if (mobile) void refetchList();
     },
     positionLoading,
     handleAddressSelect,

@@ -3,9 +3,10 @@
  * details, the address choice, and the confirmation that records the booking and tells the
  * provider.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
-import type { AddressRecord, BookingPair } from '../../core/api/records';
+import type { AddressRecord } from '../../core/api/records';
 import type { BookingDetailParams } from '../../core/bookingRequest';
 import type { StoreKey } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
@@ -15,6 +16,8 @@ import { providerTokenOrAlert } from '../../notifications/providerToken';
 import { sendNotificationToServiceProvider } from '../../notifications/sendNotificationToServiceProvider';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { FetchFailure } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
 import { bookingRecord, displayedAddress, type AddressChoice, type StoredBooking } from './bookingDetail';
 import { useAddressPolling } from './useAddressPolling';
 
@@ -28,7 +31,6 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
   const isOpen = useIsOpen();
   const customerNumber = useSignedInNumber();
   const [stored, setStored] = useState<Omit<StoredBooking, 'customerNumber'> | null>(null);
-  const [details, setDetails] = useState<BookingPair | null>(null);
   const addresses = useAddressPolling(customerNumber);
   const [choice, setChoice] = useState<AddressChoice>({ kind: 'none' });
   const [contactName, setContactName] = useState<string | undefined>(undefined);
@@ -64,17 +66,20 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
     stored && customerNumber !== undefined ? { ...stored, customerNumber } : null;
   const providerNumber = booking?.providerNumber;
 
-  const getBookingData = useCallback(async () => {
-    if (customerNumber === undefined || providerNumber === undefined) return;
-    const reply = await mainApi.getCustomerMaidDetails(customerNumber, providerNumber);
-    if (!isOpen()) return;
-    if (reply.ok) setDetails(reply.body);
-    else log.warn('Could not fetch the provider and customer details', reply.reason, reply.message);
-  }, [mainApi, customerNumber, providerNumber, isOpen]);
-
-  useEffect(() => {
-    void getBookingData();
-  }, [getBookingData]);
+  // A failure leaves what was shown; "Confirm" asks again.
+  const detailsQuery = useQuery({
+    queryKey: queryKeys.customerAndProvider(customerNumber ?? '', providerNumber ?? ''),
+    queryFn: async () => {
+      const reply = await mainApi.getCustomerMaidDetails(customerNumber ?? '', providerNumber ?? '');
+      if (!reply.ok) {
+        log.warn('Could not fetch the provider and customer details', reply.reason, reply.message);
+        throw new FetchFailure(reply.reason === 'status', reply.message);
+      }
+      return reply.body;
+    },
+    enabled: customerNumber !== undefined && providerNumber !== undefined,
+  });
+  const details = detailsQuery.data;
 
   const customer = details?.customer_details;
   const chosen = choice.kind !== 'none';
@@ -102,7 +107,7 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
       );
       return;
     }
-    void getBookingData();
+    void detailsQuery.refetch();
     setConfirmVisible(true);
   };
 

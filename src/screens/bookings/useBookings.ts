@@ -1,10 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import type { BookingRecord } from '../../core/api/records';
-import { useIsOpen } from '../../hooks/useIsOpen';
+import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
+import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
+import { FetchFailure } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
+
+const NO_BOOKINGS: BookingRecord[] = [];
 
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed
@@ -12,52 +16,40 @@ import { useServices } from '../../services';
  * server's answer; where two replies race, the later one wins.
  */
 export function useBookings() {
-  const { store, mainApi } = useServices();
-  const isOpen = useIsOpen();
-  const [bookings, setBookings] = useState<BookingRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // The spinner stays until every request in flight has come back.
-  const inFlight = useRef(0);
-
-  const getData = useCallback(async () => {
-    inFlight.current += 1;
-    setLoading(true);
-    try {
-      const user = await store.read('user');
-      if (!user.ok) {
-        log.warn('Could not read the signed-in number for the bookings', user.error);
-        setFailed(true);
-        return;
-      }
-      if (!user.value) return;
-      const reply = await mainApi.customerBookingDetails(user.value);
-      if (!isOpen()) return;
+  const { mainApi } = useServices();
+  const signedIn = useSignedInRead({ onFocus: true });
+  const mobile = signedIn.mobile;
+  const query = useQuery({
+    queryKey: queryKeys.bookings(mobile ?? ''),
+    queryFn: async () => {
+      const reply = await mainApi.customerBookingDetails(mobile ?? '');
       if (!reply.ok) {
         log.warn('Could not load the bookings', reply.reason, reply.status, reply.message);
-        setFailed(true);
-        return;
+        throw new FetchFailure(false, reply.message);
       }
       if (reply.body === null) {
         log.warn(`The bookings came with status ${reply.status}; the list stays as it was`);
-        setFailed(true);
-        return;
+        throw new FetchFailure(true, `status ${reply.status}`);
       }
-      setFailed(false);
-      setBookings(reply.body.provider_details);
-    } finally {
-      inFlight.current -= 1;
-      if (isOpen() && inFlight.current === 0) setLoading(false);
-    }
-  }, [store, mainApi, isOpen]);
+      return reply.body.provider_details;
+    },
+    enabled: mobile !== undefined,
+  });
+  const { refetch } = query;
+  useRefetchOnFocus(() => {
+    if (mobile !== undefined) void refetch();
+  });
 
-  useFocusEffect(
-    useCallback(() => {
-      void getData();
-    }, [getData]),
-  );
-
-  return { bookings, loading, failed, getData };
+  return {
+    bookings: query.data ?? NO_BOOKINGS,
+    // The spinner stays until the number is read and every request in flight has come back.
+    loading: !signedIn.read || query.isFetching,
+    failed: signedIn.failed || query.isError,
+    getData: () => {
+      if (mobile === undefined) signedIn.reread();
+      else void refetch();
+    },
+  };
 }
 
 /**

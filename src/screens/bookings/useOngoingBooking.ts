@@ -1,13 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { BookingRecord } from '../../core/api/records';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
+import { FetchFailure } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
 import { pickOngoing, providerPosition } from './ongoingRules';
 
 const PHOTO_DELAY_MS = 1000;
+const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 
 /**
  * The ongoing booking, the customer's stored position, the provider's position and the route
@@ -19,14 +23,11 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
   const { store, bookingApi, mapsApi } = useServices();
   const isOpen = useIsOpen();
   const [mobile, setMobile] = useState('');
-  const [booking, setBooking] = useState<BookingRecord | undefined>(chosen);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The number's read failed: nothing to ask the booking API with.
+  const [unread, setUnread] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [customer, setCustomer] = useState<LatLng | undefined>(undefined);
   const [destination, setDestination] = useState<LatLng | undefined>(undefined);
-  const [provider, setProvider] = useState<LatLng | undefined>(() => providerPosition(chosen));
-  const [route, setRoute] = useState<LatLng[] | undefined>(undefined);
   const [imageLoading, setImageLoading] = useState(true);
 
   // fetchLocation and getNumber, once.
@@ -47,38 +48,40 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
       if (!isOpen()) return;
       if (!user.ok) {
         log.warn('Could not read the signed-in number', user.error);
-        setFailed(true);
-      } else setMobile(user.value ?? '');
+        setUnread(true);
+      } else {
+        setUnread(false);
+        setMobile(user.value ?? '');
+      }
     })();
     // "Try Again" reads the number again too, when it was the read that failed.
   }, [store, isOpen, attempt]);
 
   // fetchOngoingBooking, once the number is known.
-  useEffect(() => {
-    if (mobile === '') return;
-    setLoading(true);
-    setFailed(false);
-    void (async () => {
+  const ongoing = useQuery({
+    queryKey: queryKeys.ongoingBooking(mobile),
+    queryFn: async () => {
       const reply = await bookingApi.ongoingCustomerBookingDetails(mobile);
-      if (!isOpen()) return;
-      setLoading(false);
       if (!reply.ok) {
         log.warn('Could not load the ongoing booking', reply.reason, reply.status, reply.message);
-        setFailed(true);
-        return;
+        throw new FetchFailure(reply.reason === 'status', reply.message);
       }
       if (reply.body === null) {
         log.warn(`The ongoing booking came with status ${reply.status}; it is not used`);
-        setFailed(true);
-        return;
+        throw new FetchFailure(true, `status ${reply.status}`);
       }
-      const ongoing = pickOngoing(reply.body.provider_details, chosen);
-      setBooking(ongoing);
-      const position = providerPosition(ongoing);
-      if (ongoing && !position) log.warn('The ongoing booking has no provider position');
-      setProvider(position);
-    })();
-  }, [mobile, chosen, bookingApi, isOpen, attempt]);
+      return reply.body.provider_details;
+    },
+    enabled: mobile !== '',
+  });
+  const booking = useMemo(
+    () => (ongoing.data ? pickOngoing(ongoing.data, chosen) : chosen),
+    [ongoing.data, chosen],
+  );
+  const provider = useMemo(() => providerPosition(booking), [booking]);
+  useEffect(() => {
+    if (ongoing.data && booking && !provider) log.warn('The ongoing booking has no provider position');
+  }, [ongoing.data, booking, provider]);
 
   // The photo shows a second after the booking arrives; without one the waiting text stays.
   const image = booking?.maid_details.image ?? '';
@@ -89,28 +92,29 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
   }, [booking, image]);
 
   // The route from the provider to the customer, departing now.
-  useEffect(() => {
-    setRoute(undefined);
-    if (!provider || !destination) return;
-    let current = true;
-    void mapsApi.directions(provider, destination).then((reply) => {
-      if (!current || !isOpen()) return;
-      if (reply.ok) setRoute(reply.body);
-      else log.warn('No route between the provider and the customer', reply.reason, reply.message);
-    });
-    return () => {
-      current = false;
-    };
-  }, [provider, destination, mapsApi, isOpen]);
+  const route = useQuery({
+    queryKey: queryKeys.directions(provider, destination),
+    queryFn: async () => {
+      const reply = await mapsApi.directions(provider ?? ORIGIN, destination ?? ORIGIN);
+      if (reply.ok) return reply.body;
+      log.warn('No route between the provider and the customer', reply.reason, reply.message);
+      throw new FetchFailure(reply.reason === 'status', reply.message);
+    },
+    enabled: provider !== undefined && destination !== undefined,
+  });
 
   return {
     booking,
-    loading,
-    failed,
-    retry: () => setAttempt((count) => count + 1),
+    loading: ongoing.isFetching,
+    // A failure that "Try Again" is answering is not shown meanwhile.
+    failed: unread || (ongoing.isError && !ongoing.isFetching),
+    retry: () => {
+      setAttempt((count) => count + 1);
+      if (mobile !== '') void ongoing.refetch();
+    },
     customer,
     provider,
-    route,
+    route: route.data,
     imageLoading,
   };
 }

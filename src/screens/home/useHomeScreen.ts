@@ -2,11 +2,12 @@
  * The home screen's work: the customer and the position (again at every focus), the address of
  * the position, the network state, the messages to show, and the back button's exit question.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CustomerProfile } from '../../core/api/records';
 import type { PositionRecord } from '../../core/store';
+import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
@@ -14,6 +15,7 @@ import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
 import { onForegroundMessage } from '../../notifications/foregroundMessages';
 import type { PushMessage } from '../../platform/push/types';
 import { useServices } from '../../services';
+import { FetchFailure } from '../../services/queryClient';
 
 /** The opening message is read this long after the screen is created. */
 export const OPENING_MESSAGE_DELAY_MS = 500;
@@ -30,10 +32,11 @@ export type HomeState = {
 
 export function useHomeScreen(): HomeState {
   const services = useServices();
-  const { mainApi, mapsApi, store, network, events, alert, backButton } = services;
+  const { mapsApi, store, network, events, alert, backButton } = services;
   const isOpen = useIsOpen();
   const mobile = useSignedInNumber({ onFocus: true });
-  const [customer, setCustomer] = useState<CustomerProfile | null>(null);
+  const customerQuery = useCustomer(mobile, { onFocus: true });
+  const focused = useIsFocused();
   const [message, setMessage] = useState<PushMessage | null>(null);
   // Offline until the first report says otherwise.
   const [connected, setConnected] = useState(false);
@@ -76,23 +79,18 @@ export function useHomeScreen(): HomeState {
     };
   }, [services, network, events, store, isOpen]);
 
-  const fetchData = useCallback(
-    async (number: string) => {
-      const reply = await mainApi.getCustomer(number);
-      if (!isOpen()) return;
-      if (!reply.ok) {
-        log.warn('Could not fetch the customer', reply.reason, reply.message);
-        alert('Check Your Internet Connectivity', 'Try connecting with other network');
-        return;
-      }
-      if (reply.body === null) {
-        log.debug('The customer lookup answered', reply.status);
-        return;
-      }
-      setCustomer(reply.body);
-    },
-    [mainApi, alert, isOpen],
-  );
+  // Each lookup that got no answer says so, while this screen is the one shown; another status
+  // only leaves the greeting as it was.
+  const { errorUpdateCount, error } = customerQuery;
+  const failure = errorUpdateCount > 0 ? `${mobile ?? ''}#${errorUpdateCount}` : '';
+  const failureSeen = useRef('');
+  useEffect(() => {
+    // Only a new failure alerts; focus coming back does not repeat the last one.
+    if (failure === failureSeen.current) return;
+    failureSeen.current = failure;
+    if (focused && error instanceof FetchFailure && !error.answered)
+      alert('Check Your Internet Connectivity', 'Try connecting with other network');
+  }, [failure, error, focused, alert]);
 
   const fetchLocation = useCallback(async () => {
     setPositionLoading(true);
@@ -106,12 +104,7 @@ export function useHomeScreen(): HomeState {
     setPositionLoading(false);
   }, [store, isOpen]);
 
-  // Focus returns read the customer and the position again.
-  useFocusEffect(
-    useCallback(() => {
-      if (mobile) void fetchData(mobile);
-    }, [mobile, fetchData]),
-  );
+  // Focus returns read the customer (above) and the position again.
   useFocusEffect(
     useCallback(() => {
       void fetchLocation();
@@ -152,5 +145,5 @@ export function useHomeScreen(): HomeState {
 
   const clearMessage = useCallback(() => setMessage(null), []);
 
-  return { customer, message, connected, address, positionLoading, clearMessage };
+  return { customer: customerQuery.data ?? null, message, connected, address, positionLoading, clearMessage };
 }

@@ -1,0 +1,18 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+/**
+ * Asks again each time the screen gains focus after its first: the first focus is the query's
+ * own first fetch. Navigation focus, not the window's, so a tab coming back counts on the web too.
+ */
+export function useRefetchOnFocus(refetch: () => void): void {
+  const focusedBefore = useRef(false);
+  const latest = useRef(refetch);
+  latest.current = refetch;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) latest.current();
+      focusedBefore.current = true;
+    }, []),
+  );
+}

@@ -1,0 +1,15 @@
+import type { LatLng } from '../lib/geo';
+
+const point = (at: LatLng | undefined) => (at ? [at.latitude, at.longitude] : null);
+
+/** Every server read the screens cache, keyed by what it reads. */
+export const queryKeys = {
+  customer: (mobile: string) => ['customer', mobile] as const,
+  bookings: (mobile: string) => ['bookings', mobile] as const,
+  ongoingBooking: (mobile: string) => ['ongoingBooking', mobile] as const,
+  addresses: (mobile: string) => ['addresses', mobile] as const,
+  customerAndProvider: (customer: string, provider: string) =>
+    ['customerAndProvider', customer, provider] as const,
+  directions: (origin: LatLng | undefined, destination: LatLng | undefined) =>
+    ['directions', point(origin), point(destination)] as const,
+};
