@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord, BookingPair } from '../../core/api/records';
 import { BottomSheet } from '../../platform/ui/BottomSheet';
+import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { hpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -48,9 +49,7 @@ export function AddressSheet(props: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Change Address
         </Text>
-        <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-          <Ionicons name="close" size={24} color={colors.text} />
-        </Pressable>
+        <IconButton icon="close" label="Close" onPress={props.onClose} hitSlop={8} />
       </View>
       <Pressable onPress={props.onAddNew} accessibilityRole="button" style={styles.addNew}>
         <Ionicons name="add" size={22} color={colors.navy} />

@@ -1,10 +1,10 @@
 /** The booking summary's two dialogs: the terms, and the choice of what to pay. */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthlyPlans } from '../../core/bookingSummary';
 import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from '../../core/termsText';
 import { Button } from '../../platform/ui/Button';
-import { Ionicons } from '../../platform/ui/icons';
+import { IconButton } from '../../platform/ui/IconButton';
 import { ModalCard } from '../../platform/ui/ModalCard';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 
@@ -76,15 +76,7 @@ export function PaymentChoiceDialog({
   const shown = (amount: number | undefined) => (amount === undefined ? '' : String(amount));
   return (
     <ModalCard visible={visible} onClose={onClose} closeOnBack accessibilityLabel="Payment">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={styles.closeIcon}
-      >
-        <Ionicons name="close" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="close" label="Close" onPress={onClose} hitSlop={8} style={styles.closeIcon} />
       {requirement === 'Monthly' ? (
         <>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,12 +1,12 @@
 /** The ongoing booking: the provider on a map with the route to the customer, the start PIN and help. */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { regionAround } from '../../platform/maps/region';
 import type { MapMarker } from '../../platform/maps/types';
 import { settings } from '../../platform/settings';
 import { LoadFailure } from '../../platform/ui/LoadFailure';
+import { Screen } from '../../platform/ui/Screen';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
@@ -46,7 +46,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
   const callProvider = () => dial(numberToCall(booking, settings.supportPhone));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen background={colors.white}>
       <View style={styles.mapArea}>
         <MapView
           style={styles.map}
@@ -116,12 +116,11 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         onCallSupport={() => dial(settings.supportPhone)}
         onCallPolice={() => dial('112')}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   mapArea: { flex: 1 },
   map: { flex: 1 },
   cardArea: { flex: 1 },

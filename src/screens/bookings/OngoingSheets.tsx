@@ -13,9 +13,10 @@ import {
 import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { Button } from '../../platform/ui/Button';
 import { Checkbox } from '../../platform/ui/Checkbox';
+import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import { amountText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';
@@ -28,9 +29,15 @@ type SheetProps = { visible: boolean; onClose: () => void };
 function Sheet({ visible, onClose, children }: SheetProps & { children: ReactNode }) {
   return (
     <BottomSheet visible={visible} onClose={onClose} durationMs={500} backdropOpacity={0.5}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-        <Ionicons name="close" size={20} color={colors.white} />
-      </Pressable>
+      <IconButton
+        icon="close"
+        label="Close"
+        onPress={onClose}
+        size={iconSizes.md}
+        color={colors.white}
+        round={{ diameter: 32, background: colors.black }}
+        style={styles.close}
+      />
       <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
     </BottomSheet>
   );
@@ -232,15 +239,7 @@ function SafetyRow({
 }
 
 const styles = StyleSheet.create({
-  close: {
-    alignSelf: 'flex-end',
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { alignSelf: 'flex-end' },
   heading: { ...typography.heading, color: colors.text, marginBottom: spacing.sm },
   line: { ...typography.body, color: colors.text, marginTop: spacing.xs },
   bold: typography.bodyBold,

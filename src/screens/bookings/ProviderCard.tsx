@@ -2,8 +2,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 
 type Props = {
   booking: BookingRecord | undefined;
@@ -43,9 +44,14 @@ export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props
       </View>
 
       <View style={[styles.row, styles.section]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={onCall} style={styles.call}>
-          <Ionicons name="call" size={20} color={colors.white} />
-        </Pressable>
+        <IconButton
+          icon="call"
+          label="Call"
+          onPress={onCall}
+          size={iconSizes.md}
+          color={colors.white}
+          round={{ diameter: 44, background: colors.success }}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Message ${name}`}
@@ -69,14 +75,6 @@ const styles = StyleSheet.create({
   verified: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   photoColumn: { alignItems: 'center', minWidth: 64 },
   photo: { width: 56, height: 56, borderRadius: 28 },
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   message: {
     flex: 1,
     flexDirection: 'row',

@@ -1,35 +1,35 @@
 /** The buttons that float over the tracking map: the menu, "Report" and "Safety". */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { IconButton } from '../../platform/ui/IconButton';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 
 type Props = { onReport: () => void; onSafety: () => void };
 
 export function TrackingActions({ onReport, onSafety }: Props) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menu" style={[styles.float, styles.menu]}>
-        <Ionicons name="menu" size={24} color={colors.black} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Report"
+      <IconButton icon="menu" label="Menu" color={colors.black} style={[styles.float, styles.menu]} />
+      <IconButton
+        icon="alert-circle-outline"
+        label="Report"
+        title="Report"
         onPress={onReport}
+        size={iconSizes.md}
+        color={colors.danger}
+        textStyle={styles.floatText}
         style={[styles.float, styles.report]}
-      >
-        <Ionicons name="alert-circle-outline" size={20} color={colors.danger} />
-        <Text style={styles.floatText}>Report</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Safety"
+      />
+      <IconButton
+        icon="shield-checkmark"
+        label="Safety"
+        title="Safety"
         onPress={onSafety}
+        size={iconSizes.md}
+        color={colors.navy}
+        textStyle={styles.floatText}
         style={[styles.float, styles.safety]}
-      >
-        <Ionicons name="shield-checkmark" size={20} color={colors.navy} />
-        <Text style={styles.floatText}>Safety</Text>
-      </Pressable>
+      />
     </>
   );
 }

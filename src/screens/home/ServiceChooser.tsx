@@ -1,9 +1,10 @@
 /** The dialog the banner opens: the three services as buttons with their pictures. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons, MaterialIcons } from '../../platform/ui/icons';
+import { IconButton } from '../../platform/ui/IconButton';
+import { MaterialIcons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 
 type Props = { visible: boolean; onChoose: (service: HomeService) => void; onClose: () => void };
@@ -13,15 +14,7 @@ export function ServiceChooser({ visible, onChoose, onClose }: Props) {
     <ModalCard visible={visible} onClose={onClose} closeOnBackdrop closeOnBack accessibilityLabel="Services">
       {/* A tap anywhere but on a service closes the chooser, on the card as beside it. */}
       <Pressable onPress={onClose} accessible={false} style={StyleSheet.absoluteFill} />
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={spacing.sm}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="close" label="Close" onPress={onClose} hitSlop={spacing.sm} style={styles.close} />
       <Text style={styles.title} accessibilityRole="header">
         Choose a Service{' '}
       </Text>
@@ -34,7 +27,7 @@ export function ServiceChooser({ visible, onChoose, onClose }: Props) {
             accessibilityLabel={entry.label}
             style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
           >
-            <MaterialIcons name={entry.glyph} size={26} color={colors.white} />
+            <MaterialIcons name={entry.glyph} size={iconSizes.xxl} color={colors.white} />
             <Text style={styles.choiceText}>{entry.label}</Text>
           </Pressable>
         ))}
