@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from './icons';
-import { colors, spacing, typography } from './theme';
+import { colors, iconSizes, spacing, typography } from './theme';
 
 type Props = {
   checked: boolean;
@@ -28,7 +28,7 @@ export function Checkbox({ checked, onChange, label, accessibilityLabel, disable
       hitSlop={6}
       style={[styles.row, disabled && styles.disabled]}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={colors.navy} />
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={iconSizes.lg} color={colors.navy} />
       {label !== undefined && <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from './icons';
-import { colors, typography } from './theme';
+import { colors, iconSizes, typography } from './theme';
 
 type Props = {
   label: string;
@@ -23,7 +23,11 @@ export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
       style={[styles.row, style]}
       hitSlop={6}
     >
-      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.navy} />
+      <Ionicons
+        name={chosen ? 'radio-button-on' : 'radio-button-off'}
+        size={iconSizes.lg}
+        color={colors.navy}
+      />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

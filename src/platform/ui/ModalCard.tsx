@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors, radii, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     maxHeight: '85%',
-    borderRadius: 12,
+    borderRadius: radii.lg,
     padding: spacing.lg,
     backgroundColor: colors.white,
   },

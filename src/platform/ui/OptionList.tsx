@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { fieldStyles } from './fieldStyles';
 import { Ionicons } from './icons';
 import { TextField } from './TextField';
-import { colors, spacing } from './theme';
+import { colors, iconSizes, spacing } from './theme';
 
 export type OptionEntry = { key: string; label: string };
 
@@ -91,7 +91,7 @@ export function OptionList({
         <Text style={[styles.text, shown === placeholder ? fieldStyles.placeholder : fieldStyles.text]}>
           {shown}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={colors.navy} />
+        <Ionicons name="chevron-down" size={iconSizes.md} color={colors.navy} />
       </Pressable>
       <Modal
         visible={frame !== null}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { hpx, wpx } from './sizing';
-import { colors, typography } from './theme';
+import { colors, iconSizes, typography } from './theme';
 
 /** The header most screens draw: a back arrow and the title centred in the rest of the row. */
 export function ScreenHeader({ title }: { title: string }) {
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     marginHorizontal: wpx(20),
   },
   title: { ...typography.display, flex: 1, textAlign: 'center', color: colors.navy },
-  spacer: { width: 24 },
+  spacer: { width: iconSizes.xl },
 });

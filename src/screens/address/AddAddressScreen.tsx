@@ -13,7 +13,7 @@ import { LoadFailure } from '../../platform/ui/LoadFailure';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import {
@@ -129,7 +129,7 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       <ScreenHeader title="Your Addresses" />
       <Pressable accessibilityRole="button" onPress={openNewAddress} style={styles.addRow}>
         <Text style={styles.addRowText}>Add New Address</Text>
-        <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+        <Ionicons name="chevron-forward" size={iconSizes.lg} color={colors.navy} />
       </Pressable>
       <View style={styles.body}>{list}</View>
       <Button title="Next" onPress={next} style={styles.next} />
@@ -139,7 +139,12 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
 
 function CheckMark({ shown }: { shown: boolean }) {
   return shown ? (
-    <Ionicons name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Chosen" />
+    <Ionicons
+      name="checkmark-circle"
+      size={iconSizes.md}
+      color={colors.success}
+      accessibilityLabel="Chosen"
+    />
   ) : null;
 }
 

@@ -9,7 +9,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import {
@@ -83,7 +83,7 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
       <ScreenHeader title="Add New Address" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.sectionTitle}>
-          <Ionicons name="location-outline" size={20} color={colors.navy} />
+          <Ionicons name="location-outline" size={iconSizes.md} color={colors.navy} />
           <Text style={styles.sectionText}>Address</Text>
         </View>
         {input('houseno', 'House no./Building Name')}
@@ -106,7 +106,7 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
         {bookingFor === 'Other' && (
           <>
             <View style={styles.sectionTitle}>
-              <Ionicons name="call-outline" size={20} color={colors.navy} />
+              <Ionicons name="call-outline" size={iconSizes.md} color={colors.navy} />
               <Text style={styles.sectionText}>Contact</Text>
             </View>
             {input('Name', 'Enter Your Name')}

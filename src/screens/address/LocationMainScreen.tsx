@@ -12,7 +12,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { isWithinBangalore } from './serviceArea';
@@ -112,14 +112,14 @@ function Pulse() {
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }} accessibilityLabel="Not available here">
-      <Ionicons name="location-sharp" size={64} color={colors.danger} />
+      <Ionicons name="location-sharp" size={iconSizes.portrait} color={colors.danger} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
-  mapFrame: { flex: 1, marginHorizontal: wpx(16), borderRadius: 12, overflow: 'hidden' },
+  mapFrame: { flex: 1, marginHorizontal: wpx(16), borderRadius: radii.lg, overflow: 'hidden' },
   map: { flex: 1 },
   address: { ...typography.body, color: colors.text, marginHorizontal: wpx(16), marginTop: spacing.md },
   label: { fontWeight: 'bold' },

@@ -112,7 +112,7 @@ export function SearchLocationScreen() {
         <Text style={styles.address} numberOfLines={2} accessibilityLabel="Address">
           {shownAddress}
         </Text>
-        <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+        <Ionicons name="chevron-forward" size={iconSizes.lg} color={colors.navy} />
       </View>
     </Screen>
   );

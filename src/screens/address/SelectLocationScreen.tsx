@@ -10,7 +10,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { OptionList } from '../../platform/ui/OptionList';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 
@@ -50,7 +50,7 @@ export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLoca
           search
           onChange={choose}
           accessibilityLabel="Apartment society"
-          leftIcon={<Ionicons name="search" size={20} color={colors.grey} style={styles.icon} />}
+          leftIcon={<Ionicons name="search" size={iconSizes.md} color={colors.grey} style={styles.icon} />}
         />
       </View>
     </Screen>

@@ -6,7 +6,7 @@ import { BottomSheet } from '../../platform/ui/BottomSheet';
 import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { hpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import { joinedAddress, type AddressChoice } from './bookingDetail';
 
 type Props = {
@@ -36,7 +36,7 @@ function Entry(props: { name: string; lines: string[]; ticked: boolean; onPress:
           </Text>
         ))}
       </View>
-      {props.ticked && <Ionicons name="checkmark-circle" size={24} color={colors.success} />}
+      {props.ticked && <Ionicons name="checkmark-circle" size={iconSizes.xl} color={colors.success} />}
     </Pressable>
   );
 }
@@ -52,7 +52,7 @@ export function AddressSheet(props: Props) {
         <IconButton icon="close" label="Close" onPress={props.onClose} hitSlop={8} />
       </View>
       <Pressable onPress={props.onAddNew} accessibilityRole="button" style={styles.addNew}>
-        <Ionicons name="add" size={22} color={colors.navy} />
+        <Ionicons name="add" size={iconSizes.lg} color={colors.navy} />
         <Text style={styles.addNewText}>Add New Address</Text>
       </Pressable>
       <ScrollView style={styles.list}>

@@ -11,7 +11,7 @@ import { ModalCard } from '../../platform/ui/ModalCard';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { AddressSheet } from './AddressSheet';
 import { useBookingDetail } from './useBookingDetail';
@@ -42,7 +42,7 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
               <Text style={styles.detail}>Rating:</Text>
               <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Rating stars">
                 {Array.from({ length: 5 }, (_, index) => (
-                  <Ionicons key={index} name="star" size={16} color={colors.brand} />
+                  <Ionicons key={index} name="star" size={iconSizes.xs} color={colors.brand} />
                 ))}
               </View>
             </View>
@@ -128,13 +128,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   picture: {
     width: PICTURE,
     height: PICTURE,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.cream,
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   stars: { flexDirection: 'row' },
   heading: { ...typography.subheading, color: colors.navy, marginTop: hpx(20), marginBottom: spacing.sm },
-  box: { borderRadius: 12, backgroundColor: colors.white, overflow: 'hidden' },
+  box: { borderRadius: radii.lg, backgroundColor: colors.white, overflow: 'hidden' },
   bar: {
     ...typography.bodyBold,
     color: colors.navy,

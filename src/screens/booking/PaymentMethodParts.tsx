@@ -7,7 +7,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 
 export function PaymentFrame({
   title,
@@ -44,7 +44,7 @@ export function MethodPicture({
 }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.picture}>
-      <Ionicons name={icon} size={56} color={colors.navy} />
+      <Ionicons name={icon} size={iconSizes.hero} color={colors.navy} />
     </View>
   );
 }
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 2,
     borderColor: colors.lightGrey,
     padding: spacing.md,

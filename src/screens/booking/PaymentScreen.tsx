@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../platform/ui/icons';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { ChoiceTile, PaymentFrame } from './PaymentMethodParts';
 
@@ -31,7 +31,7 @@ export function PaymentScreen({ navigation }: RootScreenProps<'Payment'>) {
       onPress={() => handlePress(entry.key)}
       style={styles.method}
     >
-      <Ionicons name={entry.icon} size={40} color={colors.navy} />
+      <Ionicons name={entry.icon} size={iconSizes.picture} color={colors.navy} />
       <Text style={styles.methodLabel}>{entry.label}</Text>
     </ChoiceTile>
   );
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   heading: { ...typography.subheading, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
   amountBox: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     padding: spacing.lg,

@@ -8,7 +8,7 @@ import { addressText, type Billing, type StoredDraft } from '../../core/bookingS
 import { Button } from '../../platform/ui/Button';
 import { Checkbox } from '../../platform/ui/Checkbox';
 import { Ionicons } from '../../platform/ui/icons';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 
 function Card({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
@@ -22,7 +22,7 @@ function Card({ title, action, children }: { title: string; action?: ReactNode; 
   );
 }
 
-const info = <Ionicons name="information-circle-outline" size={20} color={colors.navy} />;
+const info = <Ionicons name="information-circle-outline" size={iconSizes.md} color={colors.navy} />;
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   heading: { ...typography.subheading, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     padding: spacing.lg,
     borderWidth: 1,
     borderColor: colors.lightGrey,

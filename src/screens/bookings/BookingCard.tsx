@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, radii, spacing, typography } from '../../platform/ui/theme';
 import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
 import { BookingPicture } from './BookingPicture';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     marginHorizontal: wpx(16),
     marginBottom: hpx(14),
     padding: spacing.md,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,

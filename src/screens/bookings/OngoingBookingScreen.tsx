@@ -9,7 +9,7 @@ import { LoadFailure } from '../../platform/ui/LoadFailure';
 import { Screen } from '../../platform/ui/Screen';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { firstThreeWords, markerService, numberToCall } from './ongoingRules';
@@ -138,7 +138,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { marginTop: spacing.lg },
   title: { ...typography.heading, color: colors.text },
-  eta: { backgroundColor: colors.navy, borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: 2 },
+  eta: {
+    backgroundColor: colors.navy,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 2,
+  },
   etaText: { ...typography.caption, fontWeight: 'bold', color: colors.white },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
   providerLines: { flex: 1 },

@@ -16,7 +16,7 @@ import { Checkbox } from '../../platform/ui/Checkbox';
 import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { amountText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';
@@ -71,7 +71,7 @@ export function ServiceDetailsSheet({
           style={styles.fareAmount}
         >
           <Text style={styles.bold}>{`₹ ${amountText(booking?.TotalAmount)}`}</Text>
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text} />
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={iconSizes.sm} color={colors.text} />
         </Pressable>
       </View>
       {expanded && (
@@ -82,7 +82,7 @@ export function ServiceDetailsSheet({
       )}
       <Divider />
       <View style={styles.cash}>
-        <Ionicons name="cash-outline" size={20} color={colors.success} />
+        <Ionicons name="cash-outline" size={iconSizes.md} color={colors.success} />
         <Text style={[styles.line, styles.cashText]}>Paying via cash</Text>
         <Text style={styles.change}>Change</Text>
       </View>
@@ -177,7 +177,7 @@ export function SafetySheet({ onCallSupport, onCallPolice, ...sheet }: SafetyPro
   return (
     <Sheet {...sheet}>
       <View style={styles.safetyTitle}>
-        <Ionicons name="shield-checkmark" size={24} color={colors.navy} />
+        <Ionicons name="shield-checkmark" size={iconSizes.xl} color={colors.navy} />
         <Text style={[styles.heading, styles.safetyHeading]}>Safety Toolkit</Text>
       </View>
       <Divider dashed />
@@ -228,12 +228,12 @@ function SafetyRow({
       onPress={onPress}
       style={styles.safetyRow}
     >
-      <Ionicons name={icon} size={22} color={colors.navy} />
+      <Ionicons name={icon} size={iconSizes.lg} color={colors.navy} />
       <View style={styles.safetyLines}>
         <Text style={styles.bold}>{title}</Text>
         <Text style={styles.small}>{detail}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.grey} />
+      <Ionicons name="chevron-forward" size={iconSizes.md} color={colors.grey} />
     </Pressable>
   );
 }
@@ -270,7 +270,13 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm, gap: spacing.sm },
   mine: { flexDirection: 'row-reverse' },
-  bubble: { ...typography.body, maxWidth: '70%', padding: spacing.sm, borderRadius: 12, overflow: 'hidden' },
+  bubble: {
+    ...typography.body,
+    maxWidth: '70%',
+    padding: spacing.sm,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+  },
   providerBubble: { backgroundColor: colors.lightGrey, color: colors.text },
   customerBubble: { backgroundColor: colors.navy, color: colors.white },
   send: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, gap: spacing.sm },

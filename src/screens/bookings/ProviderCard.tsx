@@ -22,7 +22,7 @@ export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.detail}>{booking?.service_type ?? ''}</Text>
           <View style={styles.verified}>
-            <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+            <Ionicons name="checkmark-circle" size={iconSizes.xs} color={colors.success} />
             <Text style={styles.detail}> Verified</Text>
           </View>
         </View>
@@ -38,7 +38,7 @@ export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props
           ) : null}
           <View style={styles.verified}>
             <Text style={styles.detail}>{booking?.maid_details.RATING ?? ''}</Text>
-            <Ionicons name="star" size={14} color={colors.brand} />
+            <Ionicons name="star" size={iconSizes.xxs} color={colors.brand} />
           </View>
         </View>
       </View>
@@ -58,7 +58,7 @@ export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props
           onPress={onMessage}
           style={styles.message}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.navy} />
+          <Ionicons name="chatbubble-ellipses-outline" size={iconSizes.md} color={colors.navy} />
           <Text style={styles.messageText}>{`Message ${name}`}</Text>
         </Pressable>
       </View>

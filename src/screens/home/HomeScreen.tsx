@@ -11,7 +11,7 @@ import { settings } from '../../platform/settings';
 import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { HomeBanner } from './HomeBanner';
@@ -54,7 +54,7 @@ export function HomeScreen() {
             accessibilityLabel="Settings"
             hitSlop={spacing.sm}
           >
-            <Ionicons name="settings-outline" size={26} color={colors.navy} />
+            <Ionicons name="settings-outline" size={iconSizes.xxl} color={colors.navy} />
           </Pressable>
         </View>
         {address !== null && (
@@ -63,7 +63,7 @@ export function HomeScreen() {
             accessibilityRole="button"
             style={styles.location}
           >
-            <Ionicons name="location-sharp" size={20} color={colors.danger} />
+            <Ionicons name="location-sharp" size={iconSizes.md} color={colors.danger} />
             <Text style={styles.address} numberOfLines={1}>
               {positionLoading ? 'Loading...' : address}
             </Text>

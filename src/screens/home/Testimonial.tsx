@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../platform/ui/icons';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 
 const QUOTE = [
   'Our cook came on time from the first day.',
@@ -18,7 +18,7 @@ export function Testimonial() {
       <Text style={styles.place}>HSR Layout, Bengaluru</Text>
       <View style={styles.stars} accessibilityRole="image" accessibilityLabel="5 of 5 stars">
         {Array.from({ length: 5 }, (_, index) => (
-          <Ionicons key={index} name="star" size={18} color={colors.brand} />
+          <Ionicons key={index} name="star" size={iconSizes.sm} color={colors.brand} />
         ))}
       </View>
       <Text style={styles.quote}>{`"${QUOTE.join('\n')}"`}</Text>

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 
 export const COMING_SOON_MS = 3000;
 
@@ -32,7 +32,7 @@ export function ComingSoonPopup({ visible, onHide }: { visible: boolean; onHide:
   return (
     <ModalCard visible={visible} onClose={onHide} closeOnBack style={styles.card}>
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Ionicons name="hourglass-outline" size={56} color={colors.navy} />
+        <Ionicons name="hourglass-outline" size={iconSizes.hero} color={colors.navy} />
       </Animated.View>
       <Text style={styles.text}>This Feature is Coming Soon.</Text>
     </ModalCard>

@@ -10,7 +10,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import type { MainTabScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { openSignIn } from '../../services/openSignIn';
@@ -100,11 +100,11 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatar}>
-            <Ionicons name="person" size={64} color={colors.navy} />
+            <Ionicons name="person" size={iconSizes.portrait} color={colors.navy} />
           </View>
           <Text style={styles.name}>{profile.Username}</Text>
           <View style={styles.phoneRow}>
-            <Ionicons name="call" size={18} color={colors.navy} />
+            <Ionicons name="call" size={iconSizes.sm} color={colors.navy} />
             <Text style={styles.phone}>{profile.MobileNumber}</Text>
           </View>
           <View style={styles.actions}>
@@ -157,9 +157,9 @@ function ProfileAction({ icon, title, onPress }: { icon: IconName; title: string
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={colors.navy} />
+      <Ionicons name={icon} size={iconSizes.lg} color={colors.navy} />
       <Text style={styles.actionText}>{title}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.grey} />
+      <Ionicons name="chevron-forward" size={iconSizes.md} color={colors.grey} />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { Button } from '../../platform/ui/Button';
 import { fieldStyles } from '../../platform/ui/fieldStyles';
 import { Ionicons } from '../../platform/ui/icons';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, typography } from '../../platform/ui/theme';
 
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
@@ -38,7 +38,7 @@ export function PickerField({
       style={styles.field}
     >
       <Text style={fieldStyles.text}>{text}</Text>
-      <Ionicons name={icon} size={22} color={colors.navy} />
+      <Ionicons name={icon} size={iconSizes.lg} color={colors.navy} />
     </Pressable>
   );
 }

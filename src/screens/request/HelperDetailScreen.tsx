@@ -11,7 +11,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
 
@@ -22,7 +22,7 @@ function Stars() {
   return (
     <View style={styles.stars} accessibilityRole="image" accessibilityLabel="Rated 5 stars">
       {[0, 1, 2, 3, 4].map((index) => (
-        <Ionicons key={index} name="star" size={16} color={colors.brand} />
+        <Ionicons key={index} name="star" size={iconSizes.xs} color={colors.brand} />
       ))}
     </View>
   );
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     marginHorizontal: wpx(20),
     marginTop: hpx(8),
     padding: 14,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.cream,
   },
   signature: { ...typography.body, fontStyle: 'italic', color: colors.text, textAlign: 'right' },

@@ -15,7 +15,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
 
@@ -124,7 +124,7 @@ function HelperCard({
       <View style={styles.details}>
         <Text style={styles.name}>{provider.Name}</Text>
         <View style={styles.placeLine}>
-          <Ionicons name="location-sharp" size={14} color={colors.accent} />
+          <Ionicons name="location-sharp" size={iconSizes.xxs} color={colors.accent} />
           <Text style={styles.text} numberOfLines={8}>
             {place}
           </Text>
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 12,
     marginBottom: hpx(12),
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.cream,
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../platform/ui/BackButton';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, typography } from '../../platform/ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -14,7 +14,7 @@ export function UserIdentity({ title }: Props) {
     <View>
       <View style={styles.row}>
         {/* Closes the sign-in route itself, not just the code view. */}
-        <BackButton size={26} />
+        <BackButton size={iconSizes.xxl} />
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.spacer} />
       </View>

@@ -8,7 +8,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { useServices } from '../../services';
 import { faqs, toggledFaq } from './faq';
 
@@ -56,7 +56,7 @@ export function SupportScreen() {
                 style={styles.question}
               >
                 <Text style={styles.questionText}>{question}</Text>
-                <Ionicons name={open ? 'remove' : 'add'} size={22} color={colors.navy} />
+                <Ionicons name={open ? 'remove' : 'add'} size={iconSizes.lg} color={colors.navy} />
               </Pressable>
               {open ? <Text style={styles.answer}>{answer}</Text> : <View style={styles.separator} />}
             </View>
@@ -78,7 +78,7 @@ function ContactCard({ icon, line, value, onPress }: CardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardIcon}>
-        <Ionicons name={icon} size={24} color={colors.navy} />
+        <Ionicons name={icon} size={iconSizes.xl} color={colors.navy} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>{line}</Text>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.lg,
     marginBottom: spacing.md,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },

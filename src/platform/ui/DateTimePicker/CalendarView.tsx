@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../icons';
-import { colors } from '../theme';
+import { colors, iconSizes } from '../theme';
 import {
   compareMonths,
   isBeforeDay,
@@ -35,7 +35,11 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
           onPress={() => setShown(shiftMonth(shown, -1))}
           hitSlop={8}
         >
-          <Ionicons name="chevron-back" size={22} color={canGoBack ? colors.navy : colors.lightGrey} />
+          <Ionicons
+            name="chevron-back"
+            size={iconSizes.lg}
+            color={canGoBack ? colors.navy : colors.lightGrey}
+          />
         </Pressable>
         <Text style={styles.month}>{`${MONTH_NAMES[shown.month] ?? ''} ${shown.year}`}</Text>
         <Pressable
@@ -44,7 +48,7 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
           onPress={() => setShown(shiftMonth(shown, 1))}
           hitSlop={8}
         >
-          <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+          <Ionicons name="chevron-forward" size={iconSizes.lg} color={colors.navy} />
         </Pressable>
       </View>
       <View style={styles.week}>

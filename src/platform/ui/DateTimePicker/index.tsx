@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 import { CalendarView } from './CalendarView';
 import { TimeSpinner } from './TimeSpinner';
 import type { DateTimePickerProps } from './types';
@@ -59,7 +59,13 @@ export function DateTimePickerDialog({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, minWidth: 300, alignItems: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: 16,
+    minWidth: 300,
+    alignItems: 'center',
+  },
   title: { alignSelf: 'flex-start', fontSize: 14, color: colors.mutedText, marginBottom: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
