@@ -13,7 +13,8 @@ const NO_BOOKINGS: BookingRecord[] = [];
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed
  * or unusable reply leaves the list as it was and sets `failed`, so an empty list is only ever the
- * server's answer; where two replies race, the later one wins.
+ * server's answer. Where two requests race, the newer one's list shows and an older reply that
+ * lands after it is dropped.
  */
 export function useBookings() {
   const { mainApi } = useServices();
