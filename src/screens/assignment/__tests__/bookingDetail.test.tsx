@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
@@ -63,11 +64,6 @@ function setUp(
 
 type Fakes = ReturnType<typeof setUp>;
 
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
-const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-
 async function open(fakes: Fakes, params: BookingDetailParams = COOK) {
   const view = renderScreens(
     fakes.services,
@@ -79,17 +75,19 @@ async function open(fakes: Fakes, params: BookingDetailParams = COOK) {
   return view;
 }
 
-async function press(text: string) {
-  fireEvent.press(screen.getAllByText(text).at(-1) as ReturnType<typeof screen.getByText>);
-  await settle();
+/** The confirmation card's button, drawn over the screen's own button of the same name. */
+function onTop(name: string) {
+  const found = screen.getAllByRole('button', { name }).at(-1);
+  if (!found) throw new Error(`No button ${name}`);
+  return found;
 }
 
 async function confirmWith(entry: string) {
   await press('Add Address');
-  await press(entry);
+  await press(screen.getByRole('radio', { name: entry }));
   await press('Confirm');
   expect(screen.getByText('Are you want to confirm this booking?')).toBeOnTheScreen();
-  await press('Confirm');
+  await press(onTop('Confirm'));
 }
 
 const bookingSent = (fakes: Fakes) =>
@@ -163,12 +161,12 @@ describe('the booking detail screen', () => {
     const fakes = setUp();
     await open(fakes, { ...COOK, selectedOption });
     await press('Add Address');
-    await press(entry);
+    await press(screen.getByRole('radio', { name: entry }));
     // the sheet slides away
     await elapse(400);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     await press('Confirm');
-    await press('Confirm');
+    await press(onTop('Confirm'));
     const expected = {
       customer_mobile_number: CUSTOMER,
       provider_mobile_number: PROVIDER,
@@ -239,10 +237,9 @@ describe('the booking detail screen', () => {
     const fakes = setUp();
     await open(fakes);
     await press('Add Address');
-    await press('Home');
+    await press(screen.getByRole('radio', { name: 'Home' }));
     await press('Confirm');
-    fireEvent.press(screen.getAllByText('Cancel').at(-1) as ReturnType<typeof screen.getByText>);
-    await settle();
+    await press(onTop('Cancel'));
     expect(bookingSent(fakes)).toEqual([expect.objectContaining({ status: 'cancel' })]);
   });
 

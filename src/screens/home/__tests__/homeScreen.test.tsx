@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { elapse, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, type FakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens, RouteProbe } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -59,9 +60,6 @@ function setUp(
   });
   return { ...fakes, lookups: () => requests.filter((request) => request.url.includes('/get_customer/')) };
 }
-
-const settle = () => act(async () => undefined);
-const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 async function openHome(fakes: FakeServices) {
   const view = renderScreens(

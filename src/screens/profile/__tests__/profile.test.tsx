@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, fakeLinks } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -10,18 +11,6 @@ import type { Services } from '../../../services';
 import { COMING_SOON_MS } from '../ComingSoonPopup';
 import { EditProfileScreen } from '../EditProfileScreen';
 import { LINK_COPIED, NOT_LOADED, ProfileScreen, RATING_NOT_SENT, THANK_YOU } from '../ProfileScreen';
-
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
-const elapse = async (ms: number) => {
-  await act(async () => void jest.advanceTimersByTime(ms));
-  await settle();
-};
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
 
 async function openProfile(services: Services) {
   renderScreens(services, { Profile: ProfileScreen, EditProfile: EditProfileScreen }, { name: 'Profile' }, [

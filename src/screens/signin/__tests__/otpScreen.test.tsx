@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -48,16 +49,8 @@ function setUp(login: Reply, signups: Reply[] = [], overrides: Partial<Services>
 
 type Fakes = ReturnType<typeof setUp>;
 
-const settle = () => act(async () => undefined);
-const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-
 async function openSignIn(fakes: Fakes) {
   renderScreens(fakes.services, { OtpScreen }, { name: 'OtpScreen' }, ['BottomTabNavigator']);
-  await settle();
-}
-
-async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
   await settle();
 }
 
@@ -165,7 +158,7 @@ describe('OtpScreen, registered customer', () => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
     function Profile({ navigation }: { navigation: { navigate: (name: string) => void } }) {
       return (
-        <Pressable onPress={() => navigation.navigate('OtpScreen')}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('OtpScreen')}>
           <Text>Open sign-in</Text>
         </Pressable>
       );
