@@ -9,6 +9,7 @@ import type { BookingFlowParams } from '../../core/bookingRequest';
 import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
 import { isOpenDraft } from '../../core/draft';
 import type { StoreKey } from '../../core/store';
+import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
@@ -36,14 +37,10 @@ export type BookingSummary = {
 };
 
 export function useBookingSummary(params: BookingFlowParams): BookingSummary {
-  const { store, mainApi } = useServices();
+  const { store } = useServices();
   const isOpen = useIsOpen();
   const [stored, setStored] = useState<StoredDraft>(emptyDraft);
-  const [customer, setCustomer] = useState<CustomerProfile | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
   const [draftOpen, setDraftOpen] = useState<boolean | undefined>(undefined);
-  // a new value asks for the customer record again
-  const [tries, setTries] = useState(0);
   // worked out once for this opening of the screen
   const billing = useMemo(
     () => calculatePrice(params.requirements, params.estimatedSalary),
@@ -51,10 +48,10 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
     [],
   );
   const { customerNumber } = params;
+  const customer = useCustomer(customerNumber || undefined);
 
   useEffect(() => {
     async function getUser() {
-      if (tries > 0) return;
       const keys: [StoreKey & keyof StoredDraft, keyof StoredDraft][] = [
         ['user', 'user'],
         ['Location', 'Location'],
@@ -78,30 +75,20 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
       setDraftOpen(isOpenDraft(draft));
     }
 
-    async function fetchData() {
-      if (!customerNumber) {
-        log.warn('The booking summary has no customer number to fetch');
-        return;
-      }
-      setFailed(false);
-      const reply = await mainApi.getCustomer(customerNumber);
-      if (!isOpen()) return;
-      if (!reply.ok) {
-        log.warn('Could not fetch the customer for the booking summary', reply.message);
-        setFailed(true);
-        return;
-      }
-      if (reply.status !== 200 || !reply.body) {
-        log.warn('The customer record came with status', reply.status);
-        setFailed(true);
-        return;
-      }
-      setCustomer(reply.body);
-    }
-
     void getUser();
-    void fetchData();
-  }, [store, mainApi, customerNumber, isOpen, tries]);
+  }, [store, isOpen]);
 
-  return { stored, customer, billing, failed, draftOpen, retry: () => setTries((count) => count + 1) };
+  useEffect(() => {
+    if (!customerNumber) log.warn('The booking summary has no customer number to fetch');
+  }, [customerNumber]);
+
+  return {
+    stored,
+    customer: customer.data,
+    billing,
+    // Not while "Try Again" is on its way.
+    failed: customer.isError && !customer.isFetching,
+    draftOpen,
+    retry: () => void customer.refetch(),
+  };
 }
