@@ -1,6 +1,7 @@
 /** The confirmation wait, the order placed and the reassignment screens. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -11,7 +12,6 @@ import { ConfirmationLoadingScreen } from '../ConfirmationLoadingScreen';
 import { PlaceScreen } from '../PlaceScreen';
 import { slogans } from '../slogans';
 
-const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const every = [...slogans.Maid, ...slogans.Cook, ...slogans.Nanny];
 const shownSlogans = () => every.filter((text) => screen.queryByText(text) !== null);
 const probed = () => probedParams(String(screen.getByTestId('route-params').props.children));
@@ -24,7 +24,7 @@ async function openWait(store: Record<string, string>, params?: object) {
     { name: 'ConfirmationLoading', params },
     ['OrderPlace', 'BottomTabNavigator'],
   );
-  await run();
+  await settle();
   return fakes;
 }
 
@@ -41,13 +41,13 @@ describe('the confirmation wait', () => {
     expect(screen.getByLabelText('Waiting')).toBeOnTheScreen();
     const seen = [shownSlogans()];
     for (let step = 0; step < 6; step += 1) {
-      await run(2000);
+      await elapse(2000);
       seen.push(shownSlogans());
     }
     expect(seen).toEqual([...slogans.Cook, slogans.Cook[0]].map((text) => [text]));
-    await run(45_000 - 12_000 - 1);
+    await elapse(45_000 - 12_000 - 1);
     expect(screen.queryByText('Route OrderPlace')).toBeNull();
-    await run(1);
+    await elapse(1);
     expect(screen.getByText('Route OrderPlace')).toBeOnTheScreen();
   });
 
@@ -58,18 +58,18 @@ describe('the confirmation wait', () => {
     'with %s shows no slogan and still places the order at 45 s, opened without parameters',
     async (_name, store) => {
       await openWait(store);
-      await run(44_999);
+      await elapse(44_999);
       expect(shownSlogans()).toEqual([]);
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
       expect(screen.queryByText('Route OrderPlace')).toBeNull();
-      await run(1);
+      await elapse(1);
       expect(screen.getByText('Route OrderPlace')).toBeOnTheScreen();
     },
   );
 
   it('stays without a stored number until the customer leaves', async () => {
     await openWait({ serviceType: 'Maid' });
-    await run(120_000);
+    await elapse(120_000);
     expect(screen.queryByText('Route OrderPlace')).toBeNull();
     expect(shownSlogans()).toHaveLength(1);
   });
@@ -77,26 +77,24 @@ describe('the confirmation wait', () => {
   it('"No" keeps waiting; "Yes" at 10 s sends nothing, says the booking stays, and the order page never opens', async () => {
     const fakes = await openWait({ user: '9876543210', serviceType: 'Nanny' });
     const asked = jest.spyOn(fakes.services.http, 'request');
-    await run(10_000);
+    await elapse(10_000);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Are You Sure Want Cancel This Order?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await run();
+    await press('No');
     expect(screen.queryByText('Are You Sure Want Cancel This Order?')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await run();
+    await press('Yes');
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
     expect(fakes.alerts.shown).toEqual([
       expect.objectContaining({ title: STAYS_BOOKED_TITLE, message: STAYS_BOOKED_MESSAGE }),
     ]);
     fakes.alerts.press('Call Support');
     fakes.alerts.press('E-mail Support');
-    await run();
+    await settle();
     expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`, `mailto:${settings.supportEmail}`]);
     expect(asked).not.toHaveBeenCalled();
-    await run(35_000);
+    await elapse(35_000);
     expect(screen.queryByText('Route OrderPlace')).toBeNull();
     expect(screen.queryByText('Awaiting Confirmation')).toBeNull();
   });
@@ -113,8 +111,7 @@ describe('order placed and reassignment', () => {
     expect(screen.getByText('Your Order Has been Recieved')).toBeOnTheScreen();
     expect(screen.getByText('Our Team Will Assign You Provider.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Thumbs up')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await act(async () => undefined);
+    await press(button);
     expect(probed()).toEqual(params);
   });
 
@@ -148,8 +145,7 @@ describe('order placed and reassignment', () => {
     renderScreens(createFakeServices().services, { AssignNew: AssigningNewScreen }, { name: 'AssignNew' }, [
       'BottomTabNavigator',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Not Now' }));
-    await act(async () => undefined);
+    await press('Not Now');
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
   });
 });

@@ -2,9 +2,10 @@
  * The booking summary against the in-process booking and main APIs, with the payment seam faked:
  * the customer's choice on the pay page settles the gateway's order the way it would.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { OrderState } from '../../../../devstack/gateway';
+import { elapse, press, settle } from '../../../../test/drive';
 import type { FakeTransaction } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -37,8 +38,6 @@ const DRAFT = {
   startDate: '2027-01-15',
   serviceType: 'Cook',
 };
-
-const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
 /**
  * Opens the summary signed in as the seed customer. `answer` may take over a request before it
@@ -74,28 +73,21 @@ async function openSummary(
   renderScreens(stack.services, { BookingFlow }, { name: 'BookingFlow', params: options.params ?? COOK }, [
     'ConfirmationLoading',
   ]);
-  await run();
-  await run();
+  await settle();
+  await settle();
   return { ...stack, sent };
 }
 
 type Stack = Awaited<ReturnType<typeof openSummary>>;
 
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await run();
-};
-const agree = () =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
-  });
+const agree = () => press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
 
 /** Ticks the box and pays the one-time fee; the status reply has arrived when this returns. */
 async function payFee() {
   await agree();
   await press('Book Now');
   await press('Proceed to Pay ₹60');
-  await run();
+  await settle();
 }
 
 const payRequests = (stack: Stack) =>
@@ -146,7 +138,7 @@ describe('the booking summary', () => {
 
     refuse = false;
     await press('Try Again');
-    await run();
+    await settle();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
@@ -161,7 +153,7 @@ describe('the booking summary', () => {
       ),
     ).toBeOnTheScreen();
     await press('Proceed to Pay ₹60');
-    await run();
+    await settle();
 
     expect(payRequests(stack).map((request) => JSON.parse(request.body ?? '{}') as unknown)).toEqual([
       { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'android' },
@@ -181,9 +173,9 @@ describe('the booking summary', () => {
     expect(stack.harness.gateway.orders.get(merchantOrderId)?.amountPaise).toBe(6000);
     expect(screen.getByLabelText('Payment successful')).toBeOnTheScreen();
 
-    await run(1999);
+    await elapse(1999);
     expect(inserts(stack)).toHaveLength(0);
-    await run(1);
+    await elapse(1);
     expect(inserts(stack)).toHaveLength(1);
     expect(JSON.parse(inserts(stack)[0]?.body ?? '{}')).toMatchObject({
       customer_mobile_number: SEED_CUSTOMER,
@@ -191,7 +183,7 @@ describe('the booking summary', () => {
       merchantTransactionId: merchantOrderId,
     });
     expect(openedRoute()).toBeNull();
-    await run(1000);
+    await elapse(1000);
     expect(openedRoute()).toBeOnTheScreen();
     expect(probedParams(String(screen.getByTestId('route-params').props.children))).toEqual({
       service_type: 'Cook',
@@ -209,7 +201,7 @@ describe('the booking summary', () => {
     await press('Book Now');
     expect(screen.getByText('Choose Service Plan')).toBeOnTheScreen();
     await press('Select Basic Plan');
-    await run();
+    await settle();
     const id = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
     expect(stack.harness.gateway.orders.get(id)?.amountPaise).toBe(49900);
   });
@@ -243,7 +235,7 @@ describe('the booking summary', () => {
       if (shown) expect(screen.getByLabelText(shown)).toBeOnTheScreen();
       expect(stack.alerts.shown.map((alert) => alert.title)).toEqual(alerts);
       if (alerts.length > 0) expect(stack.alerts.shown[0]?.message).toBe('Failed to check payment status');
-      await run(60_000);
+      await elapse(60_000);
       expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
       expect(inserts(stack)).toHaveLength(0);
       expect(openedRoute()).toBeNull();
@@ -283,11 +275,11 @@ describe('the booking summary', () => {
         hold && request.url.includes('/app_pay_status/') ? new Promise(() => undefined) : undefined,
     });
     await payFee();
-    await run(2000);
+    await elapse(2000);
     hold = true;
     await press('Book Now');
     await press('Proceed to Pay ₹60');
-    await run();
+    await settle();
     expect(screen.getByLabelText('Payment failed')).toBeOnTheScreen();
     expect(screen.queryByText('Book Now')).toBeNull();
   });
@@ -301,8 +293,8 @@ describe('the booking summary', () => {
           : undefined,
     });
     await payFee();
-    await run(2000);
-    await run(2000 + 3000 + 5000 + 1000);
+    await elapse(2000);
+    await elapse(2000 + 3000 + 5000 + 1000);
     expect(inserts(stack)).toHaveLength(4);
     const transactionId = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
     expect(stack.alerts.shown).toEqual([
@@ -318,7 +310,7 @@ describe('the booking summary', () => {
     insertDown = false;
     await press('Book Now');
     expect(screen.queryByText('Booking Charges')).toBeNull();
-    await run(1000);
+    await elapse(1000);
     expect(openedRoute()).toBeOnTheScreen();
     expect(stack.payment.transactions).toHaveLength(1);
     expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
@@ -336,8 +328,8 @@ describe('the booking summary', () => {
       return reply;
     };
     await payFee();
-    await run(2000);
-    await run(2000 + 1000);
+    await elapse(2000);
+    await elapse(2000 + 1000);
     expect(inserts(stack)).toHaveLength(2);
     expect(openedRoute()).toBeOnTheScreen();
     expect(bookingRows(stack)).toHaveLength(1);
