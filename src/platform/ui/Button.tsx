@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
+import { colors, radii, spacing, typography } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'link';
 
@@ -107,8 +107,8 @@ const fills = StyleSheet.create({
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: 50, borderRadius: 10, paddingHorizontal: spacing.lg },
-  small: { borderRadius: 8, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  regular: { minHeight: 50, borderRadius: radii.md, paddingHorizontal: spacing.lg },
+  small: { borderRadius: radii.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   link: { alignSelf: 'center', padding: spacing.xs },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radii, typography } from './theme';
 
 type Props = {
   value: string;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   cell: {
     width: 46,
     height: 52,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.white,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activeCell: { borderColor: colors.navy, borderWidth: 2 },
-  digit: { fontSize: 24, color: colors.text },
+  digit: { ...typography.figure, color: colors.text },
   // Covers the cells so a tap anywhere on them lands in the input; the cells draw what it holds.
   input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { fieldStyles } from './fieldStyles';
 import { Ionicons } from './icons';
 import { TextField } from './TextField';
-import { colors, iconSizes, spacing } from './theme';
+import { colors, iconSizes, radii, spacing } from './theme';
 
 export type OptionEntry = { key: string; label: string };
 
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   list: {
     position: 'absolute',
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.white,

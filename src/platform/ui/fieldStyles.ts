@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
+import { colors, radii, spacing, typography } from './theme';
 
 const box = {
   height: 48,
   borderWidth: 1,
   borderColor: colors.lightGrey,
-  borderRadius: 8,
+  borderRadius: radii.sm,
   paddingHorizontal: spacing.md,
   backgroundColor: colors.white,
 } as const;

@@ -63,6 +63,10 @@ export const typography = {
   caption: { fontSize: 13, fontWeight: 'normal' },
   /** The label of a full-size button. */
   button: { fontSize: 18, fontWeight: 'bold' },
+  /** The entries of a spinning picker. */
+  lead: { fontSize: 18, fontWeight: 'normal' },
+  /** A digit standing alone in its box (the code field). */
+  figure: { fontSize: 24, fontWeight: 'normal' },
 } as const satisfies Record<string, TextStyle>;
 
 /** Gaps and paddings, in screen units. */

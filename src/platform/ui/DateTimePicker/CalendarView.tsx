@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../icons';
-import { colors, iconSizes } from '../theme';
+import { colors, iconSizes, radii, typography } from '../theme';
 import {
   compareMonths,
   isBeforeDay,
@@ -93,12 +93,12 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  month: { fontSize: 17, fontWeight: 'bold', color: colors.navy },
+  month: { ...typography.subheading, color: colors.navy },
   week: { flexDirection: 'row' },
   cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: colors.mutedText, fontSize: 13, lineHeight: 40 },
-  day: { fontSize: 15, color: colors.text },
+  weekday: { ...typography.caption, color: colors.mutedText, lineHeight: 40 },
+  day: { ...typography.body, color: colors.text },
   disabled: { color: colors.lightGrey },
-  selected: { backgroundColor: colors.navy, borderRadius: 20 },
-  selectedText: { color: colors.white, fontWeight: 'bold' },
+  selected: { backgroundColor: colors.navy, borderRadius: radii.xxl },
+  selectedText: { ...typography.bodyBold, color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii, typography } from '../theme';
 import { timeSlots } from './calendar';
 
 type Props = {
@@ -54,7 +54,7 @@ export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Prop
 const styles = StyleSheet.create({
   column: { height: ROW_HEIGHT * 5, width: 280 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: colors.mutedText },
-  chosen: { backgroundColor: colors.cream, borderRadius: 8 },
-  chosenText: { color: colors.navy, fontWeight: 'bold' },
+  text: { ...typography.lead, color: colors.mutedText },
+  chosen: { backgroundColor: colors.cream, borderRadius: radii.sm },
+  chosenText: { ...typography.button, color: colors.navy },
 });

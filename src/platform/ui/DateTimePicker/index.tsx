@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '../theme';
+import { colors, radii, typography } from '../theme';
 import { CalendarView } from './CalendarView';
 import { TimeSpinner } from './TimeSpinner';
 import type { DateTimePickerProps } from './types';
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     minWidth: 300,
     alignItems: 'center',
   },
-  title: { alignSelf: 'flex-start', fontSize: 14, color: colors.mutedText, marginBottom: 8 },
+  title: { ...typography.small, alignSelf: 'flex-start', color: colors.mutedText, marginBottom: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
+  buttonText: { ...typography.bodyBold, color: colors.navy },
 });
