@@ -6,13 +6,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, chromiumPath, consoleApi, resetStack } from './browser';
-import { clearFaults, failService } from './customerSession';
-import { finishPayment, openPayPage, pauseClock, pick, runUntil, visible } from './screenDrivers';
+import { closeBrowser, consoleApi, resetStack } from './support/browser';
+import {
+  dismissAlert,
+  finishPayment,
+  openPayPage,
+  pauseClock,
+  pick,
+  pickTime,
+  runUntil,
+  visible,
+} from './support/screens';
+import { SEED_CUSTOMER } from './support/seed';
+import { signedIn } from './support/signIn';
+import { clearFaults, failService } from './support/stack';
 
-const CUSTOMER = '9876543210';
+const CUSTOMER = SEED_CUSTOMER.mobile;
 const COOK_SLOGANS = [
   'Book, Cook, Savor, Repeat.',
   'Cook with a click.',
@@ -38,45 +49,6 @@ const stackState = () => consoleApi<StackState>('/api/state');
 const customerBookings = async () =>
   (await stackState()).bookings.filter((booking) => booking.customer_mobile_number === CUSTOMER);
 
-let browser: Browser | undefined;
-
-/** Playwright turns Chromium's popup blocker off by default; a customer's browser has it on. */
-async function customerBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    ignoreDefaultArgs: ['--disable-popup-blocking'],
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  return browser;
-}
-
-async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (
-    await customerBrowser()
-  ).newContext({ baseURL: APP_URL, viewport: { width: 414, height: 874 } });
-  const page = await context.newPage();
-  await page.goto('/favicon.ico');
-  await page.evaluate(() => localStorage.setItem('isAppFirstLaunched', 'false'));
-  await page.goto('/');
-  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
-  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER);
-  await page.getByText('Get OTP', { exact: true }).click();
-  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
-  const { code } = await consoleApi<{ code: string }>(
-    `/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`,
-  );
-  await page.getByLabel('Enter OTP').fill(code);
-  await page.getByText('Verify & Proceed').click();
-  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
-  return { context, page };
-}
-
-async function dismissAlert(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
-}
-
 /**
  * Signs in, fills a form at 14:10 tomorrow on the page clock (so that its 6:30 PM start for "today"
  * still lies ahead on the stack's own clock, whenever the test runs), and goes on through the
@@ -85,7 +57,7 @@ async function dismissAlert(page: Page, title: string): Promise<void> {
 async function openSummary(
   fill: 'cook one time' | 'maid monthly',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await signIn();
+  const opened = await signedIn({ popupBlocker: true });
   const { page } = opened;
   const at = new Date();
   at.setDate(at.getDate() + 1);
@@ -98,12 +70,7 @@ async function openSummary(
     await pick(page, 'Select Requirement', 'One Time');
     await pick(page, 'Select Number of Peoples', '3 People');
     await pick(page, 'Select Meals Per Day', 'Dinner');
-    await page.getByLabel('Start time').click();
-    await page
-      .getByText(/^06:30\sPM$/)
-      .last()
-      .click();
-    await page.getByText('OK', { exact: true }).click();
+    await pickTime(page, /^06:30\sPM$/);
     await page.waitForFunction(() => localStorage.getItem('starttime') === '6:30 PM');
   } else {
     await page.goto('/MaidForm?service=Maid');
@@ -142,7 +109,7 @@ describe('booking and payment in the browser', () => {
   let context: BrowserContext | undefined;
   beforeEach(resetStack);
   afterEach(async () => context?.close());
-  afterAll(async () => browser?.close());
+  afterAll(closeBrowser);
 
   it('a one-time cook booking: fee, terms, pay page, success, the wait, order placed, bookings', async () => {
     const opened = await openSummary('cook one time');

@@ -4,14 +4,13 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, consoleApi, openApp, resetStack } from './browser';
-import { signInHere } from './customerSession';
-import { trackAndReadPin } from './screenDrivers';
-import { BOOKING_API, daysAhead, idTokenFor, placeCookBooking } from './stackRequests';
+import { closeBrowser, consoleApi, openApp, resetStack } from './support/browser';
+import { trackAndReadPin } from './support/screens';
+import { FIRST_ADDRESS, SEED_CUSTOMER } from './support/seed';
+import { signInHere } from './support/signIn';
+import { BOOKING_API, daysAhead, idTokenFor, placeCookBooking, writeCustomerToken } from './support/stack';
 
-const CUSTOMER = '9876543210';
-const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
-const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
+const CUSTOMER = SEED_CUSTOMER.mobile;
 
 /**
  * Points the customer's token document at another phone. The console's changes are pushed to
@@ -19,15 +18,7 @@ const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Secto
  * show them after a reload of its own.
  */
 async function pushesToAnotherPhone(token: string): Promise<void> {
-  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${CUSTOMER}`;
-  const reply = await fetch(`${FIRESTORE}:commit`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain' },
-    body: JSON.stringify({
-      writes: [{ update: { name, fields: { fcmToken: { stringValue: 'another-phone'.padEnd(43, 'x') } } } }],
-    }),
-  });
-  if (!reply.ok) throw new Error(`Token document: ${reply.status} ${await reply.text()}`);
+  await writeCustomerToken(CUSTOMER, 'another-phone'.padEnd(43, 'x'), token);
 }
 
 type Booked = { provider_name: string; maid_details: { PhoneNumber: string } };
@@ -106,7 +97,7 @@ describe('the bookings tab in the browser', () => {
     expect(await badgeColour(confirmed)).toBe('rgb(255, 193, 7)');
     await card(page, 0).click();
     for (const line of [
-      `Location: ${ADDRESS}`,
+      `Location: ${FIRST_ADDRESS}`,
       'Total Amount: ₹ 360',
       'Amount Paid: 0',
       'Amount To be Paid: ₹ 360',

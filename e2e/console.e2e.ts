@@ -5,11 +5,11 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './browser';
-import { daysAhead, idTokenFor, placeCookBooking, postJson } from './stackRequests';
+import { CONSOLE_URL, closeBrowser, consoleApi, launch, resetStack } from './support/browser';
+import { SEED_CUSTOMER } from './support/seed';
+import { daysAhead, idTokenFor, placeCookBooking, writeCustomerToken } from './support/stack';
 
-const CUSTOMER = '9876543210';
-const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
+const CUSTOMER = SEED_CUSTOMER.mobile;
 // in the push relay's token form, which token documents require
 const DEVICE_TOKEN = 'asha-console-device'.padEnd(43, 'x');
 
@@ -25,19 +25,6 @@ type ConsoleBooking = {
 };
 type ConsolePush = { mobile: string | null; title: string; body: string; data: Record<string, string> };
 type ConsoleState = { bookings: ConsoleBooking[]; pushes: ConsolePush[] };
-
-/**
- * The device token the app stores at sign-in, written as the app writes it: with the customer's
- * ID token. Without it the stack records no push for the customer.
- */
-async function storeCustomerToken(mobile: string, fcmToken: string, idToken: string): Promise<void> {
-  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
-  await postJson(
-    `${FIRESTORE}:commit`,
-    { writes: [{ update: { name, fields: { fcmToken: { stringValue: fcmToken } } } }] },
-    idToken,
-  );
-}
 
 async function bookingState(id: number): Promise<ConsoleBooking | undefined> {
   const state = await consoleApi<ConsoleState>('/api/state');
@@ -68,7 +55,7 @@ describe('the back office in the browser', () => {
     // Given a cook booking placed by the signed-in customer, whose device holds a push token
     const startDate = daysAhead(5);
     const token = await idTokenFor(CUSTOMER);
-    await storeCustomerToken(CUSTOMER, DEVICE_TOKEN, token);
+    await writeCustomerToken(CUSTOMER, DEVICE_TOKEN, token);
     const id = await placeCookBooking(token, CUSTOMER, startDate);
 
     page = await (await launch()).newPage();

@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 
-import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, readStorage } from './browser';
+import { expectAccessible } from './support/accessibility';
+import { closeBrowser, openApp, readStorage } from './support/browser';
 
 const WELCOME = '"Welcome to Zelmora Maids App!"';
 

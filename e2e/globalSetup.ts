@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { APP_URL, AUTH_URL, CONSOLE_URL } from './browser';
 import { serveStatic } from './staticServer';
+import { APP_URL, AUTH_URL, CONSOLE_URL } from './support/browser';
 
 const root = path.resolve(__dirname, '..');
 

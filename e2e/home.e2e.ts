@@ -5,10 +5,12 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, consoleApi, readStorage, resetStack } from './browser';
-import { backHome, SEED_CUSTOMER, signedIn } from './customerSession';
-import { messageDialog, pressInDialog } from './screenDrivers';
-import { daysAhead, idTokenFor, placeCookBooking } from './stackRequests';
+import { closeBrowser, consoleApi, readStorage, resetStack } from './support/browser';
+import { messageDialog, pressInDialog } from './support/screens';
+import { SEED_CUSTOMER } from './support/seed';
+import { backHome, signedIn } from './support/signIn';
+import { daysAhead, idTokenFor, placeCookBooking, sendPush } from './support/stack';
+import { waitUntil } from './support/waiting';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
 // Two seed providers: the one who serves the booking, and one whose profile was viewed last.
@@ -22,15 +24,6 @@ type ConsoleBooking = { id: number; status: string; requested_provider: string |
 type ConsoleState = { pushes: ConsolePush[]; feedback: ConsoleFeedback[]; bookings: ConsoleBooking[] };
 
 const state = () => consoleApi<ConsoleState>('/api/state');
-
-/** Asks again every 250 ms until `check` holds, for at most `ms`. */
-async function eventually(check: () => Promise<boolean>, ms = 10000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Not so within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 /** A cook booking of the customer's, placed through the booking API with an ID token of their own. */
 const placeBooking = async (days: number) =>
@@ -54,9 +47,9 @@ describe('the home screen in the browser', () => {
     context = opened.context;
     const { page } = opened;
 
-    const greeting = page.getByText('Asha Rao', { exact: true }).first();
+    const greeting = page.getByText(SEED_CUSTOMER.name, { exact: true }).first();
     await greeting.waitFor();
-    expect(await greeting.evaluate((node) => node.textContent)).toBe(' Asha Rao');
+    expect(await greeting.evaluate((node) => node.textContent)).toBe(` ${SEED_CUSTOMER.name}`);
     expect(await page.getByText(OFFLINE_BAR).count()).toBe(0);
 
     await page.getByRole('button', { name: /^Trusted help for your home/ }).click();
@@ -68,9 +61,9 @@ describe('the home screen in the browser', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     const menu = page.getByLabel('Menu', { exact: true });
     await menu.getByText('Terms & Conditions').waitFor();
-    expect(await menu.getByText('Asha Rao', { exact: true }).evaluate((node) => node.textContent)).toBe(
-      'Asha Rao',
-    );
+    expect(
+      await menu.getByText(SEED_CUSTOMER.name, { exact: true }).evaluate((node) => node.textContent),
+    ).toBe(SEED_CUSTOMER.name);
     const [terms] = await Promise.all([
       context.waitForEvent('page'),
       menu.getByText('Terms & Conditions').click(),
@@ -123,7 +116,7 @@ describe('the home screen in the browser', () => {
     await pressInDialog(page, 'Booking Accepted', 'Close');
     await act(id, 'reject');
     // The second rejection has reached the page...
-    await eventually(async () => {
+    await waitUntil(async () => {
       const pushes = (await state()).pushes.filter((push) => push.mobile === CUSTOMER);
       return pushes.length > 0 && pushes.every((push) => push.delivered);
     });
@@ -183,14 +176,10 @@ describe('the home screen in the browser', () => {
   it('shows a push sent while no page of the app was open the next time the app opens', async () => {
     const opened = await signedIn();
     context = opened.context;
-    await opened.page.getByText('Asha Rao', { exact: true }).first().waitFor();
+    await opened.page.getByText(SEED_CUSTOMER.name, { exact: true }).first().waitFor();
     await opened.page.close();
 
-    await consoleApi('/api/push', {
-      mobile: CUSTOMER,
-      title: 'Service Provider Update',
-      body: 'Your nanny will bring the spare keys.',
-    });
+    await sendPush(CUSTOMER, 'Service Provider Update', 'Your nanny will bring the spare keys.');
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
@@ -275,7 +264,7 @@ describe('the booking detail screen in the browser', () => {
     await confirmOwnAddress(page);
     await page.waitForURL(/\/ConfirmationLoading/);
     const notices = async () => (await state()).pushes.filter((push) => push.title === 'New Booking Request');
-    await eventually(async () => (await notices()).length > 0);
+    await waitUntil(async () => (await notices()).length > 0);
     expect(await notices()).toEqual([
       expect.objectContaining({ token: 'served-provider-device', mobile: null }),
     ]);

@@ -4,7 +4,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, readStorage, resetStack } from './browser';
+import { closeBrowser, openApp, readStorage, resetStack } from './support/browser';
 
 const SORRY = 'Sorry we are currently not available at your location.';
 const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };

@@ -5,21 +5,18 @@
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, consoleApi, resetStack } from './browser';
+import { closeBrowser, consoleApi, resetStack } from './support/browser';
+import { FIRST_ADDRESS, SEED_CUSTOMER } from './support/seed';
 import {
-  clearFaults,
   customerKeysLeft,
-  customerToken,
   devicePushToken,
-  failService,
   openTab,
-  pushToCustomer,
-  SEED_CUSTOMER,
   signedIn,
   signInHere,
   signOutCleanedUp,
   storedKeys,
-} from './customerSession';
+} from './support/signIn';
+import { clearFaults, customerToken, failService, pushToCustomer } from './support/stack';
 
 const customers = async () =>
   (await consoleApi<{ customers: { MobileNumber: string; Username: string }[] }>('/api/state')).customers;
@@ -132,7 +129,7 @@ describe('the profile in the browser', () => {
     expect(deviceToken).toBeTruthy();
     expect(await customerToken(SEED_CUSTOMER.mobile)).toBe(deviceToken);
     // What the forms and the address book leave in the store while this customer books.
-    const address = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
+    const address = FIRST_ADDRESS;
     await page.evaluate((chosen) => {
       localStorage.setItem('Location', 'Prestige Lakeside Habitat');
       localStorage.setItem('starttime', '9:00 AM');

@@ -4,31 +4,18 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectAccessible } from './accessibility';
-import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
+import { expectAccessible } from './support/accessibility';
+import { closeBrowser, readStorage, resetStack } from './support/browser';
+import { dismissAlert, estimateLine, pick, pickTime } from './support/screens';
+import { FIRST_ADDRESS, SEED_ADDRESSES, SEED_CUSTOMER } from './support/seed';
+import { signedIn } from './support/signIn';
 
-const CUSTOMER = '9876543210';
+const CUSTOMER = SEED_CUSTOMER.mobile;
 const REQUIRED = 'Please select all required information before submitting.';
-
-async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
-  const { page } = opened;
-  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
-  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER);
-  await page.getByText('Get OTP', { exact: true }).click();
-  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
-  const { code } = await consoleApi<{ code: string }>(
-    `/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`,
-  );
-  await page.getByLabel('Enter OTP').fill(code);
-  await page.getByText('Verify & Proceed').click();
-  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
-  return opened;
-}
 
 /** Signs in, then opens a form at 14:10 today, with the clock standing still. */
 async function openForm(path: string, title: string): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await signIn();
+  const opened = await signedIn();
   const at = new Date();
   at.setHours(14, 10, 0, 0);
   await opened.page.clock.setFixedTime(at);
@@ -36,38 +23,6 @@ async function openForm(path: string, title: string): Promise<{ context: Browser
   await opened.page.getByText(title).waitFor({ timeout: 15000 });
   return opened;
 }
-
-/** Picks an entry of a drop-down list; with `where`, the open list is checked for accessibility first. */
-async function pick(page: Page, shown: string, label: string, search = false, where?: string): Promise<void> {
-  await page.getByText(shown, { exact: true }).click();
-  if (where !== undefined) {
-    await page.getByText(label, { exact: true }).last().waitFor();
-    await expectAccessible(page, where);
-  }
-  if (search) await page.getByPlaceholder('Search Here...').fill(label);
-  await page.getByText(label, { exact: true }).last().click();
-  await page.getByText(label, { exact: true }).first().waitFor();
-}
-
-async function pickTime(page: Page, slot: RegExp, where?: string): Promise<void> {
-  await page.getByLabel('Start time').click();
-  if (where !== undefined) {
-    await page.getByText('Select time', { exact: true }).waitFor();
-    await expectAccessible(page, where);
-  }
-  await page.getByText(slot).last().click();
-  await page.getByText('OK', { exact: true }).click();
-}
-
-async function dismissAlert(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).waitFor();
-  await expectAccessible(page, `the alert "${title}"`);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
-}
-
-const estimateLine = (page: Page) =>
-  page.getByText(/^Estimated Worker Salary/).evaluate((node) => node.textContent ?? '');
 
 /** The address rows marked as chosen (the form below keeps radio buttons of its own). */
 const chosenRows = (page: Page) =>
@@ -104,21 +59,18 @@ describe('the service request in the browser', () => {
     await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
 
     await pickTime(page, /^02:00\sPM$/, 'the time picker');
-    await dismissAlert(page, 'Please Enter a Valid Start Time');
+    await dismissAlert(page, 'Please Enter a Valid Start Time', { audited: true });
     expect(await readStorage(page, 'starttime')).toBe('2:10 PM');
     await pickTime(page, /^06:30\sPM$/);
     await page.waitForFunction(() => localStorage.getItem('starttime') === '6:30 PM');
 
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
-    await page
-      .getByText('B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102')
-      .waitFor();
-    await page.getByText('12, Sunrise Villa, 4th Cross, Indiranagar, 560038').waitFor();
+    for (const address of SEED_ADDRESSES) await page.getByText(address).waitFor();
     await page.waitForFunction(() => localStorage.getItem('selectedAddress') !== null);
     const chosen = await chosenRows(page);
     expect(chosen).toHaveLength(1);
-    expect(chosen[0]).toContain('B-204');
+    expect(chosen[0]).toContain(FIRST_ADDRESS);
     await expectAccessible(page, 'the address book');
 
     await page.getByText('Add New Address').click();
@@ -154,7 +106,7 @@ describe('the service request in the browser', () => {
     await pick(page, 'Select House Size', '4 BHK');
     expect(await estimateLine(page)).toBe('Estimated Worker Salary ₹500');
     await page.getByRole('button', { name: 'Next' }).click();
-    await dismissAlert(page, REQUIRED);
+    await dismissAlert(page, REQUIRED, { audited: true });
 
     await page.getByRole('checkbox', { name: 'Mopping' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -174,7 +126,7 @@ describe('the service request in the browser', () => {
     await page.getByText('Monthly', { exact: true }).click();
     expect(await estimateLine(page)).toBe('Estimated Worker Salary ₹9000');
     await page.getByRole('button', { name: 'Next' }).click();
-    await dismissAlert(page, REQUIRED);
+    await dismissAlert(page, REQUIRED, { audited: true });
 
     await pick(page, 'Select Hours', '10 Hours', true);
     expect(await estimateLine(page)).toBe('Estimated Worker Salary ₹13500');

@@ -6,9 +6,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeStackRoutes, mainTabRoutes, signedInRoutes } from '../src/routes';
-import { closeBrowser, resetStack } from './browser';
-import { signedIn } from './customerSession';
-import { pick } from './screenDrivers';
+import { closeBrowser, resetStack } from './support/browser';
+import { pick } from './support/screens';
+import { FIRST_ADDRESS } from './support/seed';
+import { signedIn } from './support/signIn';
 
 /** The address of each route: the root routes and the tabs by name, home's own routes by theirs. */
 const addresses = [
@@ -72,9 +73,7 @@ describe('every route opened by its address alone', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Address Summary').waitFor({ timeout: 15000 });
     // the seed customer's first saved address, chosen for them: a record, which the address leaves out
-    const saved = page
-      .getByText('B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102')
-      .last();
+    const saved = page.getByText(FIRST_ADDRESS).last();
     await saved.waitFor();
 
     await page.reload();

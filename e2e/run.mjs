@@ -8,7 +8,7 @@ ensureChromium();
 // The fault matrix takes some six minutes of every full run; E2E_FAULTS=0 leaves it out of a local one.
 const named = process.argv.slice(2);
 const skipFaults = named.length === 0 && process.env.E2E_FAULTS === '0';
-if (skipFaults) console.log('The fault matrix (e2e/faults.e2e.ts) is left out (E2E_FAULTS=0).');
+if (skipFaults) console.log('The fault matrix (e2e/faults/) is left out (E2E_FAULTS=0).');
 
 const result = spawnSync(
   'npx',
@@ -18,7 +18,7 @@ const result = spawnSync(
     'e2e',
     '--runInBand',
     '--testTimeout=120000',
-    ...(skipFaults ? ['--testPathIgnorePatterns', 'faults\\.e2e\\.ts$'] : []),
+    ...(skipFaults ? ['--testPathIgnorePatterns', '/e2e/faults/'] : []),
     ...named,
   ],
   {

@@ -1,8 +1,8 @@
 /** The Support tab in the browser: the call card's link and the questions, one answer at a time. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, resetStack } from './browser';
-import { openTab, signedIn } from './customerSession';
+import { closeBrowser, resetStack } from './support/browser';
+import { openTab, signedIn } from './support/signIn';
 
 const QUESTIONS = [
   'How do I book a maid on your App?',

@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { loadConfig } from '../devstack/config';
 import {
@@ -18,9 +18,13 @@ import {
   policyViolations,
   readStorage,
   resetStack,
-} from './browser';
+} from './support/browser';
+import { SEED_CUSTOMER } from './support/seed';
+import { signedIn } from './support/signIn';
+import { sendPush, sentPushes } from './support/stack';
+import { eventually } from './support/waiting';
 
-const CUSTOMER = '9876543210';
+const CUSTOMER = SEED_CUSTOMER.mobile;
 
 /** The policy's directives by name, each with its sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -53,37 +57,7 @@ function policyFor(env: Record<string, string>): Record<string, string[]> {
   return directives(run.stdout);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
-  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER);
-  await page.getByText('Get OTP', { exact: true }).click();
-  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
-  const { code } = await consoleApi<{ code: string }>(`/api/sms-code?phone=%2B91${CUSTOMER}`);
-  await page.getByLabel('Enter OTP').fill(code);
-  await page.getByText('Verify & Proceed').click();
-  await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
-}
-
-/** The value once it meets the check, or the last one seen after the timeout. */
-async function eventually<T>(
-  read: () => Promise<T>,
-  check: (value: T) => boolean,
-  timeoutMs = 10000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (check(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-type ConsolePush = { id: number; token: string; title: string; delivered: boolean };
-
-async function pushState(id: number): Promise<ConsolePush | undefined> {
-  const { pushes } = await consoleApi<{ pushes: ConsolePush[] }>('/api/state');
-  return pushes.find((push) => push.id === id);
-}
+const pushState = async (id: number) => (await sentPushes()).find((push) => push.id === id);
 
 describe("the web page's protection", () => {
   let context: BrowserContext | undefined;
@@ -168,10 +142,9 @@ describe("the web page's protection", () => {
   });
 
   it('lets the app sign in and take a push in with nothing refused, and refuses what it does not name', async () => {
-    const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
+    const opened = await signedIn();
     context = opened.context;
     const { page } = opened;
-    await signIn(page);
 
     // the device's push registration stays apart from the store's keys, and its secret stays on the device
     const registration = JSON.parse((await readStorage(page, 'device:pushRegistration')) ?? '{}') as {
@@ -182,11 +155,7 @@ describe("the web page's protection", () => {
     expect(registration.secret).toMatch(/^[\w-]{43}$/);
 
     // a push reaches the page over the relay's WebSocket and the page acks it
-    const { push } = await consoleApi<{ push: ConsolePush }>('/api/push', {
-      mobile: CUSTOMER,
-      title: 'Service Provider Update',
-      body: 'Your start code is 4821',
-    });
+    const push = await sendPush(CUSTOMER, 'Service Provider Update', 'Your start code is 4821');
     expect(push.token).toBe(registration.token);
     expect(
       await eventually(

@@ -4,14 +4,13 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, consoleApi, resetStack } from './browser';
-import { SEED_CUSTOMER, signedIn } from './customerSession';
-import { messageDialog, pressInDialog } from './screenDrivers';
+import { closeBrowser, resetStack } from './support/browser';
+import { messageDialog, pressInDialog } from './support/screens';
+import { SEED_CUSTOMER } from './support/seed';
+import { signedIn } from './support/signIn';
+import { sendPush, sentPushes } from './support/stack';
 
-type ConsolePush = { mobile: string | null; body: string; delivered: boolean };
-
-const pushOf = async (body: string) =>
-  (await consoleApi<{ pushes: ConsolePush[] }>('/api/state')).pushes.find((push) => push.body === body);
+const pushOf = async (body: string) => (await sentPushes()).find((push) => push.body === body);
 
 /**
  * Headless Chromium keeps every tab in view; the page is told it is hidden as a browser would tell
@@ -43,7 +42,7 @@ describe('a push while the tab is hidden', () => {
 
     await setHidden(page, true);
     const body = 'Your cook will come at 6:30 PM.';
-    await consoleApi('/api/push', { mobile: SEED_CUSTOMER.mobile, title: 'Service Provider Update', body });
+    await sendPush(SEED_CUSTOMER.mobile, 'Service Provider Update', body);
     // reached the page, which keeps it to itself for now
     await page.waitForTimeout(2000);
     expect(await pushOf(body)).toMatchObject({ mobile: SEED_CUSTOMER.mobile, delivered: false });

@@ -6,16 +6,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectAccessible } from './accessibility';
-import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './browser';
-import {
-  backHome,
-  customerKeysLeft,
-  openTab,
-  signOutCleanedUp,
-  smsCode,
-  storedKeys,
-} from './customerSession';
+import { expectAccessible } from './support/accessibility';
+import { closeBrowser, consoleApi, openApp, readStorage, resetStack } from './support/browser';
 import {
   bookingCard,
   estimateLine,
@@ -30,7 +22,9 @@ import {
   runUntil,
   trackAndReadPin,
   visible,
-} from './screenDrivers';
+} from './support/screens';
+import { backHome, customerKeysLeft, openTab, signOutCleanedUp, storedKeys } from './support/signIn';
+import { smsCode } from './support/stack';
 
 const CUSTOMER = { mobile: '9900012345', name: 'Kavya Menon' };
 /** HSR Layout, inside the service area. */

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { loadConfig } from '../devstack/config';
+import { loadConfig } from '../../devstack/config';
 
 // The same settings as the stack itself: the app is served at the stack's first web origin.
 const stackConfig = loadConfig();
@@ -21,11 +21,18 @@ export function chromiumPath(): string {
   }
 }
 
-let browser: Browser | undefined;
+const launched = new Map<boolean, Browser>();
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/**
+ * Chromium for the tests, launched once. Playwright turns Chromium's popup blocker off by
+ * default; with `popupBlocker` it stays on, as in a customer's browser.
+ */
+export async function launch({ popupBlocker = false } = {}): Promise<Browser> {
+  const running = launched.get(popupBlocker);
+  if (running) return running;
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
+    ...(popupBlocker ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -35,12 +42,14 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  launched.set(popupBlocker, browser);
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
+  const browsers = [...launched.values()];
+  launched.clear();
+  await Promise.all(browsers.map((browser) => browser.close()));
 }
 
 export type AppOptions = {
@@ -50,14 +59,22 @@ export type AppOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** The page clock, put in at this time before the app's first script runs. */
   clockAt?: Date;
+  /** A browser with Chromium's popup blocker on, as a customer's is. */
+  popupBlocker?: boolean;
 };
 
-export async function openApp({ path = '/', storage = {}, geolocation, clockAt }: AppOptions = {}): Promise<{
+export async function openApp({
+  path = '/',
+  storage = {},
+  geolocation,
+  clockAt,
+  popupBlocker,
+}: AppOptions = {}): Promise<{
   context: BrowserContext;
   page: Page;
 }> {
   const context = await (
-    await launch()
+    await launch({ popupBlocker })
   ).newContext({
     baseURL: APP_URL,
     viewport: { width: 414, height: 874 },

@@ -9,11 +9,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { CONSOLE_URL, consoleApi } from './browser';
+import { clearFaults, failService, type FaultMode, type FaultService } from './stack';
 
-export const faultModes = ['down', 'error500', 'truncated', 'slow'] as const;
-export type FaultMode = (typeof faultModes)[number];
-export type FaultService = 'mainApi' | 'bookingApi' | 'gateway' | 'maps' | 'relay' | 'auth' | 'firestore';
+export type { FaultMode, FaultService };
+
+export const faultModes: readonly FaultMode[] = ['down', 'error500', 'truncated', 'slow'];
 
 /** The app gives up on a backend call after this long (src/core/api/transport.ts). */
 export const APP_TIMEOUT_MS = 20_000;
@@ -69,14 +69,6 @@ export function cellsOf(entries: readonly FaultEntry[]): FaultCell[] {
         .map((mode) => ({ entry, service, mode })),
     ),
   );
-}
-
-export const setFault = (service: FaultService, mode: FaultMode) =>
-  consoleApi('/api/faults', { service, mode });
-
-export async function clearFaults(): Promise<void> {
-  const reply = await fetch(`${CONSOLE_URL}/api/faults`, { method: 'DELETE' });
-  if (!reply.ok) throw new Error(`DELETE /api/faults: ${reply.status} ${await reply.text()}`);
 }
 
 /** Spinners the customer can see now: shown, turning, and not on a screen hidden behind another. */
@@ -185,7 +177,7 @@ export async function runCell(cell: FaultCell, page: Page, pageErrors: string[])
     await settled(page);
     let started = Date.now();
     const arm = async () => {
-      await setFault(service, mode);
+      await failService(service, mode);
       started = Date.now();
     };
     if (!entry.armsItself) await arm();

@@ -4,19 +4,46 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-/** Picks an entry of a drop-down list, typing it into the list's search first when `search`. */
-export async function pick(page: Page, shown: string, label: string, search = false): Promise<void> {
+import { expectAccessible } from './accessibility';
+
+/**
+ * Picks an entry of a drop-down list, typing it into the list's search first when `search`;
+ * with `where`, the open list is checked for accessibility first, under that name.
+ */
+export async function pick(
+  page: Page,
+  shown: string,
+  label: string,
+  search = false,
+  where?: string,
+): Promise<void> {
   await page.getByText(shown, { exact: true }).click();
+  if (where !== undefined) {
+    await page.getByText(label, { exact: true }).last().waitFor();
+    await expectAccessible(page, where);
+  }
   if (search) await page.getByPlaceholder('Search Here...').fill(label);
   await page.getByText(label, { exact: true }).last().click();
   await page.getByText(label, { exact: true }).first().waitFor();
 }
 
-/** Sets the form's start time from the spinner's slots. */
-export async function pickTime(page: Page, slot: RegExp): Promise<void> {
+/** Sets the form's start time from the spinner's slots; with `where`, the open spinner is checked first. */
+export async function pickTime(page: Page, slot: RegExp, where?: string): Promise<void> {
   await page.getByLabel('Start time').click();
+  if (where !== undefined) {
+    await page.getByText('Select time', { exact: true }).waitFor();
+    await expectAccessible(page, where);
+  }
   await page.getByText(slot).last().click();
   await page.getByText('OK', { exact: true }).click();
+}
+
+/** Closes the alert of this title with "OK"; with `audited`, the alert is checked for accessibility first. */
+export async function dismissAlert(page: Page, title: string, { audited = false } = {}): Promise<void> {
+  await page.getByText(title, { exact: true }).waitFor();
+  if (audited) await expectAccessible(page, `the alert "${title}"`);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 /** The request form's estimate line as it reads. */
@@ -105,4 +132,63 @@ export async function trackAndReadPin(page: Page, code: string): Promise<string[
   const pin = page.getByLabel('Start PIN').filter({ hasText: code });
   await pin.waitFor({ timeout: 15000 });
   return pin.locator(':scope > div').allInnerTexts();
+}
+
+/** A text on the screen in view: screens behind it are hidden from assistive technology. */
+export const shown = (page: Page, text: string | RegExp): Locator =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .and(page.locator(':not([aria-hidden="true"] *)'))
+    .filter({ visible: true })
+    .first();
+
+/** Waits for the text on the screen in view. */
+export const see = (page: Page, text: string | RegExp, timeout = 10000): Promise<void> =>
+  shown(page, text).waitFor({ timeout });
+
+/** The text is not on the screen in view, `forMs` from now. */
+export async function notSeen(page: Page, text: string | RegExp, forMs = 500): Promise<void> {
+  await page.waitForTimeout(forMs);
+  if ((await shown(page, text).count()) > 0) throw new Error(`"${String(text)}" is shown`);
+}
+
+/** The back arrow of the screen in view. */
+export const back = (page: Page): Promise<void> =>
+  page
+    .getByRole('button', { name: 'Back' })
+    .and(page.locator(':not([aria-hidden="true"] *)'))
+    .first()
+    .click();
+
+/** Taps the stars at `share` of their width, again while a sliding sheet has not settled. */
+export async function tapStars(page: Page, share: number): Promise<void> {
+  const slider = page
+    .getByRole('slider', { name: 'Rating' })
+    .and(page.locator(':not([aria-hidden="true"] *)'))
+    .first();
+  for (let tries = 0; tries < 10; tries += 1) {
+    const box = await slider.boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+    await page.waitForTimeout(200);
+    if (Number(await slider.getAttribute('aria-valuenow')) > 0) return;
+  }
+  throw new Error('The stars do not take a rating');
+}
+
+/** Waits until the field of this placeholder holds `value`. */
+export async function fieldHolds(page: Page, placeholder: string, value: string): Promise<void> {
+  const field = page.getByPlaceholder(placeholder).first();
+  const deadline = Date.now() + 10000;
+  while ((await field.inputValue()) !== value) {
+    if (Date.now() > deadline)
+      throw new Error(`"${placeholder}" holds "${await field.inputValue()}", not "${value}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Writes entries into the browser's store, as a screen before this one would have. */
+export async function keep(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
 }

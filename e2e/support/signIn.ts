@@ -1,33 +1,60 @@
-/** A customer signed in through the app's own sign-in screen, and what the stack keeps for them. */
+/** A customer signed in through the app's own sign-in screen, and what the browser keeps for them. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { CONSOLE_URL, consoleApi, openApp } from './browser';
-import { idTokenFor, smsCode } from './stackRequests';
+import { openApp, type AppOptions } from './browser';
+import { SEED_CUSTOMER } from './seed';
+import { smsCode } from './stack';
 
-export { smsCode };
-
-export const SEED_CUSTOMER = { mobile: '9876543210', name: 'Asha Rao' };
-
-const FIRESTORE = 'http://127.0.0.1:8080/v1/projects/demo-zelmora/databases/(default)/documents';
-
-/** Signs in from the sign-in screen already shown; a new number registers under `name`. */
-export async function signInHere(page: Page, mobile: string, name?: string): Promise<void> {
+/** Types the number into the sign-in screen and presses "Get OTP". */
+export async function askForCode(page: Page, mobile: string): Promise<void> {
   await page.getByPlaceholder('Mobile Number').fill(mobile);
   await page.getByText('Get OTP', { exact: true }).click();
+}
+
+/** Types a code into the code view and presses "Verify & Proceed". */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByText('Verify & Proceed').click();
+}
+
+/** Asks for a code from the sign-in screen shown, until it is sent; a new number registers under `name`. */
+export async function requestCode(page: Page, mobile: string, name?: string): Promise<void> {
+  await askForCode(page, mobile);
   if (name !== undefined) {
     await page.getByPlaceholder('Enter Name').fill(name);
     await page.getByText('Get OTP', { exact: true }).click();
   }
-  await page.getByText(`OTP sent to ${mobile}`).waitFor();
+  await page.getByText(`OTP sent to ${mobile}`).first().waitFor();
+}
+
+/** Up to the code typed in, as the stack sent it; "Verify & Proceed" is the caller's. */
+export async function typeCode(page: Page, mobile: string, name?: string): Promise<void> {
+  await requestCode(page, mobile, name);
   await page.getByLabel('Enter OTP').fill(await smsCode(mobile));
+}
+
+/** "Verify & Proceed", and the main tabs open on Home. */
+export async function verify(page: Page): Promise<void> {
   await page.getByText('Verify & Proceed').click();
   await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
 }
 
-/** Opens the app signed out and signs the seed customer in. */
-export async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp({ storage: { isAppFirstLaunched: 'false' } });
+/** Signs in from the sign-in screen already shown; a new number registers under `name`. */
+export async function signInHere(page: Page, mobile: string, name?: string): Promise<void> {
+  await typeCode(page, mobile, name);
+  await verify(page);
+}
+
+/** Opens the app signed out, past the introduction, on the sign-in screen. */
+export async function openSignIn(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp({ ...options, storage: { isAppFirstLaunched: 'false', ...options.storage } });
   await opened.page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+  return opened;
+}
+
+/** Opens the app signed out and signs the seed customer in. */
+export async function signedIn(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openSignIn(options);
   await signInHere(opened.page, SEED_CUSTOMER.mobile);
   return opened;
 }
@@ -43,19 +70,7 @@ export async function backHome(page: Page): Promise<void> {
   await page.waitForURL(/\/HomeScreen$/);
 }
 
-/** `customer_tokens/<mobile>`'s `fcmToken`, read as the customer (the rules give it to no one else). */
-export async function customerToken(mobile: string): Promise<string | undefined> {
-  const name = `projects/demo-zelmora/databases/(default)/documents/customer_tokens/${mobile}`;
-  const reply = await fetch(`${FIRESTORE}:batchGet`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${await idTokenFor(mobile)}` },
-    body: JSON.stringify({ documents: [name] }),
-  });
-  const [entry] = (await reply.json()) as { found?: { fields?: { fcmToken?: { stringValue?: string } } } }[];
-  return entry?.found?.fields?.fcmToken?.stringValue;
-}
-
-/** The push token this browser registered with the relay. */
+/** The push token this browser registered with the relay, kept apart from the customer's keys. */
 export async function devicePushToken(page: Page): Promise<string | undefined> {
   const stored = await page.evaluate(() => localStorage.getItem('device:pushRegistration'));
   return stored ? (JSON.parse(stored) as { token?: string }).token : undefined;
@@ -68,6 +83,18 @@ export const storedKeys = (page: Page): Promise<string[]> =>
 /** What belongs to the device, not the customer: it stays after "Log Out". */
 const KEPT_KEYS = ['isAppFirstLaunched', 'currentLocation', 'societyNames', 'areaNames'];
 
+/** The store keys that are the signed-in customer's own: a sign-out takes them. */
+export const CUSTOMER_KEYS = [
+  'user',
+  'Location',
+  'starttime',
+  'startDate',
+  'serviceType',
+  'data',
+  'selectedAddress',
+  'notificationListener',
+];
+
 /** The sign-out's clean-up behind the sign-in screen is done: the token document no longer names this browser. */
 export const signOutCleanedUp = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => localStorage.getItem('tokenCleanupDue') === null, undefined, { timeout: 15000 });
@@ -75,22 +102,3 @@ export const signOutCleanedUp = (page: Page): Promise<unknown> =>
 /** The keys of the store that a sign-out should have taken ("device:" keys belong to the browser). */
 export const customerKeysLeft = async (page: Page): Promise<string[]> =>
   (await storedKeys(page)).filter((key) => !key.startsWith('device:') && !KEPT_KEYS.includes(key));
-
-/** The console's fault switch: `service` fails as `mode` until cleared. */
-export const failService = (service: string, mode: 'down' | 'error500' | 'slow' | 'truncated') =>
-  consoleApi('/api/faults', { service, mode });
-
-export async function clearFaults(): Promise<void> {
-  const reply = await fetch(`${CONSOLE_URL}/api/faults`, { method: 'DELETE' });
-  if (!reply.ok) throw new Error(`DELETE /api/faults: ${reply.status} ${await reply.text()}`);
-}
-
-/** The console's push to a customer: its status and reply. */
-export async function pushToCustomer(mobile: string, title: string, body: string) {
-  const reply = await fetch(`${CONSOLE_URL}/api/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, title, body }),
-  });
-  return { status: reply.status, body: (await reply.json()) as unknown };
-}
