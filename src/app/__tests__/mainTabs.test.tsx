@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { elapse, press, settle } from '../../../test/drive';
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import { App } from '../App';
@@ -22,8 +23,8 @@ describe('main tabs', () => {
         services={createFakeServices({ store: { isAppFirstLaunched: 'false', user: '9876543210' } }).services}
       />,
     );
-    await act(async () => undefined);
-    await act(async () => jest.advanceTimersByTime(3000));
+    await settle();
+    await elapse(3000);
   }
 
   it('opens on Home, brown while focused and black otherwise, and follows the tab pressed', async () => {
@@ -33,8 +34,7 @@ describe('main tabs', () => {
     expect(colorOf(label('Home'))).toBe('brown');
     expect(colorOf(label('Bookings'))).toBe('#000');
 
-    fireEvent.press(label('Bookings'));
-    await act(async () => undefined);
+    await press(label('Bookings'));
     expect(colorOf(label('Bookings'))).toBe('brown');
     expect(colorOf(label('Home'))).toBe('#000');
   });

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { elapse, settle } from '../../../test/drive';
 import { createFakeServices, fakePermissions } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import { App } from '../App';
@@ -14,7 +15,7 @@ async function startApp(
   prepare?.(fakes);
   render(<App services={fakes.services} />);
   // Let the store reads settle.
-  await act(async () => undefined);
+  await settle();
   return fakes;
 }
 
@@ -27,10 +28,10 @@ describe('start-up', () => {
     expect(screen.getByText(WELCOME)).toBeOnTheScreen();
     expect(store.data.get('isAppFirstLaunched')).toBe('false');
 
-    await act(async () => jest.advanceTimersByTime(2900));
+    await elapse(2900);
     expect(screen.getByText(WELCOME)).toBeOnTheScreen();
 
-    await act(async () => jest.advanceTimersByTime(100));
+    await elapse(100);
     expect(screen.queryByText(WELCOME)).toBeNull();
     expect(screen.getByText('HouseHelp at your doorstep')).toBeOnTheScreen();
   });
@@ -40,14 +41,14 @@ describe('start-up', () => {
     ['an empty signed-in number', { isAppFirstLaunched: 'false', user: '' }, 'Get OTP'],
   ])('with %s goes from the splash to the sign-in route', async (_, store, expected) => {
     await startApp(store);
-    await act(async () => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     expect(screen.getByText(expected)).toBeOnTheScreen();
     expect(screen.queryByText('HouseHelp at your doorstep')).toBeNull();
   });
 
   it('with a stored number opens the main tabs on Home', async () => {
     await startApp({ isAppFirstLaunched: 'false', user: '9876543210' });
-    await act(async () => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     for (const label of ['Home', 'Bookings', 'Profile', 'Support'])
       expect(screen.getByText(label)).toBeOnTheScreen();
   });
@@ -57,7 +58,7 @@ describe('start-up', () => {
       store.failingReads.add('isAppFirstLaunched');
       store.failingReads.add('user');
     });
-    await act(async () => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     expect(screen.getByText('Get OTP')).toBeOnTheScreen();
     expect(screen.queryByText('HouseHelp at your doorstep')).toBeNull();
   });
