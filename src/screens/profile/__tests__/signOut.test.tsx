@@ -4,8 +4,9 @@
  * each step runs even when another fails; a document that could not be cleaned is cleaned at
  * the next start, with the session kept for it.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -56,9 +57,8 @@ async function logOut(failing: Step, documentToken = DEVICE_TOKEN) {
     services.push = { ...services.push, getToken: () => Promise.reject(new Error('no push service')) };
 
   renderScreens(services, { Profile: ProfileScreen }, { name: 'Profile' }, ['OtpScreen']);
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-  for (let round = 0; round < 6; round += 1) await act(async () => undefined);
+  await settle();
+  await press('Log Out');
   return { ...stack, order, signOut };
 }
 
@@ -96,7 +96,7 @@ describe('"Log Out"', () => {
     expect(store.data.has('user')).toBe(false);
     expect(signOut).not.toHaveBeenCalled();
 
-    await act(async () => void (await jest.advanceTimersByTimeAsync(TOKEN_DOC_DEADLINE_MS * 3)));
+    await elapse(TOKEN_DOC_DEADLINE_MS * 3);
     // the read gave up; the document is cleared all the same, and only then the session ends
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(store.data.has('tokenCleanupDue')).toBe(false);

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { press, settle } from '../../../../test/drive';
 import { createFakeServices } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { LanguageScreen } from '../LanguageScreen';
@@ -7,7 +8,7 @@ import { LanguageScreen } from '../LanguageScreen';
 it('lists the eight languages in their scripts, in order, and any row opens the main tabs storing nothing', async () => {
   const fakes = createFakeServices();
   renderScreens(fakes.services, { LanguageScreen }, { name: 'LanguageScreen' }, ['BottomTabNavigator']);
-  await act(async () => undefined);
+  await settle();
 
   expect(screen.getByText('Select language')).toBeOnTheScreen();
   const names = ['English', 'ಕನ್ನಡ', 'हिन्दी', 'தமிழ்', 'తెలుగు', 'मराठी', 'ਪੰਜਾਬੀ', 'বাংলা'];
@@ -15,8 +16,7 @@ it('lists the eight languages in their scripts, in order, and any row opens the 
   expect(rows).toHaveLength(names.length);
   rows.forEach((row, index) => expect(within(row).getByText(names[index] ?? '')).toBeOnTheScreen());
 
-  fireEvent.press(screen.getByText('தமிழ்'));
-  await act(async () => undefined);
+  await press(screen.getByText('தமிழ்'));
   expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
   expect(fakes.store.data.size).toBe(0);
 });
