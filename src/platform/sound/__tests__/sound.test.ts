@@ -1,5 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { settle } from '../../../../test/drive';
 import { createSoundService, LOAD_DEADLINE_MS } from '../player';
 
 type Status = { isLoaded: boolean; error: string | null };
@@ -22,8 +23,6 @@ function fakePlayer() {
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 const create = createAudioPlayer as jest.Mock;
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the sound seam', () => {
   let players: ReturnType<typeof fakePlayer>[];
