@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { press, settle } from '../../../test/drive';
 import { lazyScreen } from '../lazyScreen';
 
 function Loaded({ name }: { name: string }) {
@@ -27,10 +28,9 @@ describe('screens loaded on first use', () => {
       .mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
     render(<Screen name="Ravi" />);
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByText('Check Your Internet Connectivity')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await act(async () => undefined);
+    await press('Try Again');
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -38,7 +38,7 @@ describe('screens loaded on first use', () => {
   it('draws a screen whose chunk was fetched ahead at once, without a spinner in between', async () => {
     const Screen = lazyScreen(() => Promise.resolve(Loaded));
     Screen.preload();
-    await act(async () => undefined);
+    await settle();
     render(<Screen name="Meera" />);
     expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();

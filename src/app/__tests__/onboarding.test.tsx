@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { elapse, press, settle } from '../../../test/drive';
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import { App } from '../App';
@@ -11,13 +12,11 @@ const titles = [
   'Nannies who nurture, so you can thrive',
 ];
 
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
 async function openIntroduction() {
   const fakes = createFakeServices();
   render(<App services={fakes.services} />);
-  await act(async () => undefined);
-  await advance(3000);
+  await settle();
+  await elapse(3000);
   expect(screen.getByText(titles[0] ?? '')).toBeOnTheScreen();
   return fakes;
 }
@@ -28,11 +27,11 @@ describe('introduction slides', () => {
 
   it('moves on by itself every 3 s and stays on the last slide with only "Get Started"', async () => {
     await openIntroduction();
-    await advance(3000);
+    await elapse(3000);
     expect(screen.getByText(titles[1] ?? '')).toBeOnTheScreen();
-    await advance(3000);
+    await elapse(3000);
     expect(screen.getByText(titles[2] ?? '')).toBeOnTheScreen();
-    await advance(9000);
+    await elapse(9000);
     expect(screen.getByText(titles[2] ?? '')).toBeOnTheScreen();
     expect(screen.getByText('Get Started')).toBeOnTheScreen();
     expect(screen.queryByText('NEXT')).toBeNull();
@@ -41,12 +40,12 @@ describe('introduction slides', () => {
 
   it('"NEXT" at 2.9 s moves at once and restarts the 3 s wait', async () => {
     await openIntroduction();
-    await advance(2900);
+    await elapse(2900);
     fireEvent.press(screen.getByText('NEXT'));
     expect(screen.getByText(titles[1] ?? '')).toBeOnTheScreen();
-    await advance(2900);
+    await elapse(2900);
     expect(screen.getByText(titles[1] ?? '')).toBeOnTheScreen();
-    await advance(100);
+    await elapse(100);
     expect(screen.getByText(titles[2] ?? '')).toBeOnTheScreen();
   });
 
@@ -61,8 +60,7 @@ describe('introduction slides', () => {
   it('"Get Started" replaces the introduction with the sign-in route', async () => {
     await openIntroduction();
     fireEvent.press(screen.getByText('SKIP'));
-    fireEvent.press(screen.getByText('Get Started'));
-    await act(async () => undefined);
+    await press('Get Started');
     expect(screen.queryByText('Get Started')).toBeNull();
     expect(screen.getByText('Get OTP')).toBeOnTheScreen();
     // The slides are gone from the stack: the back button on the sign-in screen cannot reach them.
