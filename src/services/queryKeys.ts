@@ -8,6 +8,8 @@ export const queryKeys = {
   bookings: (mobile: string) => ['bookings', mobile] as const,
   ongoingBooking: (mobile: string) => ['ongoingBooking', mobile] as const,
   addresses: (mobile: string) => ['addresses', mobile] as const,
+  provider: (id: string) => ['provider', id] as const,
+  societies: ['societies'] as const,
   customerAndProvider: (customer: string, provider: string) =>
     ['customerAndProvider', customer, provider] as const,
   directions: (origin: LatLng | undefined, destination: LatLng | undefined) =>

@@ -1,10 +1,7 @@
 /** The society choice: a searchable list of apartment societies; choosing one goes to Home. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlaceEntry } from '../../core/api/records';
-import { useIsOpen } from '../../hooks/useIsOpen';
-import { log } from '../../lib/log';
 import { BackButton } from '../../platform/ui/BackButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { OptionList } from '../../platform/ui/OptionList';
@@ -12,22 +9,12 @@ import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, iconSizes, spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
-import { useServices } from '../../services';
+import { useSocieties } from './useSocieties';
 
 export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLocation'>) {
-  const { mainApi } = useServices();
-  const isOpen = useIsOpen();
-  const [societies, setSocieties] = useState<PlaceEntry[]>([]);
-  const [chosen, setChosen] = useState('');
-
   // apidata
-  useEffect(() => {
-    void mainApi.societyNames().then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok) setSocieties(reply.body);
-      else log.warn('Could not load the societies', reply.reason, reply.status, reply.message);
-    });
-  }, [mainApi, isOpen]);
+  const societies = useSocieties();
+  const [chosen, setChosen] = useState('');
 
   const choose = (name: string) => {
     setChosen(name);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { CustomerProfile } from '../../core/api/records';
+import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
@@ -31,20 +32,19 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
 
-  // fetchCustomerDetails: on opening, and whenever the number changes.
+  // fetchCustomerDetails: on opening, and whenever the number changes; the fields take each
+  // record that arrives.
+  const record = useCustomer(mobile || undefined).data;
   useEffect(() => {
-    void (async () => {
-      const reply = await mainApi.getCustomer(mobile);
-      if (!isOpen()) return;
-      if (!reply.ok || reply.body === null || isEmptyRecord(reply.body)) {
-        log.warn('Could not load the profile to edit', reply.ok ? reply.status : reply.message);
-        return;
-      }
-      setName(reply.body.Username);
-      setNumberShown(mobile);
-      setEmail(reply.body.Email);
-    })();
-  }, [mobile, mainApi, isOpen]);
+    if (!record) return;
+    if (isEmptyRecord(record)) {
+      log.warn('The profile to edit came empty');
+      return;
+    }
+    setName(record.Username);
+    setNumberShown(mobile);
+    setEmail(record.Email);
+  }, [record, mobile]);
 
   async function handleUpdate() {
     setSending(true);

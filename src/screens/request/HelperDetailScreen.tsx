@@ -1,11 +1,8 @@
 /** One provider's profile, fetched when it opens; the provider's number is kept for the booking. */
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeProviderSummary, type ProviderProfile } from '../../core/api/records';
+import { decodeProviderSummary } from '../../core/api/records';
 import { isServiceName } from '../../core/bookingRequest';
-import { useIsOpen } from '../../hooks/useIsOpen';
-import { log } from '../../lib/log';
 import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
@@ -13,7 +10,7 @@ import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, iconSizes, radii, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
-import { useServices } from '../../services';
+import { useProviderProfile } from './useProviderProfile';
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */
 const languagesText = (languages: string): string => languages.split(', ,').join('');
@@ -29,26 +26,8 @@ function Stars() {
 }
 
 export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail'>) {
-  const { mainApi, store } = useServices();
   const params = route.params;
-  const id = decodeProviderSummary(params?.item).ID;
-  const [profile, setProfile] = useState<ProviderProfile | null>(null);
-  const isOpen = useIsOpen();
-
-  useEffect(() => {
-    void mainApi.getMaidDetails(id).then(async (reply) => {
-      if (!isOpen()) return;
-      if (!reply.ok) {
-        log.warn('Could not fetch the provider profile', reply.reason, reply.message);
-        return;
-      }
-      if (reply.body.PhoneNumber) {
-        const written = await store.write('data', reply.body.PhoneNumber);
-        if (!written.ok) log.warn('Could not keep the provider number', written.error);
-      }
-      if (isOpen()) setProfile(reply.body);
-    });
-  }, [mainApi, store, id, isOpen]);
+  const profile = useProviderProfile(decodeProviderSummary(params?.item).ID);
 
   const imageUrl = params?.imageUrl ?? '';
   const service = isServiceName(params?.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
