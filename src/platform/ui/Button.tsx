@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hpx } from './sizing';
 import { colors, radii, spacing, typography } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'link';
@@ -107,7 +108,7 @@ const fills = StyleSheet.create({
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: 50, borderRadius: radii.md, paddingHorizontal: spacing.lg },
+  regular: { minHeight: hpx(50), borderRadius: radii.md, paddingHorizontal: spacing.lg },
   small: { borderRadius: radii.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   link: { alignSelf: 'center', padding: spacing.xs },
   disabled: { opacity: 0.6 },

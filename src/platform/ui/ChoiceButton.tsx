@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from './icons';
-import { colors, iconSizes, typography } from './theme';
+import { hpx, wpx } from './sizing';
+import { colors, iconSizes, spacing, typography } from './theme';
 
 type Props = {
   label: string;
@@ -34,7 +35,7 @@ export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hpx(6), marginRight: spacing.lg },
   // Labels keep their own spacing (one task label begins with a blank).
-  label: { ...typography.body, marginLeft: 6, color: colors.text },
+  label: { ...typography.body, marginLeft: wpx(6), color: colors.text },
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hpx, wpx } from './sizing';
 import { colors, radii, typography } from './theme';
 
 type Props = {
@@ -55,8 +56,8 @@ export function CodeField({ value, onChange, cellCount = 6, accessibilityLabel =
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   cell: {
-    width: 46,
-    height: 52,
+    width: wpx(46),
+    height: hpx(52),
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.lightGrey,

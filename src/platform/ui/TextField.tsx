@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldStyles } from './fieldStyles';
+import { hpx } from './sizing';
 import { colors, spacing, typography } from './theme';
 
 type Props = {
@@ -103,7 +104,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: { ...typography.bodyBold, color: colors.text, marginBottom: spacing.xs },
-  multiline: { height: undefined, minHeight: 96, paddingVertical: spacing.sm, textAlignVertical: 'top' },
+  multiline: { height: undefined, minHeight: hpx(96), paddingVertical: spacing.sm, textAlignVertical: 'top' },
   withLeading: { flexDirection: 'row', alignItems: 'center' },
   besideLeading: { flex: 1, marginLeft: spacing.sm, paddingVertical: 0 },
   readOnly: { backgroundColor: colors.readOnlyField, color: colors.mutedText },

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { hpx } from './sizing';
 import { colors, radii, spacing, typography } from './theme';
 
 const box = {
-  height: 48,
+  height: hpx(48),
   borderWidth: 1,
   borderColor: colors.lightGrey,
   borderRadius: radii.sm,

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: hpx(6) },
   row: { paddingVertical: hpx(8) },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: wpx(6) },
   name: { ...typography.bodyBold, color: colors.text },
   detail: { ...typography.small, color: colors.mutedText, marginTop: 2 },
   empty: { alignItems: 'center', marginTop: hpx(30) },

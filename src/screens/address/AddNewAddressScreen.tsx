@@ -9,7 +9,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import {
@@ -130,17 +130,17 @@ const styles = StyleSheet.create({
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: wpx(6),
     marginTop: hpx(10),
     marginBottom: hpx(8),
   },
   sectionText: { ...typography.subheading, color: colors.navy },
   inputBlock: { marginBottom: hpx(12) },
   heading: { ...typography.bodyBold, color: colors.text, marginTop: hpx(8) },
-  toggles: { flexDirection: 'row', gap: 12, marginVertical: hpx(10) },
+  toggles: { flexDirection: 'row', gap: spacing.md, marginVertical: hpx(10) },
   toggle: {
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.navy,

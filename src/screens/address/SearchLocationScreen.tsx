@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: wpx(16), marginTop: spacing.md, zIndex: 2 },
   suggestions: {
     position: 'absolute',
-    top: 52,
+    top: hpx(52),
     left: 0,
     right: 0,
-    maxHeight: 250,
+    maxHeight: hpx(250),
     borderRadius: radii.sm,
     backgroundColor: colors.white,
     borderWidth: 1,

@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   picture: {
     alignSelf: 'center',
-    width: 110,
-    height: 110,
+    width: wpx(110),
+    height: wpx(110),
     borderRadius: 55,
     backgroundColor: colors.brand,
     alignItems: 'center',
@@ -112,6 +112,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { borderColor: colors.navy, backgroundColor: colors.highlightGround },
-  badge: { borderRadius: 8, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, minWidth: 96 },
+  badge: {
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    minWidth: wpx(96),
+  },
   badgeText: { ...typography.bodyBold, color: colors.white, textAlign: 'center' },
 });

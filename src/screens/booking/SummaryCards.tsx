@@ -8,6 +8,7 @@ import { addressText, type Billing, type StoredDraft } from '../../core/bookingS
 import { Button } from '../../platform/ui/Button';
 import { Checkbox } from '../../platform/ui/Checkbox';
 import { Ionicons } from '../../platform/ui/icons';
+import { hpx } from '../../platform/ui/sizing';
 import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 
 function Card({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   cardTitle: { ...typography.subheading, color: colors.navy },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, paddingVertical: 3 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, paddingVertical: hpx(3) },
   label: { ...typography.small, color: colors.mutedText },
   value: { ...typography.small, color: colors.text, flex: 1, flexWrap: 'wrap' },
   strong: { color: colors.black, fontWeight: '600' },

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { colors, spacing } from '../../platform/ui/theme';
 
 /** A value run from 0 to 1 once, when the animation is first shown. */
 function usePlayOnce(durationMs: number, easing: (t: number) => number = Easing.out(Easing.cubic)) {
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   clock: { borderColor: colors.white, alignItems: 'center' },
   hourHand: { position: 'absolute', backgroundColor: colors.white, borderRadius: 2 },
   minuteHand: { backgroundColor: colors.white, borderRadius: 2 },
-  dots: { flexDirection: 'row', gap: 12, paddingTop: 24 },
+  dots: { flexDirection: 'row', gap: spacing.md, paddingTop: spacing.xl },
   dot: { backgroundColor: colors.navy },
   thumbDisc: { backgroundColor: colors.brand },
   sparkles: { position: 'absolute', top: 0, left: 0 },

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   handle: {
     alignSelf: 'center',
     width: wpx(50),
-    height: 5,
+    height: hpx(5),
     borderRadius: 3,
     backgroundColor: colors.lightGrey,
     marginBottom: spacing.md,

@@ -15,6 +15,7 @@ import { Button } from '../../platform/ui/Button';
 import { Checkbox } from '../../platform/ui/Checkbox';
 import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
+import { wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { amountText } from './bookingCardRows';
@@ -35,7 +36,7 @@ function Sheet({ visible, onClose, children }: SheetProps & { children: ReactNod
         onPress={onClose}
         size={iconSizes.md}
         color={colors.white}
-        round={{ diameter: 32, background: colors.black }}
+        round={{ diameter: wpx(32), background: colors.black }}
         style={styles.close}
       />
       <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BookingRecord } from '../../core/api/records';
 import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
+import { wpx } from '../../platform/ui/sizing';
 import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 
 type Props = {
@@ -50,7 +51,7 @@ export function ProviderCard({ booking, imageLoading, onCall, onMessage }: Props
           onPress={onCall}
           size={iconSizes.md}
           color={colors.white}
-          round={{ diameter: 44, background: colors.success }}
+          round={{ diameter: wpx(44), background: colors.success }}
         />
         <Pressable
           accessibilityRole="button"
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
   name: { ...typography.subheading, color: colors.text },
   detail: { ...typography.small, color: colors.mutedText },
   verified: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  photoColumn: { alignItems: 'center', minWidth: 64 },
-  photo: { width: 56, height: 56, borderRadius: 28 },
+  photoColumn: { alignItems: 'center', minWidth: wpx(64) },
+  photo: { width: wpx(56), height: wpx(56), borderRadius: wpx(28) },
   message: {
     flex: 1,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 /** The code the customer gives the provider to start the service, one box per character. */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hpx, wpx } from '../../platform/ui/sizing';
 import { colors, spacing, typography } from '../../platform/ui/theme';
 
 export function StartPin({ code }: { code: string }) {
@@ -22,8 +23,8 @@ const styles = StyleSheet.create({
   label: { ...typography.bodyBold, color: colors.text },
   pin: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   box: {
-    width: 36,
-    height: 40,
+    width: wpx(36),
+    height: hpx(40),
     borderWidth: 1,
     borderColor: colors.navy,
     borderRadius: 6,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../platform/ui/IconButton';
 import { MaterialIcons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
+import { hpx } from '../../platform/ui/sizing';
 import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.md,
-    minHeight: 50,
+    minHeight: hpx(50),
     borderRadius: 10,
     backgroundColor: colors.navy,
   },

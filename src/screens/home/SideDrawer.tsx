@@ -45,7 +45,7 @@ export function SideDrawer({ visible, name, links, onOpenLink, onClose }: Props)
             onPress={onClose}
             size={iconSizes.lg}
             color={colors.white}
-            round={{ diameter: 40, background: colors.navy }}
+            round={{ diameter: wpx(40), background: colors.navy }}
             hitSlop={spacing.sm}
           />
           <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Profile picture">

@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   login: { marginTop: spacing.lg, alignSelf: 'stretch' },
   content: { alignItems: 'center', paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   avatar: {
-    width: 110,
-    height: 110,
+    width: wpx(110),
+    height: wpx(110),
     borderRadius: 55,
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,7 +15,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
 
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   card: {
     flexDirection: 'row',
-    padding: 12,
+    padding: spacing.md,
     marginBottom: hpx(12),
     borderRadius: radii.lg,
     backgroundColor: colors.cream,
@@ -174,8 +174,13 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
   details: { flex: 1, marginLeft: 12 },
   name: { ...typography.subheading, color: colors.navy },
-  placeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
+  placeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.xs },
   text: { ...typography.small, color: colors.text, marginTop: 2, flexShrink: 1 },
   label: { fontWeight: 'bold' },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  cardFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: hpx(6),
+  },
 });

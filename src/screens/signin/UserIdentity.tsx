@@ -28,6 +28,6 @@ export function UserIdentity({ title }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: hpx(20) },
   logo: { width: wpx(64), height: wpx(64) },
-  spacer: { width: 26 },
+  spacer: { width: iconSizes.xxl },
   title: { ...typography.title, marginTop: hpx(24), color: colors.navy },
 });

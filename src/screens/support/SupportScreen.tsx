@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   cardIcon: {
-    width: 48,
-    height: 48,
+    width: wpx(48),
+    height: wpx(48),
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../icons';
-import { colors, iconSizes, radii, typography } from '../theme';
+import { wpx } from '../sizing';
+import { colors, iconSizes, spacing, typography } from '../theme';
 import {
   compareMonths,
   isBeforeDay,
@@ -92,13 +93,24 @@ export function CalendarView({ selected, minimumDate, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
   month: { ...typography.subheading, color: colors.navy },
   week: { flexDirection: 'row' },
-  cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  cell: {
+    width: wpx(40),
+    height: wpx(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+  },
   weekday: { ...typography.caption, color: colors.mutedText, lineHeight: 40 },
   day: { ...typography.body, color: colors.text },
   disabled: { color: colors.lightGrey },
-  selected: { backgroundColor: colors.navy, borderRadius: radii.xxl },
+  selected: { backgroundColor: colors.navy, borderRadius: wpx(20) },
   selectedText: { ...typography.bodyBold, color: colors.white },
 });

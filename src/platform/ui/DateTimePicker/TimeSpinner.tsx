@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { wpx } from '../sizing';
 import { colors, radii, typography } from '../theme';
 import { timeSlots } from './calendar';
 
@@ -52,7 +53,7 @@ export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Prop
 }
 
 const styles = StyleSheet.create({
-  column: { height: ROW_HEIGHT * 5, width: 280 },
+  column: { height: ROW_HEIGHT * 5, width: wpx(280) },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { ...typography.lead, color: colors.mutedText },
   chosen: { backgroundColor: colors.cream, borderRadius: radii.sm },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, typography } from '../theme';
+import { wpx } from '../sizing';
+import { colors, radii, spacing, typography } from '../theme';
 import { CalendarView } from './CalendarView';
 import { TimeSpinner } from './TimeSpinner';
 import type { DateTimePickerProps } from './types';
@@ -62,12 +63,12 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.lg,
-    padding: 16,
-    minWidth: 300,
+    padding: spacing.lg,
+    minWidth: wpx(300),
     alignItems: 'center',
   },
-  title: { ...typography.small, alignSelf: 'flex-start', color: colors.mutedText, marginBottom: 8 },
-  buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  title: { ...typography.small, alignSelf: 'flex-start', color: colors.mutedText, marginBottom: spacing.sm },
+  buttons: { flexDirection: 'row', alignSelf: 'flex-end', marginTop: spacing.md },
+  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   buttonText: { ...typography.bodyBold, color: colors.navy },
 });
