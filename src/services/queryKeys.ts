@@ -12,6 +12,7 @@ export const queryKeys = {
   societies: ['societies'] as const,
   customerAndProvider: (customer: string, provider: string) =>
     ['customerAndProvider', customer, provider] as const,
+  placeAddress: (at: LatLng | undefined) => ['placeAddress', point(at)] as const,
   directions: (origin: LatLng | undefined, destination: LatLng | undefined) =>
     ['directions', point(origin), point(destination)] as const,
 };

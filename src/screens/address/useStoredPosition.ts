@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { usePlaceAddress } from '../../hooks/usePlaceAddress';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
@@ -10,7 +11,7 @@ import { useServices } from '../../services';
  * every position the screen comes to hold; a failed read or lookup keeps the previous values.
  */
 export function useStoredPosition() {
-  const { store, mapsApi } = useServices();
+  const { store } = useServices();
   const isOpen = useIsOpen();
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
   const [address, setAddress] = useState('');
@@ -28,16 +29,10 @@ export function useStoredPosition() {
     return point;
   }, [store, isOpen]);
 
-  const latitude = position?.latitude;
-  const longitude = position?.longitude;
+  const found = usePlaceAddress(position).data;
   useEffect(() => {
-    if (latitude === undefined || longitude === undefined) return;
-    void mapsApi.reverseGeocode({ latitude, longitude }).then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok) setAddress(reply.body);
-      else log.warn('No address for the position', reply.reason, reply.message);
-    });
-  }, [latitude, longitude, mapsApi, isOpen]);
+    if (found !== undefined) setAddress(found);
+  }, [found]);
 
   return { position, setPosition, address, fetchLocation };
 }

@@ -3,12 +3,14 @@
  * the position, the network state, the messages to show, and the back button's exit question.
  */
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CustomerProfile } from '../../core/api/records';
 import type { PositionRecord } from '../../core/store';
 import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { usePlaceAddress } from '../../hooks/usePlaceAddress';
+import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
@@ -32,7 +34,7 @@ export type HomeState = {
 
 export function useHomeScreen(): HomeState {
   const services = useServices();
-  const { mapsApi, store, network, events, alert, backButton } = services;
+  const { store, network, events, alert, backButton } = services;
   const isOpen = useIsOpen();
   const mobile = useSignedInNumber({ onFocus: true });
   const customerQuery = useCustomer(mobile, { onFocus: true });
@@ -43,9 +45,6 @@ export function useHomeScreen(): HomeState {
   const [position, setPosition] = useState<PositionRecord | null>(null);
   const [address, setAddress] = useState<string | null>(null);
   const [positionLoading, setPositionLoading] = useState(true);
-  // Each focus may look the address up again; only a position whose lookup failed is asked again.
-  const [focusCount, setFocusCount] = useState(0);
-  const addressOf = useRef<string | null>(null);
 
   // Once, when the screen is created; everything it starts ends with the screen.
   useEffect(() => {
@@ -108,25 +107,25 @@ export function useHomeScreen(): HomeState {
   useFocusEffect(
     useCallback(() => {
       void fetchLocation();
-      setFocusCount((count) => count + 1);
     }, [fetchLocation]),
   );
 
+  // A position's address is looked up once; only a position whose lookup failed is asked again
+  // at the next focus, and meanwhile the address stays as it was.
   const latitude = position?.latitude;
   const longitude = position?.longitude;
+  const point = useMemo(
+    () => (latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }),
+    [latitude, longitude],
+  );
+  const placeAddress = usePlaceAddress(point, { staleTime: Infinity });
+  const { data: found, isError: lookupFailed, refetch: lookUpAgain } = placeAddress;
+  useRefetchOnFocus(() => {
+    if (lookupFailed) void lookUpAgain();
+  });
   useEffect(() => {
-    if (latitude === undefined || longitude === undefined) return;
-    const key = `${latitude},${longitude}`;
-    if (addressOf.current === key) return;
-    void mapsApi.reverseGeocode({ latitude, longitude }).then((reply) => {
-      if (!isOpen()) return;
-      // A failed lookup leaves the address as it was, until the next focus tries again.
-      if (reply.ok) {
-        addressOf.current = key;
-        setAddress(reply.body);
-      } else log.warn('Could not look up the address', reply.reason, reply.message);
-    });
-  }, [latitude, longitude, focusCount, mapsApi, isOpen]);
+    if (found !== undefined) setAddress(found);
+  }, [found]);
 
   // While focused, the hardware back button asks before leaving the app.
   useFocusEffect(
