@@ -1,6 +1,6 @@
 /** One more address for the address book; on success the form closes and the book refreshes. */
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
@@ -79,48 +79,50 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
   );
 
   return (
-    <Screen>
-      <ScreenHeader title="Add New Address" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.sectionTitle}>
-          <Ionicons name="location-outline" size={iconSizes.md} color={colors.navy} />
-          <Text style={styles.sectionText}>Address</Text>
-        </View>
-        {input('houseno', 'House no./Building Name')}
-        {input('roadname', 'Road Name/Area/Colony')}
-        {input('pincode', 'Enter Your Pincode', { numeric: true, maxLength: 6 })}
-        <Text style={styles.heading}>Booking for ? </Text>
-        <View style={styles.toggles}>
-          {(['Me', 'Other'] as const).map((choice) => (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              aria-checked={bookingFor === choice}
-              onPress={() => setBookingFor(choice)}
-              style={[styles.toggle, bookingFor === choice && styles.toggleOn]}
-            >
-              <Text style={[styles.toggleText, bookingFor === choice && styles.toggleTextOn]}>{choice}</Text>
-            </Pressable>
-          ))}
-        </View>
-        {bookingFor === 'Other' && (
-          <>
-            <View style={styles.sectionTitle}>
-              <Ionicons name="call-outline" size={iconSizes.md} color={colors.navy} />
-              <Text style={styles.sectionText}>Contact</Text>
-            </View>
-            {input('Name', 'Enter Your Name')}
-            {input('mobilenumber', 'Enter Mobile Number', { numeric: true, maxLength: 10 })}
-          </>
-        )}
-        <Button
-          title="Save Address and Continue"
-          onPress={() => void handleAddAddress()}
-          busy={saving}
-          busyLabel="Saving"
-          style={styles.save}
-        />
-      </ScrollView>
+    <Screen
+      preset="scroll"
+      header={<ScreenHeader title="Add New Address" />}
+      contentContainerStyle={styles.content}
+      keepTapsWithKeyboard
+    >
+      <View style={styles.sectionTitle}>
+        <Ionicons name="location-outline" size={iconSizes.md} color={colors.navy} />
+        <Text style={styles.sectionText}>Address</Text>
+      </View>
+      {input('houseno', 'House no./Building Name')}
+      {input('roadname', 'Road Name/Area/Colony')}
+      {input('pincode', 'Enter Your Pincode', { numeric: true, maxLength: 6 })}
+      <Text style={styles.heading}>Booking for ? </Text>
+      <View style={styles.toggles}>
+        {(['Me', 'Other'] as const).map((choice) => (
+          <Pressable
+            key={choice}
+            accessibilityRole="radio"
+            aria-checked={bookingFor === choice}
+            onPress={() => setBookingFor(choice)}
+            style={[styles.toggle, bookingFor === choice && styles.toggleOn]}
+          >
+            <Text style={[styles.toggleText, bookingFor === choice && styles.toggleTextOn]}>{choice}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {bookingFor === 'Other' && (
+        <>
+          <View style={styles.sectionTitle}>
+            <Ionicons name="call-outline" size={iconSizes.md} color={colors.navy} />
+            <Text style={styles.sectionText}>Contact</Text>
+          </View>
+          {input('Name', 'Enter Your Name')}
+          {input('mobilenumber', 'Enter Mobile Number', { numeric: true, maxLength: 10 })}
+        </>
+      )}
+      <Button
+        title="Save Address and Continue"
+        onPress={() => void handleAddAddress()}
+        busy={saving}
+        busyLabel="Saving"
+        style={styles.save}
+      />
     </Screen>
   );
 }

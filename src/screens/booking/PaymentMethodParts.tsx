@@ -1,6 +1,6 @@
 /** What the four payment-method screens share: the frame with its two buttons, choice tiles and drawn marks. */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../platform/ui/Button';
 import { Ionicons } from '../../platform/ui/icons';
@@ -21,15 +21,19 @@ export function PaymentFrame({
   onNext: () => void;
 }) {
   return (
-    <Screen>
-      <ScreenHeader title={title} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-      <View style={styles.buttons}>
-        <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
-        <Button title="Next" onPress={onNext} style={styles.button} />
-      </View>
+    <Screen
+      preset="scroll"
+      header={<ScreenHeader title={title} />}
+      footer={
+        <View style={styles.buttons}>
+          <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
+          <Button title="Next" onPress={onNext} style={styles.button} />
+        </View>
+      }
+      contentContainerStyle={styles.body}
+      keepTapsWithKeyboard
+    >
+      {children}
     </Screen>
   );
 }

@@ -1,6 +1,6 @@
 /** The Support tab: the support number and address one tap away, and five frequent questions. */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
@@ -27,42 +27,44 @@ export function SupportScreen() {
   }
 
   return (
-    <Screen edges={['top']}>
-      <ScreenHeader title="Support" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <ContactCard
-          icon="call"
-          line="Contact us at"
-          value={settings.supportPhone}
-          onPress={() => void handlePhonePress()}
-        />
-        <ContactCard
-          icon="mail"
-          line="Write us at"
-          value={settings.supportEmail}
-          onPress={() => void handleEmailPress()}
-        />
-        <Text style={styles.heading} accessibilityRole="header">
-          Frequently Asked Questions
-        </Text>
-        {faqs.map(({ question, answer }, index) => {
-          const open = openIndex === index;
-          return (
-            <View key={question}>
-              <Pressable
-                accessibilityRole="button"
-                aria-expanded={open}
-                onPress={() => setOpenIndex((current) => toggledFaq(current, index))}
-                style={styles.question}
-              >
-                <Text style={styles.questionText}>{question}</Text>
-                <Ionicons name={open ? 'remove' : 'add'} size={iconSizes.lg} color={colors.navy} />
-              </Pressable>
-              {open ? <Text style={styles.answer}>{answer}</Text> : <View style={styles.separator} />}
-            </View>
-          );
-        })}
-      </ScrollView>
+    <Screen
+      preset="scroll"
+      edges={['top']}
+      header={<ScreenHeader title="Support" />}
+      contentContainerStyle={styles.content}
+    >
+      <ContactCard
+        icon="call"
+        line="Contact us at"
+        value={settings.supportPhone}
+        onPress={() => void handlePhonePress()}
+      />
+      <ContactCard
+        icon="mail"
+        line="Write us at"
+        value={settings.supportEmail}
+        onPress={() => void handleEmailPress()}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Frequently Asked Questions
+      </Text>
+      {faqs.map(({ question, answer }, index) => {
+        const open = openIndex === index;
+        return (
+          <View key={question}>
+            <Pressable
+              accessibilityRole="button"
+              aria-expanded={open}
+              onPress={() => setOpenIndex((current) => toggledFaq(current, index))}
+              style={styles.question}
+            >
+              <Text style={styles.questionText}>{question}</Text>
+              <Ionicons name={open ? 'remove' : 'add'} size={iconSizes.lg} color={colors.navy} />
+            </Pressable>
+            {open ? <Text style={styles.answer}>{answer}</Text> : <View style={styles.separator} />}
+          </View>
+        );
+      })}
     </Screen>
   );
 }
