@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextField } from '../TextField';
 
@@ -37,5 +38,33 @@ describe('TextField', () => {
     expect(input).not.toBeEnabled();
     fireEvent.changeText(input, '560025');
     expect(input).toHaveDisplayValue('');
+  });
+
+  it('draws a leading piece inside the field and still takes typing under its name', () => {
+    function Search() {
+      const [value, setValue] = useState('');
+      return (
+        <TextField
+          value={value}
+          onChangeText={setValue}
+          placeholder="Search For Places"
+          leading={<Text>glass</Text>}
+        />
+      );
+    }
+    render(<Search />);
+    const input = screen.getByLabelText('Search For Places');
+    // the glass sits inside the field's frame, beside the input
+    const frames = screen
+      .UNSAFE_getAllByType(View)
+      .filter((view) => StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>)?.borderWidth === 1);
+    const [box, ...others] = frames;
+    expect(others).toEqual([]);
+    if (box === undefined) throw new Error('The field draws no frame');
+    const frame = within(box);
+    expect(frame.getByText('glass')).toBeOnTheScreen();
+    expect(frame.getByLabelText('Search For Places')).toBeOnTheScreen();
+    fireEvent.changeText(input, 'Koramangala');
+    expect(input).toHaveDisplayValue('Koramangala');
   });
 });
