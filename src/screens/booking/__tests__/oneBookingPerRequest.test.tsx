@@ -5,8 +5,9 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { elapse, press, settle } from '../../../../test/drive';
 import { RouteProbe, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -48,22 +49,16 @@ const SAVED = {
   address: { houseno: '12', roadname: 'Hosur Road', pincode: '560068' },
 };
 
-const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-
 async function openSummary(store: Record<string, string>, params?: object) {
   const stack = createStackServices({ store });
   renderScreens(stack.services, { BookingFlow }, { name: 'BookingFlow', params }, ['BottomTabNavigator']);
-  await run();
-  await run();
+  await settle();
   return stack;
 }
 
 const agreeAndBook = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
-  });
-  fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
-  await run();
+  await press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+  await press('Book Now');
 };
 
 describe('the summary before a payment', () => {
@@ -74,8 +69,7 @@ describe('the summary before a payment', () => {
     await openSummary({ user: DRAFT.user, serviceType: DRAFT.serviceType }, COOK);
     expect(screen.getByText(ALREADY_BOOKED)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
-    await run();
+    await press('Go to Home');
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
   });
 
@@ -155,12 +149,12 @@ describe('back after the booking', () => {
         </NavigationContainer>
       </ServicesProvider>,
     );
-    await run();
+    await settle();
     // what the summary does once the booking is recorded
     act(() =>
       navigation.navigate('ConfirmationLoading', { service_type: 'Cook', customerNumber: SEED_CUSTOMER }),
     );
-    await run();
+    await settle();
     return { ...stack, navigation };
   }
 
@@ -174,24 +168,23 @@ describe('back after the booking', () => {
     expect(Object.fromEntries(store.data)).toEqual({ user: SEED_CUSTOMER, serviceType: 'Cook' });
 
     act(() => navigation.goBack());
-    await run();
+    await settle();
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
   });
 
   it('back from the order page leads to the tabs, and the summary opened again says it is booked', async () => {
     const { navigation } = await openRoad();
-    await run(45_000);
+    await elapse(45_000);
     expect(screen.getByText('Your Order Has been Recieved')).toBeOnTheScreen();
     expect(routeNames(navigation)).toEqual(['BottomTabNavigator', 'OrderPlace']);
 
     act(() => navigation.goBack());
-    await run();
+    await settle();
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
 
     // the browser's history still knows the summary's address and its parameters
     act(() => navigation.navigate('BookingFlow', COOK));
-    await run();
-    await run();
+    await settle();
     expect(screen.getByText(ALREADY_BOOKED)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
   });
