@@ -6,7 +6,7 @@
 import { CUSTOMER, openTabs, TIMEOUT_MS, TRACKABLE, untilQuiet, watchTraffic } from './customer.mjs';
 import { slowDown } from './phone.mjs';
 
-const RUNS = 7;
+const RUNS = 5;
 // A customer reads a screen a moment before tapping.
 const READ_MS = 1500;
 
