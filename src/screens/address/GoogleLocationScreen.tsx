@@ -1,22 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Screen } from '../../platform/ui/Screen';
 import { colors, typography } from '../../platform/ui/theme';
 
 /** A page that only names itself. */
 export function GoogleLocationScreen() {
   return (
-    <View style={styles.screen}>
+    <Screen background={colors.placeholderPage} style={styles.screen}>
       <Text style={styles.text}>GoogleLocation</Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.placeholderPage,
-  },
+  screen: { alignItems: 'center', justifyContent: 'center' },
   text: { ...typography.heading, color: colors.white },
 });

@@ -1,7 +1,8 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { colors, radii, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 
 /** Each language in its own script. Choosing one changes nothing: the app stays in English. */
@@ -18,7 +19,7 @@ const languages = [
 
 export function LanguageScreen({ navigation }: RootScreenProps<'LanguageScreen'>) {
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
         Select language
       </Text>
@@ -35,18 +36,18 @@ export function LanguageScreen({ navigation }: RootScreenProps<'LanguageScreen'>
           </Pressable>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: wpx(24) },
+  screen: { paddingHorizontal: wpx(24) },
   title: { ...typography.title, marginTop: hpx(60), marginBottom: hpx(24), color: colors.navy },
   row: {
     marginBottom: hpx(12),
     paddingVertical: hpx(16),
     paddingHorizontal: wpx(20),
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,

@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 
 import { Button } from '../../platform/ui/Button';
 import { CodeField } from '../../platform/ui/CodeField';
+import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
 import { colors, typography } from '../../platform/ui/theme';
@@ -18,73 +19,75 @@ export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
   const signIn = useOtpSignIn(() => navigation.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }));
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {signIn.codeView ? (
-          <>
-            <UserIdentity title="Verify Mobile" />
-            <Text style={styles.sentTo}>{`OTP sent to ${signIn.mobileNumber}`}</Text>
-            <View style={styles.codeField}>
-              <CodeField value={signIn.code} onChange={signIn.setCode} />
-            </View>
-            <Text style={styles.countdown}>{`${signIn.secondsLeft} Seconds`}</Text>
-            <Button
-              title="Resend OTP"
-              variant="link"
-              onPress={signIn.signInWithPhoneNumber}
-              busy={signIn.sending}
-              style={styles.resend}
-            />
-            <Button
-              title="Verify & Proceed"
-              variant="secondary"
-              onPress={signIn.confirmCode}
-              busy={signIn.verifying}
-              busyTitle="Verifying..."
-              style={styles.action}
-            />
-          </>
-        ) : (
-          <>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-            <Text style={styles.title} accessibilityRole="header">
-              Login/Sign Up
-            </Text>
-            <TextField
-              style={styles.field}
-              placeholder="Mobile Number"
-              keyboardType="phone-pad"
-              value={signIn.mobileNumber}
-              onChangeText={signIn.changeMobileNumber}
-              error={signIn.numberError}
-            />
-            {signIn.newCustomer && (
+    <Screen>
+      <KeyboardAvoidingView style={styles.keyboard} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {signIn.codeView ? (
+            <>
+              <UserIdentity title="Verify Mobile" />
+              <Text style={styles.sentTo}>{`OTP sent to ${signIn.mobileNumber}`}</Text>
+              <View style={styles.codeField}>
+                <CodeField value={signIn.code} onChange={signIn.setCode} />
+              </View>
+              <Text style={styles.countdown}>{`${signIn.secondsLeft} Seconds`}</Text>
+              <Button
+                title="Resend OTP"
+                variant="link"
+                onPress={signIn.signInWithPhoneNumber}
+                busy={signIn.sending}
+                style={styles.resend}
+              />
+              <Button
+                title="Verify & Proceed"
+                variant="secondary"
+                onPress={signIn.confirmCode}
+                busy={signIn.verifying}
+                busyTitle="Verifying..."
+                style={styles.action}
+              />
+            </>
+          ) : (
+            <>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+              <Text style={styles.title} accessibilityRole="header">
+                Login/Sign Up
+              </Text>
               <TextField
                 style={styles.field}
-                placeholder="Enter Name"
-                value={signIn.name}
-                onChangeText={signIn.changeName}
-                error={signIn.nameError !== '' ? signIn.nameError : signIn.name === '' ? NAME_HINT : ''}
+                placeholder="Mobile Number"
+                keyboardType="phone-pad"
+                value={signIn.mobileNumber}
+                onChangeText={signIn.changeMobileNumber}
+                error={signIn.numberError}
               />
-            )}
-            <Button
-              title="Get OTP"
-              variant="secondary"
-              onPress={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
-              busy={signIn.sending}
-              busyTitle="Sending OTP..."
-              disabled={signIn.sending}
-              style={styles.action}
-            />
-          </>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+              {signIn.newCustomer && (
+                <TextField
+                  style={styles.field}
+                  placeholder="Enter Name"
+                  value={signIn.name}
+                  onChangeText={signIn.changeName}
+                  error={signIn.nameError !== '' ? signIn.nameError : signIn.name === '' ? NAME_HINT : ''}
+                />
+              )}
+              <Button
+                title="Get OTP"
+                variant="secondary"
+                onPress={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
+                busy={signIn.sending}
+                busyTitle="Sending OTP..."
+                disabled={signIn.sending}
+                style={styles.action}
+              />
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
+  keyboard: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: wpx(28), paddingBottom: hpx(40) },
   logo: { width: wpx(120), height: wpx(120), alignSelf: 'center', marginTop: hpx(80) },
   title: {
