@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { settle } from '../../../test/drive';
+import { elapse, settle } from '../../../test/drive';
 import { createFakeServices } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import type * as SignIn from '../../screens/signin/OtpScreen';
@@ -72,8 +72,7 @@ describe('a screen that fails while it draws', () => {
       mockFailing.add(name);
       render(<App services={createFakeServices({ store }).services} />);
       await settle();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
-      await settle();
+      await elapse(3000);
       await open();
 
       expect(screen.getByText(FAULT_TITLE)).toBeOnTheScreen();
@@ -108,7 +107,7 @@ describe('the chunk boundary', () => {
         <Text>beside it</Text>
       </ScreenFault>,
     );
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByText('Check Your Internet Connectivity')).toBeNull();
     expect(screen.getByText(FAULT_TITLE)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));

@@ -2,9 +2,9 @@
  * A session the backend no longer accepts (say, after the sign-in service lost it): one token
  * refresh and one repeat; refused again, the customer is signed out and asked to sign in again.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../test/drive';
+import { elapse, settle } from '../../../test/drive';
 import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../test/fakes';
 import { useAppFakeTimers } from '../../../test/timers';
 import type { HttpRequest } from '../../platform/http/types';
@@ -40,7 +40,7 @@ async function startSignedIn(
   prepare?.(fakes.tokenDocs);
   render(<App services={fakes.services} />);
   await settle();
-  await act(async () => void jest.advanceTimersByTime(3000));
+  await elapse(3000);
   // The home screen's own calls may end a refused session before the Profile tab is reached.
   const profileTab = screen.queryAllByText('Profile').at(-1);
   if (profileTab) fireEvent.press(profileTab);
@@ -104,7 +104,7 @@ describe('a refused session', () => {
     const fakes = createFakeServices({ store: { isAppFirstLaunched: 'false' }, overrides: { http } });
     render(<App services={fakes.services} />);
     await settle();
-    await act(async () => void jest.advanceTimersByTime(3000));
+    await elapse(3000);
     expect(await fakes.services.mainApi.getCustomer(MOBILE)).toMatchObject({ ok: false, status: 401 });
     await settle();
     expect(fakes.toasts.shown).toEqual([]);

@@ -1,7 +1,7 @@
 /** The payment-method screens: the method choice, and the card form's formatting and checks. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { press, settle } from '../../../../test/drive';
 import { createFakeServices } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { formatCardNumber, formatExpiryDate } from '../cardFormat';
@@ -110,16 +110,14 @@ describe('the method choice', () => {
     open();
     await settle();
     expect(screen.getByText('₹ 10')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await act(async () => undefined);
+    await press('Next');
     expect(screen.getByText('Select payment method')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('radio', { name: 'UPI /Wallets' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Net Banking' }));
     expect(screen.getByRole('radio', { name: 'Net Banking' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'UPI /Wallets' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await act(async () => undefined);
+    await press('Next');
     expect(screen.getByText('+ Add Other Bank')).toBeOnTheScreen();
     expect(screen.getAllByRole('radio').map((tile) => String(tile.props.accessibilityLabel))).toEqual([
       'SBI',

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { call, cookInsert, type Harness } from '../../../../devstack/testing/harness';
 import { asha } from '../../../../devstack/testing/harness';
-import { settle } from '../../../../test/drive';
+import { elapse, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -168,7 +168,7 @@ describe('the bookings list against the local stack', () => {
 async function openTabs(services: Services) {
   render(<App services={services} />);
   await settle();
-  await act(async () => jest.advanceTimersByTime(3000));
+  await elapse(3000);
 }
 
 function tab(label: string) {

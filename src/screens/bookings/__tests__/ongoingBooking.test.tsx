@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createMapsApp } from '../../../../devstack/maps';
 import { asha, call, cookInsert, type Harness } from '../../../../devstack/testing/harness';
-import { settle } from '../../../../test/drive';
+import { elapse, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, type FakeServices } from '../../../../test/fakes';
 import { inProcessHttp } from '../../../../test/inProcessHttp';
 import { renderScreens } from '../../../../test/screenStack';
@@ -272,16 +272,16 @@ describe('the card and its sheets', () => {
       ]);
       await openTracking(withPhoto.services);
       expect(screen.getByText('Image loading...')).toBeOnTheScreen();
-      await act(async () => jest.advanceTimersByTime(999));
+      await elapse(999);
       expect(screen.getByText('Image loading...')).toBeOnTheScreen();
-      await act(async () => jest.advanceTimersByTime(1));
+      await elapse(1);
       expect(screen.queryByText('Image loading...')).toBeNull();
       expect(screen.getByLabelText('Provider photo')).toBeOnTheScreen();
       screen.unmount();
 
       const without = answering([ongoing({})]);
       await openTracking(without.services);
-      await act(async () => jest.advanceTimersByTime(5000));
+      await elapse(5000);
       expect(screen.getByText('Image loading...')).toBeOnTheScreen();
     }
   });

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { elapse, settle } from '../../../../test/drive';
 import { createFakeServices, fakeLinks } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
@@ -56,7 +56,7 @@ describe('support', () => {
     const { services } = createFakeServices({ store: { isAppFirstLaunched: 'false', user: '9876543210' } });
     render(<App services={services} />);
     await settle();
-    await act(async () => void jest.advanceTimersByTime(3000));
+    await elapse(3000);
     const tab = (label: string) => screen.getAllByText(label).at(-1) as ReturnType<typeof screen.getByText>;
 
     fireEvent.press(tab('Support'));
