@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeMapsApi } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -40,11 +40,6 @@ const rowText = (row: ReturnType<typeof rows>[number] | undefined) =>
         .filter((node) => node.props.accessibilityLabel !== 'Chosen')
         .map((node) => String(node.props.children));
 
-async function pressNext() {
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  await settle();
-}
-
 const bookingParams = () => probedParams(String(screen.getByTestId('route-params').props.children));
 
 describe('the address book', () => {
@@ -54,7 +49,7 @@ describe('the address book', () => {
     expect(screen.getByText("You don't have any address here.")).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add Address' })).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
-    await pressNext();
+    await press('Next');
     expect(fakes.alerts.shown).toEqual([
       {
         title: 'Please Select Address',
@@ -77,7 +72,7 @@ describe('the address book', () => {
     expect(checkedRows()).toEqual([first]);
     expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toMatchObject({ id: 1, name: '' });
 
-    await pressNext();
+    await press('Next');
     expect(bookingParams()).toEqual({
       customerNumber: SEED_CUSTOMER,
       service: 'Cook',
@@ -102,7 +97,7 @@ describe('the address book', () => {
     const [own] = rows();
     expect(rowText(own)).toEqual(['Asha Rao', SEED_CUSTOMER, HERE]);
     expect(checkedRows()).toEqual([own]);
-    await pressNext();
+    await press('Next');
     expect(bookingParams()).toMatchObject({ selectedAddress: HERE });
   });
 
@@ -128,7 +123,7 @@ describe('the address book', () => {
       MobileNumber: SEED_CUSTOMER,
       Email: expect.any(String),
     });
-    await pressNext();
+    await press('Next');
     expect(bookingParams()).toMatchObject({ selectedAddress: HERE });
   });
 
@@ -146,7 +141,7 @@ describe('the address book', () => {
     expect(checkedRows()).toEqual([rows()[1]]);
     // Restoring does not write the choice back.
     expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toEqual(stored);
-    await pressNext();
+    await press('Next');
     expect(bookingParams()).toMatchObject({ selectedAddress: stored });
   });
 

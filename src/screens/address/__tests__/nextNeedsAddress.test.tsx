@@ -3,9 +3,9 @@
  * position's text, while that text is empty (the lookup failed or has not answered), is refused;
  * and without a request to go on with, "Next" sends the customer home.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { press, settle } from '../../../../test/drive';
 import { fakeMapsApi } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
@@ -36,10 +36,9 @@ describe('"Next" in the address book', () => {
     renderScreens(services, { AddAddress: AddAddressScreen }, { name: 'AddAddress', params: REQUEST }, [
       'BookingFlow',
     ]);
-    for (let round = 0; round < 4; round += 1) await settle();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
+
+    await press('Next');
     expect(alerts.shown).toEqual([
       expect.objectContaining({ title: NO_ADDRESS_TITLE, message: NO_ADDRESS_MESSAGE }),
     ]);
@@ -51,10 +50,9 @@ describe('the address book opened by its web address alone', () => {
   it('shows the addresses, and "Next" sends the customer home to start the request again', async () => {
     const { services, toasts } = createStackServices({ store: { user: SEED_CUSTOMER } });
     renderScreens(services, { AddAddress: AddAddressScreen }, { name: 'AddAddress' }, ['BottomTabNavigator']);
-    for (let round = 0; round < 4; round += 1) await settle();
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    await press('Next');
     expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
     expect(toasts.shown).toEqual([expect.objectContaining({ text: START_AGAIN })]);
   });
