@@ -9,7 +9,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import {
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   toggle: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: colors.navy,
     backgroundColor: colors.white,

@@ -6,7 +6,7 @@ import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from '../
 import { Button } from '../../platform/ui/Button';
 import { IconButton } from '../../platform/ui/IconButton';
 import { ModalCard } from '../../platform/ui/ModalCard';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, radii, spacing, typography } from '../../platform/ui/theme';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   plan: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: radii.md,
     padding: spacing.md,
     marginTop: spacing.sm,
   },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: wpx(110),
     height: wpx(110),
-    borderRadius: 55,
+    borderRadius: wpx(55),
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   detailsButton: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.navy,
   },

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '../../platform/ui/IconButton';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 
 type Props = { onReport: () => void; onSafety: () => void };
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     elevation: 4,
     shadowColor: colors.black,

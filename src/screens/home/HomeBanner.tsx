@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../platform/ui/icons';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { colors, radii, spacing, typography } from '../../platform/ui/theme';
 import { homeServices } from './homeContent';
 
 export function HomeBanner({ onPress }: { onPress: () => void }) {
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.9 },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.cream, opacity: 0.45 },
+  circle: { position: 'absolute', borderRadius: radii.pill, backgroundColor: colors.cream, opacity: 0.45 },
   circleLarge: { width: hpx(220), height: hpx(220), right: -hpx(60), top: -hpx(40) },
   circleSmall: { width: hpx(90), height: hpx(90), left: wpx(150), bottom: -hpx(40) },
   words: { flex: 1 },
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: colors.navy,
   },
   pillText: { ...typography.bodyBold, color: colors.white },

@@ -5,7 +5,7 @@ import { IconButton } from '../../platform/ui/IconButton';
 import { MaterialIcons } from '../../platform/ui/icons';
 import { ModalCard } from '../../platform/ui/ModalCard';
 import { hpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 
 type Props = { visible: boolean; onChoose: (service: HomeService) => void; onClose: () => void };
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.md,
     minHeight: hpx(50),
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.navy,
   },
   pressed: { opacity: 0.8 },

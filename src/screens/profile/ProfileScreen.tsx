@@ -10,7 +10,7 @@ import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { MainTabScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { openSignIn } from '../../services/openSignIn';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: wpx(110),
     height: wpx(110),
-    borderRadius: 55,
+    borderRadius: wpx(55),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + spacing.xs,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },

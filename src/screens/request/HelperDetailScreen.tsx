@@ -8,7 +8,7 @@ import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
 import { ServicePicture } from '../../platform/ui/ServicePicture';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, typography } from '../../platform/ui/theme';
+import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { useProviderProfile } from './useProviderProfile';
 
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', marginHorizontal: wpx(20), marginBottom: hpx(16) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },
   summary: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  name: { ...typography.heading, color: colors.navy, marginBottom: 4 },
-  text: { ...typography.body, color: colors.text, marginTop: 4 },
+  name: { ...typography.heading, color: colors.navy, marginBottom: spacing.xs },
+  text: { ...typography.body, color: colors.text, marginTop: spacing.xs },
   label: { fontWeight: 'bold', color: colors.text },
-  ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  stars: { flexDirection: 'row', marginVertical: 4 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  stars: { flexDirection: 'row', marginVertical: spacing.xs },
   heading: {
     ...typography.subheading,
     color: colors.navy,
@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   testimonial: {
     marginHorizontal: wpx(20),
     marginTop: hpx(8),
-    padding: 14,
+    paddingHorizontal: wpx(14),
+    paddingVertical: hpx(14),
     borderRadius: radii.lg,
     backgroundColor: colors.cream,
   },

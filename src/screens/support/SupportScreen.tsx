@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   cardIcon: {
     width: wpx(48),
     height: wpx(48),
-    borderRadius: 24,
+    borderRadius: wpx(24),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
