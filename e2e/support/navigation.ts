@@ -51,12 +51,13 @@ export async function load(page: Page, address: string): Promise<void> {
 
 /**
  * Moves the running app to an address without a reload, as the browser's history does: the
- * address becomes the page's own and the app's linking turns it into its routes. What the app
- * holds in memory (the customer, the push connection) stays.
+ * address becomes that of the app's current history entry, and the app's linking turns it into
+ * its routes. What the app holds in memory (the customer, the push connection) stays. The entry
+ * keeps the app's own mark, so the app reads the address rather than an older entry's routes.
  */
 export async function followAddress(page: Page, address: string): Promise<void> {
   await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
+    window.history.pushState(window.history.state, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
   const path = new URL(address, page.url()).pathname;
