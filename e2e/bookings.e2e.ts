@@ -8,7 +8,14 @@ import { closeBrowser, consoleApi, openApp, resetStack } from './support/browser
 import { trackAndReadPin } from './support/screens';
 import { FIRST_ADDRESS, SEED_CUSTOMER } from './support/seed';
 import { signInHere } from './support/signIn';
-import { BOOKING_API, daysAhead, idTokenFor, placeCookBooking, writeCustomerToken } from './support/stack';
+import {
+  BOOKING_API,
+  bookingAction,
+  daysAhead,
+  idTokenFor,
+  placeCookBooking,
+  writeCustomerToken,
+} from './support/stack';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
 
@@ -22,8 +29,6 @@ async function pushesToAnotherPhone(token: string): Promise<void> {
 }
 
 type Booked = { provider_name: string; maid_details: { PhoneNumber: string } };
-const act = (id: number, action: string, body: unknown = {}) =>
-  consoleApi<{ booking: Booked }>(`/api/bookings/${id}/${action}`, body);
 
 /**
  * Signs in through the app's own screens, with the customer's pushes going to another phone;
@@ -107,7 +112,7 @@ describe('the bookings tab in the browser', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Provider Not Assigned').waitFor({ state: 'hidden' });
 
-    const { booking } = await act(id, 'accept');
+    const { booking } = await bookingAction<{ booking: Booked }>(id, 'accept');
     await refocus(page);
     const accepted = card(page, 0).getByText('Accepted', { exact: true });
     await accepted.waitFor();
@@ -124,13 +129,13 @@ describe('the bookings tab in the browser', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Provider Details').waitFor({ state: 'hidden' });
 
-    await act(id, 'service-status', { status: 'Reached' });
+    await bookingAction(id, 'service-status', { status: 'Reached' });
     await refocus(page);
     const reached = card(page, 0).getByText('Reached', { exact: true });
     await reached.waitFor();
     expect(await badgeColour(reached)).toBe('rgb(114, 16, 255)');
 
-    await act(id, 'service-status', { status: 'Completed' });
+    await bookingAction(id, 'service-status', { status: 'Completed' });
     await refocus(page);
     const completed = card(page, 0).getByText('Completed', { exact: true });
     await completed.waitFor();
@@ -140,7 +145,7 @@ describe('the bookings tab in the browser', () => {
   it('tracks an accepted booking: PIN, map tiles, the marker, the red route, the report rule and the call', async () => {
     const token = await idTokenFor(CUSTOMER);
     const id = await placeCookBooking(token, CUSTOMER, daysAhead(3));
-    const { booking } = await act(id, 'accept');
+    const { booking } = await bookingAction<{ booking: Booked }>(id, 'accept');
     const ongoing = await fetch(`${BOOKING_API}/ongoing_customer-booking-details/${CUSTOMER}`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -179,7 +184,7 @@ describe('the bookings tab in the browser', () => {
   it('shows the provider where the console last put them once the screen is opened again', async () => {
     const token = await idTokenFor(CUSTOMER);
     const id = await placeCookBooking(token, CUSTOMER, daysAhead(2));
-    const { booking } = await act(id, 'accept');
+    const { booking } = await bookingAction<{ booking: Booked }>(id, 'accept');
     const opened = await signIn(token);
     context = opened.context;
     const { page } = opened;

@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { closeBrowser, openApp, readStorage } from './support/browser';
+import { SEED_CUSTOMER } from './support/seed';
 
 const WELCOME = '"Welcome to Zelmora Maids App!"';
 
@@ -35,7 +36,7 @@ describe('first launch in the browser', () => {
 
   it.each([
     ['signed out', {}, /\/OtpScreen$/],
-    ['signed in', { user: '9876543210' }, /\/HomeScreen$/],
+    ['signed in', { user: SEED_CUSTOMER.mobile }, /\/HomeScreen$/],
   ])('a later visit %s goes from the splash to its route', async (_, stored, expected) => {
     const opened = await openApp({ storage: { isAppFirstLaunched: 'false', ...stored } });
     context = opened.context;

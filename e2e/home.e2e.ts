@@ -9,7 +9,7 @@ import { closeBrowser, consoleApi, readStorage, resetStack } from './support/bro
 import { messageDialog, pressInDialog } from './support/screens';
 import { SEED_CUSTOMER } from './support/seed';
 import { backHome, signedIn } from './support/signIn';
-import { daysAhead, idTokenFor, placeCookBooking, sendPush } from './support/stack';
+import { bookingAction, daysAhead, idTokenFor, placeCookBooking, sendPush } from './support/stack';
 import { waitUntil } from './support/waiting';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
@@ -28,9 +28,6 @@ const state = () => consoleApi<ConsoleState>('/api/state');
 /** A cook booking of the customer's, placed through the booking API with an ID token of their own. */
 const placeBooking = async (days: number) =>
   placeCookBooking(await idTokenFor(CUSTOMER), CUSTOMER, daysAhead(days));
-
-const act = (id: number, action: string, body: unknown = {}) =>
-  consoleApi(`/api/bookings/${id}/${action}`, body);
 
 /** The text a dialog lists, line by line. */
 const dialogLines = (page: Page, title: string) =>
@@ -89,7 +86,7 @@ describe('the home screen in the browser', () => {
     context = opened.context;
     const { page } = opened;
 
-    await act(id, 'accept', { providerMobile: SERVED });
+    await bookingAction(id, 'accept', { providerMobile: SERVED });
     await messageDialog(page, 'Booking Accepted').waitFor();
     const lines = await dialogLines(page, 'Booking Accepted');
     expect(lines.some((line) => line.includes('has been accepted by'))).toBe(true);
@@ -98,7 +95,9 @@ describe('the home screen in the browser', () => {
     await page.waitForURL(/\/Booking$/);
 
     await backHome(page);
-    await act(id, 'update', { text: 'Your cook is stuck in traffic\nand will be ten minutes late.' });
+    await bookingAction(id, 'update', {
+      text: 'Your cook is stuck in traffic\nand will be ten minutes late.',
+    });
     const update = messageDialog(page, 'Service Provider Update');
     await update.getByRole('button', { name: 'OK', exact: true }).waitFor();
     await update.getByRole('button', { name: 'Need Help', exact: true }).waitFor();
@@ -106,15 +105,15 @@ describe('the home screen in the browser', () => {
     await page.waitForURL(/\/Support$/);
 
     await backHome(page);
-    await act(id, 'reject');
+    await bookingAction(id, 'reject');
     await page.getByText('Oops!...').waitFor();
     await page.getByRole('button', { name: 'Not Now' }).click();
     await page.waitForURL(/\/HomeScreen$/);
 
     // Given to a provider again and turned down again, on the same home screen: nothing opens.
-    await act(id, 'accept', { providerMobile: SERVED });
+    await bookingAction(id, 'accept', { providerMobile: SERVED });
     await pressInDialog(page, 'Booking Accepted', 'Close');
-    await act(id, 'reject');
+    await bookingAction(id, 'reject');
     // The second rejection has reached the page...
     await waitUntil(async () => {
       const pushes = (await state()).pushes.filter((push) => push.mobile === CUSTOMER);
@@ -133,9 +132,9 @@ describe('the home screen in the browser', () => {
     const { page } = opened;
     await page.evaluate((viewed) => localStorage.setItem('data', viewed), VIEWED);
 
-    await act(id, 'accept', { providerMobile: SERVED });
+    await bookingAction(id, 'accept', { providerMobile: SERVED });
     await pressInDialog(page, 'Booking Accepted', 'Close');
-    await act(id, 'request-feedback');
+    await bookingAction(id, 'request-feedback');
     const form = page.getByLabel('Feedback', { exact: true });
     await form.getByText('Please rate it.', { exact: false }).waitFor();
 

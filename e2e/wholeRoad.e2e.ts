@@ -24,7 +24,7 @@ import {
   visible,
 } from './support/screens';
 import { backHome, customerKeysLeft, openTab, signOutCleanedUp, storedKeys } from './support/signIn';
-import { smsCode } from './support/stack';
+import { bookingAction, smsCode } from './support/stack';
 
 const CUSTOMER = { mobile: '9900012345', name: 'Kavya Menon' };
 /** HSR Layout, inside the service area. */
@@ -59,8 +59,6 @@ type StackState = {
 };
 
 const stackState = () => consoleApi<StackState>('/api/state');
-const act = <T = unknown>(id: number, action: string, body: unknown = {}) =>
-  consoleApi<T>(`/api/bookings/${id}/${action}`, body);
 
 /** Runs one step of the day; a failure inside carries the step's name. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -287,7 +285,7 @@ describe('a new customer’s day in the browser', () => {
 
     await step('the console accepts the booking: the dialog on the home screen', async () => {
       await backHome(page);
-      const { booking } = await act<Accepted>(bookingId, 'accept');
+      const { booking } = await bookingAction<Accepted>(bookingId, 'accept');
       provider = { name: booking.provider_name, phone: booking.maid_details.PhoneNumber };
       expect(provider.name).not.toBe('');
       const dialog = messageDialog(page, 'Booking Accepted');
@@ -303,7 +301,7 @@ describe('a new customer’s day in the browser', () => {
 
     await step('"Reached" on the console', async () => {
       await backHome(page);
-      await act(bookingId, 'service-status', { status: 'Reached' });
+      await bookingAction(bookingId, 'service-status', { status: 'Reached' });
       const update = messageDialog(page, 'Service Provider Update');
       await update.getByText(`${provider.name} has reached your address`, { exact: false }).waitFor();
       await pressInDialog(page, 'Service Provider Update', 'OK');
@@ -331,7 +329,7 @@ describe('a new customer’s day in the browser', () => {
       await page.goBack();
       await page.waitForURL(/\/Booking$/);
       await backHome(page);
-      await act(bookingId, 'service-status', { status: 'Completed' });
+      await bookingAction(bookingId, 'service-status', { status: 'Completed' });
       const update = messageDialog(page, 'Service Provider Update');
       await update.getByText(`${provider.name} has completed your Cook service`, { exact: false }).waitFor();
       await pressInDialog(page, 'Service Provider Update', 'OK');
@@ -341,7 +339,7 @@ describe('a new customer’s day in the browser', () => {
 
     await step('the console’s feedback request opens the feedback form', async () => {
       await backHome(page);
-      await act(bookingId, 'request-feedback');
+      await bookingAction(bookingId, 'request-feedback');
       const form = page.getByLabel('Feedback', { exact: true });
       await form.getByText('Please rate it.', { exact: false }).waitFor();
       await expectAccessible(page, 'the feedback form', { include: '[aria-label="Feedback"]' });

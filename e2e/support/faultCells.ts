@@ -1,8 +1,23 @@
 /**
- * The fault matrix's frame: each file names one screen's rows, and every cell of them becomes a
- * test of its own, named after the cell, so that a failure names it and `-t` picks cells. The
- * seed customer is signed in once per file, in a browser the signed-in cells share; a signed-out
- * cell gets a browser of its own.
+ * The fault matrix's frame. Every screen that calls a backend, with each service it calls failing
+ * in each way the stack's fault switch knows: the customer is told what the screen says on a
+ * failure (or nothing, where it stays usable), no spinner outlives the app's time-out, the store
+ * is left as it was, nothing throws in the page, and once the fault is gone the same action works
+ * without a reload.
+ *
+ * Modes: "down", "error500" and "truncated" for every service of a row, with these exceptions.
+ * "auth": under each of the three the stack's token check counts the emulator as unreachable and
+ * every API answers 503, so "error500" stands for all. The paid booking's record and the booking
+ * detail's "Confirm" take "down" and "error500" only: there a cut reply fails as a reset does,
+ * and each cell is a whole payment or booking. "slow" holds an answer back past the app's
+ * 20 s time-out, so each such cell costs that long; it runs where a screen waits visibly on one
+ * service: the matching search (main API), the place search (maps) and the tracking card
+ * (booking API). The gateway gets no "slow": the app waits on its pay page without a spinner.
+ *
+ * Each file of e2e/faults names one screen's rows, and every cell of them becomes a test of its
+ * own, named after the cell, so that a failure names it and `-t` picks cells. The seed customer
+ * is signed in once per file, in a browser the signed-in cells share; a signed-out cell gets a
+ * browser of its own.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
