@@ -60,11 +60,14 @@ export function useAddressBook() {
   const { refetch: refetchList } = list;
 
   // When a list arrives and nothing is chosen yet, nor a position's address known: its first row.
+  // A list already at hand from an earlier visit waits for the stored choice to be read, so that
+  // writing the automatic one never overtakes that read.
+  const [storedChoiceRead, setStoredChoiceRead] = useState(false);
   useEffect(() => {
     const first = list.data?.[0];
-    if (!selectionNow.current && locationAddressNow.current === '' && first)
+    if (storedChoiceRead && !selectionNow.current && locationAddressNow.current === '' && first)
       handleAddressSelect(savedSelection(first));
-  }, [list.data, handleAddressSelect]);
+  }, [list.data, storedChoiceRead, handleAddressSelect]);
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {
@@ -102,6 +105,7 @@ export function useAddressBook() {
       if (!isOpen()) return;
       if (!stored.ok) log.warn('Could not read the chosen address', stored.error);
       else if (stored.value !== null) setSelection(fromStored(stored.value));
+      setStoredChoiceRead(true);
     });
   }, [mobile, store, setSelection, isOpen]);
 
