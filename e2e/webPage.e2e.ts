@@ -83,7 +83,6 @@ describe("the web page's protection", () => {
         at(ports.mainApi),
         at(ports.bookingApi),
         at(ports.maps),
-        at(ports.gateway),
         at(ports.relay, 'ws'),
         at(ports.relay),
         at(ports.auth),
