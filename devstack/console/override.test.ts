@@ -6,7 +6,7 @@ import { getRequestListener } from '@hono/node-server';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createConsoleApp } from '.';
-import { chromiumPath } from '../../e2e/browser';
+import { chromiumPath } from '../../e2e/support/browser';
 import { createFaultSwitch } from '../faults';
 import {
   asha,
