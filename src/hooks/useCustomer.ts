@@ -4,6 +4,7 @@ import { log } from '../lib/log';
 import { useServices } from '../services';
 import { FetchFailure } from '../services/queryClient';
 import { queryKeys } from '../services/queryKeys';
+import { useOpenedData } from './useOpenedData';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 
 type Options = {
@@ -14,6 +15,7 @@ type Options = {
 /**
  * The customer's record from the main API, once `mobile` is known. A reply without one (another
  * status, or none at all) is the query's error, and a record shown already stays beside it.
+ * `data` is this opening's record only (see useOpenedData): several screens read the same one.
  */
 export function useCustomer(mobile: string | undefined, { onFocus = false }: Options = {}) {
   const { mainApi } = useServices();
@@ -33,9 +35,10 @@ export function useCustomer(mobile: string | undefined, { onFocus = false }: Opt
     },
     enabled: !!mobile,
   });
-  const { refetch } = query;
+  const { refetch, isError, isFetching, error, errorUpdateCount } = query;
   useRefetchOnFocus(() => {
     if (onFocus && mobile) void refetch();
   });
-  return query;
+  const data = useOpenedData(query, mobile ?? '');
+  return { data, isError, isFetching, error, errorUpdateCount, refetch };
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AddressRecord } from '../../core/api/records';
 import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { useOpenedData } from '../../hooks/useOpenedData';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
@@ -56,7 +57,8 @@ export function useAddressBook() {
     },
     enabled: !!mobile,
   });
-  const addresses = list.data ?? NO_ADDRESSES;
+  const listed = useOpenedData(list, mobile ?? '');
+  const addresses = listed ?? NO_ADDRESSES;
   const { refetch: refetchList } = list;
 
   // When a list arrives and nothing is chosen yet, nor a position's address known: its first row.
@@ -64,10 +66,10 @@ export function useAddressBook() {
   // writing the automatic one never overtakes that read.
   const [storedChoiceRead, setStoredChoiceRead] = useState(false);
   useEffect(() => {
-    const first = list.data?.[0];
+    const first = listed?.[0];
     if (storedChoiceRead && !selectionNow.current && locationAddressNow.current === '' && first)
       handleAddressSelect(savedSelection(first));
-  }, [list.data, storedChoiceRead, handleAddressSelect]);
+  }, [listed, storedChoiceRead, handleAddressSelect]);
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {

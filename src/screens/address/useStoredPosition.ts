@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { useOpenedData } from '../../hooks/useOpenedData';
 import { usePlaceAddress } from '../../hooks/usePlaceAddress';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
@@ -29,7 +30,10 @@ export function useStoredPosition() {
     return point;
   }, [store, isOpen]);
 
-  const found = usePlaceAddress(position).data;
+  const found = useOpenedData(
+    usePlaceAddress(position),
+    position ? `${position.latitude},${position.longitude}` : '',
+  );
   useEffect(() => {
     if (found !== undefined) setAddress(found);
   }, [found]);

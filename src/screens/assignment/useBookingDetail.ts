@@ -10,6 +10,7 @@ import type { AddressRecord } from '../../core/api/records';
 import type { BookingDetailParams } from '../../core/bookingRequest';
 import type { StoreKey } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { useOpenedData } from '../../hooks/useOpenedData';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { providerTokenOrAlert } from '../../notifications/providerToken';
@@ -79,7 +80,7 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
     },
     enabled: customerNumber !== undefined && providerNumber !== undefined,
   });
-  const details = detailsQuery.data;
+  const details = useOpenedData(detailsQuery, `${customerNumber ?? ''}|${providerNumber ?? ''}`);
 
   const customer = details?.customer_details;
   const chosen = choice.kind !== 'none';

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { BookingRecord } from '../../core/api/records';
+import { useOpenedData } from '../../hooks/useOpenedData';
 import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
@@ -37,12 +38,13 @@ export function useBookings() {
     enabled: mobile !== undefined,
   });
   const { refetch } = query;
+  const bookings = useOpenedData(query, mobile ?? '');
   useRefetchOnFocus(() => {
     if (mobile !== undefined) void refetch();
   });
 
   return {
-    bookings: query.data ?? NO_BOOKINGS,
+    bookings: bookings ?? NO_BOOKINGS,
     // The spinner stays until the number is read and every request in flight has come back.
     loading: !signedIn.read || query.isFetching,
     failed: signedIn.failed || query.isError,

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { BookingRecord } from '../../core/api/records';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { useOpenedData } from '../../hooks/useOpenedData';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
@@ -74,14 +75,12 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
     },
     enabled: mobile !== '',
   });
-  const booking = useMemo(
-    () => (ongoing.data ? pickOngoing(ongoing.data, chosen) : chosen),
-    [ongoing.data, chosen],
-  );
+  const replied = useOpenedData(ongoing, mobile);
+  const booking = useMemo(() => (replied ? pickOngoing(replied, chosen) : chosen), [replied, chosen]);
   const provider = useMemo(() => providerPosition(booking), [booking]);
   useEffect(() => {
-    if (ongoing.data && booking && !provider) log.warn('The ongoing booking has no provider position');
-  }, [ongoing.data, booking, provider]);
+    if (replied && booking && !provider) log.warn('The ongoing booking has no provider position');
+  }, [replied, booking, provider]);
 
   // The photo shows a second after the booking arrives; without one the waiting text stays.
   const image = booking?.maid_details.image ?? '';

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { useOpenedData } from '../../hooks/useOpenedData';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
 import { FetchFailure } from '../../services/queryClient';
@@ -9,7 +10,7 @@ import { queryKeys } from '../../services/queryKeys';
 /** One provider's profile; the provider's number is kept under "data" for the booking. */
 export function useProviderProfile(id: string) {
   const { mainApi, store } = useServices();
-  const profile = useQuery({
+  const query = useQuery({
     queryKey: queryKeys.provider(id),
     queryFn: async () => {
       const reply = await mainApi.getMaidDetails(id);
@@ -19,7 +20,8 @@ export function useProviderProfile(id: string) {
       }
       return reply.body;
     },
-  }).data;
+  });
+  const profile = useOpenedData(query, id);
 
   const phoneNumber = profile?.PhoneNumber;
   useEffect(() => {
