@@ -101,6 +101,7 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
     },
     enabled: provider !== undefined && destination !== undefined,
   });
+  const routeShown = useOpenedData(route, JSON.stringify(queryKeys.directions(provider, destination)));
 
   return {
     booking,
@@ -113,7 +114,7 @@ export function useOngoingBooking(chosen: BookingRecord | undefined) {
     },
     customer,
     provider,
-    route: route.data,
+    route: routeShown,
     imageLoading,
   };
 }
