@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildIconFonts, ICONS_SOURCE } = require('./scripts/icon-fonts');
 
+// Exports keep only the exports that something imports: whole-package indexes (react-native-web,
+// TanStack Query) otherwise ship every module they list. Expo reads both flags when it bundles,
+// after this file has run; development bundles are left as they are.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -22,6 +28,9 @@ module.exports = async () => {
   }
 
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // Expo's runtime already installs a standard URL and URLSearchParams; Firestore's module
+    // would put a second implementation of both into the Android bundle in their place.
+    if (moduleName === 'react-native-url-polyfill/auto') return { type: 'empty' };
     const resolve = resolveRequest ?? context.resolveRequest;
     const resolution = resolve(context, moduleName, platform);
     const subset = resolution.type === 'assetFiles' && subsets.get(resolution.filePaths[0]);
