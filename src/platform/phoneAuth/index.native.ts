@@ -123,4 +123,6 @@ export const phoneAuth = {
     pending = undefined;
     await signOut(nativeAuth());
   },
+  // The native SDK ships inside the app and starts with it.
+  prepare: () => undefined,
 } satisfies PhoneAuthService;

@@ -89,4 +89,8 @@ export const phoneAuth = {
     const { sdk, auth } = await webAuth();
     await sdk.signOut(auth);
   },
+  prepare() {
+    // A failed load is forgotten by webAuth, so the request fetches the SDK again.
+    webAuth().catch(() => undefined);
+  },
 } satisfies PhoneAuthService;

@@ -39,6 +39,11 @@ export type PhoneAuthService = {
    */
   currentIdToken(options?: { forceRefresh?: boolean }): Promise<string | null>;
   signOut(): Promise<void>;
+  /**
+   * Gets the service ready for a code request (the web fetches and starts its SDK), so the first
+   * "Get OTP" does not wait for it. Failures are left for the request itself to meet.
+   */
+  prepare(): void;
 };
 
 export function toPhoneAuthError(error: unknown): PhoneAuthError {

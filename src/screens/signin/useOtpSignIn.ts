@@ -35,6 +35,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
   const stopWatching = useRef<Unsubscribe | null>(null);
 
   useEffect(() => () => stopWatching.current?.(), []);
+  // The sign-in service loads while the customer types the number, not after "Get OTP".
+  useEffect(() => phoneAuth.prepare(), [phoneAuth]);
 
   const closeCodeView = useCallback(() => setCodeView(false), []);
   const secondsLeft = useCodeCountdown(codeView, closeCodeView);
