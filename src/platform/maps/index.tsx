@@ -33,4 +33,7 @@ function WebMap(props: MapViewProps) {
 
 const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#E5E3DF' } });
 
+// A failed fetch ahead is forgotten by the loader; the map that opens asks again.
+WebMap.preload = () => void loadLeafletMap().catch(() => undefined);
+
 export const MapView = WebMap satisfies MapViewComponent;

@@ -36,4 +36,7 @@ export type MapViewProps = {
   accessibilityLabel?: string;
 };
 
-export type MapViewComponent = ComponentType<MapViewProps>;
+export type MapViewComponent = ComponentType<MapViewProps> & {
+  /** Where the map's library loads on demand (the web), fetches it ahead of the first map. */
+  preload?: () => void;
+};

@@ -12,6 +12,7 @@ import type { MainTabScreenProps } from '../../routes';
 import { BookingCard } from './BookingCard';
 import { BookingDetails } from './BookingDetails';
 import { bookingKeys, useBookings } from './useBookings';
+import { usePreloadTracking } from './usePreloadTracking';
 
 type Row = { key: string; booking: BookingRecord };
 
@@ -21,6 +22,7 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   const { bookings, loading, failed, getData } = useBookings();
   const [shown, setShown] = useState<BookingRecord | null>(null);
   const [visible, setVisible] = useState(false);
+  usePreloadTracking(bookings);
 
   const rows = useMemo(() => {
     const keys = bookingKeys(bookings);
