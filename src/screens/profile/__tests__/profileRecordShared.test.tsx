@@ -22,7 +22,7 @@ const OFFLINE: HttpResult = { ok: false, reason: 'network', message: 'offline' }
 describe('one customer record read by the profile and the profile editor', () => {
   it("the editor does not fill in the profile's record when its own fetch fails; the profile keeps it", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    let reply = RECORD;
+    let reply: HttpResult = RECORD;
     const { http } = fakeHttp(() => reply);
     const { services } = createFakeServices({
       store: { isAppFirstLaunched: 'false', user: SEED_CUSTOMER },
