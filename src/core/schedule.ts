@@ -22,9 +22,12 @@ export function time12(date: Date): string {
   return `${hour}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+// Made once, as the form's code loads ahead of its first opening: a page's first formatter loads
+// the device's locale data, which takes a tenth of a second on a mid-range phone.
+const timeFormat = new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
+
 /** Hour and minute, two digits each, in the device's own time format ("09:30 AM"). */
-export const displayTime = (date: Date): string =>
-  date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+export const displayTime = (date: Date): string => timeFormat.format(date);
 
 export type OpenPicker = 'date' | 'time' | null;
 
