@@ -12,9 +12,8 @@ import { useStartup } from './useStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The splash's own picture and first frames have the network to themselves; the road after it
-// (some 55 KB) still has two of the splash's 3 s on a slow mobile network.
-const PRELOAD_AFTER_MS = 1000;
+// Leaves the splash's first frame to itself.
+const PRELOAD_AFTER_MS = 250;
 
 export function RootNavigator() {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
