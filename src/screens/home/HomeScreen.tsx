@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomMessageDisplay } from '../../notifications/CustomMessageDisplay';
 import { settings } from '../../platform/settings';
+import { IconButton } from '../../platform/ui/IconButton';
 import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
@@ -48,14 +49,14 @@ export function HomeScreen() {
           <Text style={styles.greeting} numberOfLines={1}>
             {greeting(customer)}
           </Text>
-          <Pressable
+          <IconButton
+            icon="settings-outline"
+            label="Settings"
             onPress={() => setDrawerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
+            size={iconSizes.xxl}
+            color={colors.navy}
             hitSlop={spacing.sm}
-          >
-            <Ionicons name="settings-outline" size={iconSizes.xxl} color={colors.navy} />
-          </Pressable>
+          />
         </View>
         {address !== null && (
           <Pressable
