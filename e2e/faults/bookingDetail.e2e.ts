@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describeFaultCells, openHome, type Cook } from '../support/faultCells';
 import { addressOf, followAddress } from '../support/navigation';
 import { keep, notSeen, see } from '../support/screens';
+import { FIRST_HOUSE } from '../support/seed';
 import { daysAhead } from '../support/stack';
 
 /** The draft a request form leaves for the booking detail, with the provider viewed last. */
@@ -24,12 +25,11 @@ async function toBookingDetail(page: Page, cook: Cook): Promise<void> {
   await see(page, 'Service Location');
 }
 
+/** The text of the first saved address, wherever it is drawn. */
+const FIRST_SAVED = new RegExp(`^${FIRST_HOUSE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 /** The first saved address in the address sheet, drawn over the screen that also shows the choice. */
-const sheetAddress = (page: Page) =>
-  page
-    .getByText(/^B-204/)
-    .filter({ visible: true })
-    .last();
+const sheetAddress = (page: Page) => page.getByText(FIRST_SAVED).filter({ visible: true }).last();
 
 /** Waits for the sheet to finish sliding up, then picks its first saved address. */
 async function pickFromSheet(page: Page): Promise<void> {
@@ -69,7 +69,7 @@ describeFaultCells('the booking detail under a failing service', (fixture) => {
       },
       failed: async (page) => {
         await notSeen(page, firstCook().Name, 0);
-        await notSeen(page, /^B-204/, 0);
+        await notSeen(page, FIRST_SAVED, 0);
       },
       // The sheet asks for the addresses again every 3 s; "Confirm" asks for the provider again.
       again: async (page) => {

@@ -12,3 +12,6 @@ export const SEED_ADDRESSES = customerAddresses.map(addressLine);
 
 /** The address the address book chooses at first: the first saved one. */
 export const FIRST_ADDRESS = SEED_ADDRESSES[0] ?? '';
+
+/** The first saved address's house line, where the lists that wrap an address start it. */
+export const FIRST_HOUSE = customerAddresses[0]?.houseno ?? '';
