@@ -4,7 +4,7 @@
  * every other screen is its own chunk fetched when first opened.
  */
 import type { RootScreenRegistry } from '../routes';
-import { AddAddress, CockForm, MaidForm, NannyForm } from './homeRoadScreens';
+import { AddAddress, BookingFlow, CockForm, MaidForm, NannyForm } from './homeRoadScreens';
 import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
@@ -74,7 +74,7 @@ export const rootScreens: RootScreenRegistry = {
   UPIWalletsScreen: lazyScreen(
     async () => (await import('../screens/booking/UPIWalletsScreen')).UPIWalletsScreen,
   ),
-  BookingFlow: lazyScreen(async () => (await import('../screens/booking/BookingFlowScreen')).BookingFlow),
+  BookingFlow,
   OrderPlace: lazyScreen(async () => (await import('../screens/booking/PlaceScreen')).PlaceScreen),
   GoogleLocation: lazyScreen(
     async () => (await import('../screens/address/GoogleLocationScreen')).GoogleLocationScreen,
