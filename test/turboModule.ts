@@ -31,7 +31,7 @@ function kindsOf(type: ts.TypeNode | undefined): { kinds: Kind[]; nullable: bool
   if (ts.isFunctionTypeNode(type)) return { kinds: ['function'], nullable: false };
   if (ts.isTypeReferenceNode(type) && type.typeName.getText() === 'Array')
     return { kinds: ['array'], nullable: false };
-  // Object and the spec's own record types
+  // Object and the declaration's own record types
   return { kinds: ['object'], nullable: false };
 }
 
@@ -140,7 +140,7 @@ export function standIn(
   };
 }
 
-/** A module of @react-native-firebase, read from the spec the package ships. */
+/** A module of @react-native-firebase, read from the codegen declaration the package ships. */
 export function firebaseSpec(pkg: string, module: string): Declaration {
   const root = path.dirname(require.resolve(`@react-native-firebase/${pkg}/package.json`));
   return readSpec(path.join(root, 'specs', `${module}.ts`));
