@@ -31,6 +31,13 @@ const folderBan = (folders, message) => ({
   message,
 });
 
+/** The bans of one layer's files (tests excepted), added to the global ones. */
+const layer = (files, ...patterns) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', restrictions(...patterns)] },
+});
+
 /** The screen folders: each is one area of the app. */
 const SCREEN_FOLDERS = fs
   .readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
@@ -75,123 +82,57 @@ export default tseslint.config(
       'no-restricted-imports': ['error', restrictions()],
     },
   },
-  {
-    files: ['src/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(folderBan(['devstack'], 'The app never reaches into the local stack.')),
-      ],
-    },
-  },
+  layer(['src/**'], folderBan(['devstack'], 'The app never reaches into the local stack.')),
   // One direction of imports: lib <- platform <- core <- services and hooks <- notifications and screens <- app.
-  {
-    files: ['src/lib/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          folderBan(
-            ['platform', 'core', 'app', 'screens', 'notifications', 'devstack'],
-            'lib imports nothing of ours.',
-          ),
-        ),
-      ],
+  layer(
+    ['src/lib/**'],
+    folderBan(
+      ['platform', 'core', 'app', 'screens', 'notifications', 'devstack'],
+      'lib imports nothing of ours.',
+    ),
+  ),
+  layer(
+    ['src/platform/**'],
+    folderBan(['core', 'app', 'screens', 'notifications', 'devstack'], 'platform imports only lib.'),
+  ),
+  layer(
+    ['src/core/**'],
+    {
+      group: ['react', 'react-native', 'react-native-*', '@react-native*/*'],
+      message: 'core holds no React.',
     },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          folderBan(['core', 'app', 'screens', 'notifications', 'devstack'], 'platform imports only lib.'),
-        ),
-      ],
+    folderBan(['app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
+    {
+      regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
+      message: 'core takes platform services as they are handed in: import their types only.',
     },
-  },
-  {
-    files: ['src/core/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          {
-            group: ['react', 'react-native', 'react-native-*', '@react-native*/*'],
-            message: 'core holds no React.',
-          },
-          folderBan(['app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
-          {
-            regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
-            message: 'core takes platform services as they are handed in: import their types only.',
-          },
-        ),
-      ],
-    },
-  },
-  {
-    files: ['src/hooks/**', 'src/services/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          folderBan(
-            ['app', 'screens', 'devstack'],
-            'Shared hooks and services sit below the screens and the shell.',
-          ),
-        ),
-      ],
-    },
-  },
-  {
-    files: ['src/notifications/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          folderBan(
-            ['app', 'screens', 'devstack'],
-            'Notifications open screens by route name, never by import.',
-          ),
-        ),
-      ],
-    },
-  },
+  ),
+  layer(
+    ['src/hooks/**', 'src/services/**'],
+    folderBan(
+      ['app', 'screens', 'devstack'],
+      'Shared hooks and services sit below the screens and the shell.',
+    ),
+  ),
+  layer(
+    ['src/notifications/**'],
+    folderBan(['app', 'screens', 'devstack'], 'Notifications open screens by route name, never by import.'),
+  ),
   // A screen folder opens the others by route name only; what two of them share lives below them.
-  ...SCREEN_FOLDERS.map((folder) => ({
-    files: [`src/screens/${folder}/**`],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          folderBan(
-            ['app', 'devstack', ...SCREEN_FOLDERS.filter((other) => other !== folder)],
-            'A screen folder imports no other screen folder and not the shell.',
-          ),
-        ),
-      ],
-    },
-  })),
-  {
-    files: ['devstack/domain/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        restrictions(
-          { group: ['hono', 'hono/*', '@hono/*'], message: 'The domain speaks no HTTP.' },
-          folderBan(['http'], 'The domain speaks no HTTP; the APIs map its refusals.'),
-        ),
-      ],
-    },
-  },
+  ...SCREEN_FOLDERS.map((folder) =>
+    layer(
+      [`src/screens/${folder}/**`],
+      folderBan(
+        ['app', 'devstack', ...SCREEN_FOLDERS.filter((other) => other !== folder)],
+        'A screen folder imports no other screen folder and not the shell.',
+      ),
+    ),
+  ),
+  layer(
+    ['devstack/domain/**'],
+    { group: ['hono', 'hono/*', '@hono/*'], message: 'The domain speaks no HTTP.' },
+    folderBan(['http'], 'The domain speaks no HTTP; the APIs map its refusals.'),
+  ),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'devstack/**/*.test.ts'],
     rules: {
