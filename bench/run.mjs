@@ -66,11 +66,11 @@ async function measureLoads(browser, served, runs, phone) {
   );
 }
 
-async function measureInteractions(browser, appUrl, appDir) {
+async function measureInteractions(browser, appUrl, appDir, chosen = interactions) {
   const results = [];
   let stack;
   try {
-    for (const m of interactions) {
+    for (const m of chosen) {
       if (!m.run) {
         results.push({ name: m.name, target: m.target, measured: false });
         continue;
@@ -107,7 +107,30 @@ function buildAll() {
   });
 }
 
+/**
+ * `--only=<words>`: the timings inside the app whose name holds the words, against the app's web
+ * export alone, printed and not recorded (for working on one figure; the table needs a full run).
+ */
+async function measureOnly(words, chromiumPath) {
+  const outDir = path.join(resultsDir, 'app');
+  console.log("Building the app's web export…");
+  exportWeb(repoRoot, outDir, path.join(resultsDir, 'app-web.log'));
+  const { server, url } = await serveStatic(outDir);
+  const browser = await launchChromium(chromiumPath);
+  try {
+    const chosen = interactions.filter((m) => m.name.includes(words));
+    if (chosen.length === 0) throw new Error(`no timing in bench/interactions.mjs is named with "${words}"`);
+    for (const m of await measureInteractions(browser, url, outDir, chosen))
+      console.log(`${m.name}: ${m.value} ${m.unit} (${m.target.text})\n  ${JSON.stringify(m.detail)}`);
+    return 0;
+  } finally {
+    await browser.close();
+    await close(server);
+  }
+}
+
 async function main() {
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const runs = runsFromArgs();
   const budgetFile = path.join(repoRoot, 'bench', 'budget.json');
   const budget = parseBudget(fs.readFileSync(budgetFile, 'utf8'), budgetFile);
@@ -119,6 +142,7 @@ async function main() {
     return 1;
   }
   fs.mkdirSync(resultsDir, { recursive: true });
+  if (only) return measureOnly(only, chromiumPath);
   const built = buildAll();
 
   const servers = [];
