@@ -3,6 +3,7 @@ module.exports = function (api) {
   api.cache.using(() => testing);
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? ['./test/babel/dynamicImportAsRequire'] : [],
+    // Libraries' indexes re-export what they import in a shape the export's tree shaking can cut.
+    plugins: testing ? ['./test/babel/dynamicImportAsRequire'] : ['./scripts/reexport-barrels'],
   };
 };
