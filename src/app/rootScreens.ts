@@ -1,7 +1,7 @@
 /**
  * Which component draws each route of the root stack. Only the splash is in the first load; the
- * road after it (introduction, sign-in, the tabs and home) is fetched while the splash shows, and
- * every other screen is its own chunk fetched when first opened.
+ * road after it (introduction and sign-in, or the tabs and home) is fetched while the splash shows,
+ * and every other screen is its own chunk fetched when first opened.
  */
 import type { RootScreenRegistry } from '../routes';
 import { AddAddress, BookingFlow, CockForm, MaidForm, NannyForm } from './homeRoadScreens';
@@ -15,9 +15,18 @@ const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScr
 const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
 const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
 
-/** The screens that follow the splash; the splash's 3 s are enough to fetch them. */
-export function preloadFirstRoad(): void {
-  for (const screen of [OnboardingScreen, OtpScreen, MainTabs, HomeScreen]) screen.preload();
+/**
+ * The screens that follow the splash, fetched in its 3 s: a signed-in customer's tabs and home, or
+ * the introduction and sign-in for one signed out.
+ */
+export function preloadFirstRoad(signedIn: boolean): void {
+  if (signedIn) preloadSignedIn();
+  else for (const screen of [OnboardingScreen, OtpScreen]) screen.preload();
+}
+
+/** The tabs and home that signing in opens; a signed-out customer's phone fetches them while they sign in. */
+export function preloadSignedIn(): void {
+  for (const screen of [MainTabs, HomeScreen]) screen.preload();
 }
 
 export const rootScreens: RootScreenRegistry = {
