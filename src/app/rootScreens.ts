@@ -8,12 +8,12 @@ import { AddAddress, BookingFlow, CockForm, MaidForm, NannyForm } from './homeRo
 import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
-const OnboardingScreen = lazyScreen(
-  async () => (await import('./onboarding/OnboardingScreen')).OnboardingScreen,
+const OnboardingScreen = lazyScreen(() =>
+  import('./onboarding/OnboardingScreen').then((module) => module.OnboardingScreen),
 );
-const OtpScreen = lazyScreen(async () => (await import('../screens/signin/OtpScreen')).OtpScreen);
-const MainTabs = lazyScreen(async () => (await import('./MainTabs')).MainTabs);
-const HomeScreen = lazyScreen(async () => (await import('./MainTabs')).HomeScreen);
+const OtpScreen = lazyScreen(() => import('../screens/signin/OtpScreen').then((module) => module.OtpScreen));
+const MainTabs = lazyScreen(() => import('./MainTabs').then((module) => module.MainTabs));
+const HomeScreen = lazyScreen(() => import('./MainTabs').then((module) => module.HomeScreen));
 
 /**
  * The screens that follow the splash, fetched in its 3 s: a signed-in customer's tabs and home, or
@@ -33,62 +33,70 @@ export const rootScreens: RootScreenRegistry = {
   Splash: SplashScreen,
   OnboardingScreen,
   BottomTabNavigator: MainTabs,
-  LanguageScreen: lazyScreen(async () => (await import('../screens/signin/LanguageScreen')).LanguageScreen),
+  LanguageScreen: lazyScreen(() =>
+    import('../screens/signin/LanguageScreen').then((module) => module.LanguageScreen),
+  ),
   MaidForm,
   CockForm,
   NannyForm,
-  EditProfile: lazyScreen(
-    async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen,
+  EditProfile: lazyScreen(() =>
+    import('../screens/profile/EditProfileScreen').then((module) => module.EditProfileScreen),
   ),
-  LocationMain: lazyScreen(
-    async () => (await import('../screens/address/LocationMainScreen')).LocationMainScreen,
+  LocationMain: lazyScreen(() =>
+    import('../screens/address/LocationMainScreen').then((module) => module.LocationMainScreen),
   ),
-  SelectLocation: lazyScreen(
-    async () => (await import('../screens/address/SelectLocationScreen')).SelectLocationScreen,
+  SelectLocation: lazyScreen(() =>
+    import('../screens/address/SelectLocationScreen').then((module) => module.SelectLocationScreen),
   ),
-  SearchLocation: lazyScreen(
-    async () => (await import('../screens/address/SearchLocationScreen')).SearchLocationScreen,
+  SearchLocation: lazyScreen(() =>
+    import('../screens/address/SearchLocationScreen').then((module) => module.SearchLocationScreen),
   ),
-  ConfirmationLoading: lazyScreen(
-    async () => (await import('../screens/booking/ConfirmationLoadingScreen')).ConfirmationLoadingScreen,
+  ConfirmationLoading: lazyScreen(() =>
+    import('../screens/booking/ConfirmationLoadingScreen').then((module) => module.ConfirmationLoadingScreen),
   ),
   Home: HomeScreen,
-  AssignNew: lazyScreen(
-    async () => (await import('../screens/booking/AssigningNewScreen')).AssigningNewScreen,
+  AssignNew: lazyScreen(() =>
+    import('../screens/booking/AssigningNewScreen').then((module) => module.AssigningNewScreen),
   ),
   AddAddress,
-  NewAddress: lazyScreen(
-    async () => (await import('../screens/address/AddNewAddressScreen')).AddNewAddressScreen,
+  NewAddress: lazyScreen(() =>
+    import('../screens/address/AddNewAddressScreen').then((module) => module.AddNewAddressScreen),
   ),
-  GoogleMap: lazyScreen(
-    async () => (await import('../screens/support/InformationPages')).GoogleMapLocationScreen,
+  GoogleMap: lazyScreen(() =>
+    import('../screens/support/InformationPages').then((module) => module.GoogleMapLocationScreen),
   ),
-  Subscription: lazyScreen(async () => (await import('../screens/support/InformationPages')).Subscriptions),
-  Settings: lazyScreen(async () => (await import('../screens/support/InformationPages')).Settings),
-  TermsConditions: lazyScreen(
-    async () => (await import('../screens/support/InformationPages')).TermsAndConditions,
+  Subscription: lazyScreen(() =>
+    import('../screens/support/InformationPages').then((module) => module.Subscriptions),
   ),
-  PrivcyPolicy: lazyScreen(
-    async () => (await import('../screens/support/InformationPages')).PrivacyAndPolicy,
+  Settings: lazyScreen(() => import('../screens/support/InformationPages').then((module) => module.Settings)),
+  TermsConditions: lazyScreen(() =>
+    import('../screens/support/InformationPages').then((module) => module.TermsAndConditions),
   ),
-  RefundPolicy: lazyScreen(async () => (await import('../screens/support/InformationPages')).RefundPolicy),
-  Payment: lazyScreen(async () => (await import('../screens/booking/PaymentScreen')).PaymentScreen),
-  CreditDebitScreen: lazyScreen(
-    async () => (await import('../screens/booking/CreditDebitScreen')).CreditDebitScreen,
+  PrivcyPolicy: lazyScreen(() =>
+    import('../screens/support/InformationPages').then((module) => module.PrivacyAndPolicy),
   ),
-  NetBankingScreen: lazyScreen(
-    async () => (await import('../screens/booking/NetBankingScreen')).NetBankingScreen,
+  RefundPolicy: lazyScreen(() =>
+    import('../screens/support/InformationPages').then((module) => module.RefundPolicy),
+  ),
+  Payment: lazyScreen(() =>
+    import('../screens/booking/PaymentScreen').then((module) => module.PaymentScreen),
+  ),
+  CreditDebitScreen: lazyScreen(() =>
+    import('../screens/booking/CreditDebitScreen').then((module) => module.CreditDebitScreen),
+  ),
+  NetBankingScreen: lazyScreen(() =>
+    import('../screens/booking/NetBankingScreen').then((module) => module.NetBankingScreen),
   ),
   OtpScreen,
-  UPIWalletsScreen: lazyScreen(
-    async () => (await import('../screens/booking/UPIWalletsScreen')).UPIWalletsScreen,
+  UPIWalletsScreen: lazyScreen(() =>
+    import('../screens/booking/UPIWalletsScreen').then((module) => module.UPIWalletsScreen),
   ),
   BookingFlow,
-  OrderPlace: lazyScreen(async () => (await import('../screens/booking/PlaceScreen')).PlaceScreen),
-  GoogleLocation: lazyScreen(
-    async () => (await import('../screens/address/GoogleLocationScreen')).GoogleLocationScreen,
+  OrderPlace: lazyScreen(() => import('../screens/booking/PlaceScreen').then((module) => module.PlaceScreen)),
+  GoogleLocation: lazyScreen(() =>
+    import('../screens/address/GoogleLocationScreen').then((module) => module.GoogleLocationScreen),
   ),
-  OngoingBooking: lazyScreen(
-    async () => (await import('../screens/bookings/OngoingBookingScreen')).OngoingBookingScreen,
+  OngoingBooking: lazyScreen(() =>
+    import('../screens/bookings/OngoingBookingScreen').then((module) => module.OngoingBookingScreen),
   ),
 };

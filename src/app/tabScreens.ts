@@ -6,20 +6,28 @@ import type { HomeStackScreenRegistry, TabScreenRegistry } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 
-const Booking = lazyScreen(async () => (await import('../screens/bookings/BookingScreen')).BookingScreen);
-const Profile = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);
-const Support = lazyScreen(async () => (await import('../screens/support/SupportScreen')).SupportScreen);
+const Booking = lazyScreen(() =>
+  import('../screens/bookings/BookingScreen').then((module) => module.BookingScreen),
+);
+const Profile = lazyScreen(() =>
+  import('../screens/profile/ProfileScreen').then((module) => module.ProfileScreen),
+);
+const Support = lazyScreen(() =>
+  import('../screens/support/SupportScreen').then((module) => module.SupportScreen),
+);
 
 export const tabScreens: TabScreenRegistry = { Booking, Profile, Support };
 
 export const homeStackScreens: HomeStackScreenRegistry = {
   HomeScreen,
-  ViewHelper: lazyScreen(async () => (await import('../screens/request/ViewHelperScreen')).ViewHelperScreen),
-  HelperDetail: lazyScreen(
-    async () => (await import('../screens/request/HelperDetailScreen')).HelperDetailScreen,
+  ViewHelper: lazyScreen(() =>
+    import('../screens/request/ViewHelperScreen').then((module) => module.ViewHelperScreen),
   ),
-  BookingDetail: lazyScreen(
-    async () => (await import('../screens/assignment/BookingDetailScreen')).BookingDetailScreen,
+  HelperDetail: lazyScreen(() =>
+    import('../screens/request/HelperDetailScreen').then((module) => module.HelperDetailScreen),
+  ),
+  BookingDetail: lazyScreen(() =>
+    import('../screens/assignment/BookingDetailScreen').then((module) => module.BookingDetailScreen),
   ),
 };
 
