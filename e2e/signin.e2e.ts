@@ -20,14 +20,21 @@ describe('sign-in in the browser', () => {
     context = opened.context;
     const { page } = opened;
 
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/customer_login/')) checks.push(request.url());
+    });
     await expectAccessible(page, 'the sign-in screen');
     await askForCode(page, CUSTOMER);
     await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor();
     await page.getByText(/^\d+ Seconds$/).waitFor();
     await expectAccessible(page, 'the code view');
+    // The number was checked once, as it was typed; the resend checks it again.
+    expect(checks).toHaveLength(1);
     const sent = await codesSent(CUSTOMER);
     await page.getByText('Resend OTP').click();
     await waitUntil(async () => (await codesSent(CUSTOMER)) > sent);
+    expect(checks).toHaveLength(2);
     await enterCode(page, await smsCode(CUSTOMER));
 
     await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });

@@ -215,6 +215,7 @@ export function fakePhoneAuth(options: { code?: string; idToken?: string | null 
     currentIdToken: async () => (signedIn ? (options.idToken ?? 'fake-id-token') : null),
     signOut: async () => void (signedIn = false),
     prepare: () => undefined,
+    expectCodeRequest: () => undefined,
   };
   return phoneAuth;
 }

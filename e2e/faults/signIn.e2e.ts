@@ -16,8 +16,15 @@ describeFaultCells('sign-in under a failing service', () => {
       services: ['mainApi'],
       message: 'Number not Registered. Please Enter Your Name.',
       signedOut: true,
-      open: (page) => page.getByPlaceholder('Mobile Number').fill(SEED_CUSTOMER.mobile),
-      act: (page) => page.getByText('Get OTP', { exact: true }).click(),
+      // The check is asked as the number is typed whole, so the fault is on before it is typed;
+      // "Get OTP" asks once more when that check failed.
+      armsItself: true,
+      open: (page) => page.getByPlaceholder('Mobile Number').waitFor(),
+      act: async (page, arm) => {
+        await arm();
+        await page.getByPlaceholder('Mobile Number').fill(SEED_CUSTOMER.mobile);
+        await page.getByText('Get OTP', { exact: true }).click();
+      },
       failed: (page) => notSeen(page, `OTP sent to ${SEED_CUSTOMER.mobile}`),
       // The number now counts as new: the name asked for goes with the next "Get OTP".
       again: async (page) => {

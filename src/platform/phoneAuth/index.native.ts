@@ -125,4 +125,6 @@ export const phoneAuth = {
   },
   // The native SDK ships inside the app and starts with it.
   prepare: () => undefined,
+  // Android's SDK proves the app to Firebase within the request itself: nothing to solve ahead.
+  expectCodeRequest: () => undefined,
 } satisfies PhoneAuthService;

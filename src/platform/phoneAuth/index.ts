@@ -16,7 +16,10 @@ import {
 
 type AuthSdk = typeof AuthSdkModule;
 
-let verifier: { instance: RecaptchaVerifier; container: HTMLElement } | undefined;
+type Verifier = { instance: RecaptchaVerifier; container: HTMLElement };
+
+/** The verifier the next code request takes; solved ahead once a request is expected. */
+let next: Verifier | undefined;
 
 const webAuth = lazy(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
   const [{ authSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp()]);
@@ -27,36 +30,43 @@ const webAuth = lazy(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
   return { sdk, auth };
 });
 
-function discardVerifier(): void {
-  if (!verifier) return;
-  try {
-    verifier.instance.clear();
-  } catch {
-    // already cleared
+function nextVerifier(sdk: AuthSdk, auth: Auth): Verifier {
+  if (!next) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    next = { instance: new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' }), container };
   }
-  verifier.container.remove();
-  verifier = undefined;
+  return next;
 }
 
 /**
- * A verifier is spent once it has sent a code (the emulator's test widget is even deleted), so
- * reusing one would leave a resend waiting for ever: every request gets its own.
+ * A verifier is spent once a request has used it, sent or not (the SDK resets it, and the
+ * emulator's test widget is even deleted), so reusing one would leave a resend waiting for ever:
+ * each request takes its own and discards it.
  */
-function freshVerifier(sdk: AuthSdk, auth: Auth): RecaptchaVerifier {
-  discardVerifier();
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const instance = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
-  verifier = { instance, container };
-  return instance;
+function takeVerifier(sdk: AuthSdk, auth: Auth): Verifier {
+  const taken = nextVerifier(sdk, auth);
+  next = undefined;
+  return taken;
+}
+
+function discard({ instance, container }: Verifier): void {
+  try {
+    instance.clear();
+  } catch {
+    // already cleared
+  }
+  container.remove();
 }
 
 async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
+  let verifier: Verifier | undefined;
   try {
     const { sdk, auth } = await webAuth();
+    verifier = takeVerifier(sdk, auth);
     // A reCAPTCHA challenge the customer closes leaves the request pending for ever.
     const result = await withDeadline(
-      sdk.signInWithPhoneNumber(auth, phoneNumber, freshVerifier(sdk, auth)),
+      sdk.signInWithPhoneNumber(auth, phoneNumber, verifier.instance),
       CODE_REQUEST_DEADLINE_MS,
       CODE_REQUEST,
     );
@@ -72,8 +82,9 @@ async function requestCode(phoneNumber: string): Promise<CodeConfirmation> {
       onVerified: () => () => undefined,
     };
   } catch (error) {
-    discardVerifier();
     throw toPhoneAuthError(error);
+  } finally {
+    if (verifier) discard(verifier);
   }
 }
 
@@ -92,5 +103,12 @@ export const phoneAuth = {
   prepare() {
     // A failed load is forgotten by webAuth, so the request fetches the SDK again.
     webAuth().catch(() => undefined);
+  },
+  expectCodeRequest() {
+    // The solved token waits in the widget for the request; once it expires, the request solves
+    // afresh. A failure here is the request's to meet.
+    webAuth()
+      .then(({ sdk, auth }) => nextVerifier(sdk, auth).instance.verify())
+      .catch(() => undefined);
   },
 } satisfies PhoneAuthService;

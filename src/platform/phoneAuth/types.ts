@@ -44,6 +44,12 @@ export type PhoneAuthService = {
    * "Get OTP" does not wait for it. Failures are left for the request itself to meet.
    */
   prepare(): void;
+  /**
+   * The customer has typed a whole number, so a code request is likely next: the web solves its
+   * reCAPTCHA now, so that "Get OTP" does not wait for it. Nothing is sent. A solved token
+   * expires after a while; the request then solves afresh.
+   */
+  expectCodeRequest(): void;
 };
 
 export function toPhoneAuthError(error: unknown): PhoneAuthError {

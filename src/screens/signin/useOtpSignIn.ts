@@ -11,6 +11,11 @@ import { useServices } from '../../services';
 import { nextSignInStep } from './signInSteps';
 import { useCodeCountdown } from './useCodeCountdown';
 
+/** A mobile number in India has ten digits: once they are typed, "Get OTP" is likely next. */
+const WHOLE_NUMBER = /^\d{10}$/;
+
+type AheadCheck = { number: string; registered: Promise<boolean | undefined> };
+
 export function useOtpSignIn(openMainTabs: () => void) {
   const { alert, mainApi, phoneAuth, push, store, tokenDocs } = useServices();
   const [mobileNumber, setMobileNumber] = useState('');
@@ -31,6 +36,9 @@ export function useOtpSignIn(openMainTabs: () => void) {
   // register twice, and the loser would report a failure for a customer who is signed in.
   const requesting = useRef(false);
   const confirming = useRef(false);
+  // The registration check asked while the number was typed, for the next "Get OTP" of that
+  // very number; a press takes it, so the one after asks afresh.
+  const aheadCheck = useRef<AheadCheck | null>(null);
   // While a code request is pending, Android may sign the customer in on its own.
   const stopWatching = useRef<Unsubscribe | null>(null);
 
@@ -44,6 +52,12 @@ export function useOtpSignIn(openMainTabs: () => void) {
   function changeMobileNumber(text: string) {
     setMobileNumber(text);
     setNumberError(text === '' ? 'Mobile number is required' : '');
+    if (aheadCheck.current?.number === text) return;
+    aheadCheck.current = null;
+    if (WHOLE_NUMBER.test(text)) {
+      aheadCheck.current = { number: text, registered: askRegistered(text) };
+      phoneAuth.expectCodeRequest();
+    }
   }
 
   function changeName(text: string) {
@@ -64,13 +78,33 @@ export function useOtpSignIn(openMainTabs: () => void) {
     return valid;
   }
 
-  async function checkHandleLogin(): Promise<boolean> {
-    const reply = await mainApi.customerLogin(mobileNumber);
+  /** The main API's answer, or undefined when it could not be had. */
+  async function askRegistered(number: string): Promise<boolean | undefined> {
+    const reply = await mainApi.customerLogin(number);
     if (!reply.ok) {
-      log.warn('Registration check failed; treating the number as new', reply.reason, reply.message);
-      return false;
+      log.warn('Registration check failed', reply.reason, reply.message);
+      return undefined;
     }
     return reply.body.Registered;
+  }
+
+  /** A check that cannot reach the server counts the number as new. */
+  async function checkHandleLogin(): Promise<boolean> {
+    return (await askRegistered(mobileNumber)) ?? false;
+  }
+
+  /**
+   * The registration check of a "Get OTP": the answer had ahead for the number in the field, or,
+   * when there is none or it failed, a check of its own.
+   */
+  async function registrationForPress(): Promise<boolean> {
+    const ahead = aheadCheck.current;
+    aheadCheck.current = null;
+    if (ahead?.number === mobileNumber) {
+      const registered = await ahead.registered;
+      if (registered !== undefined) return registered;
+    }
+    return checkHandleLogin();
   }
 
   async function signInWithPhoneNumber(): Promise<void> {
@@ -79,7 +113,7 @@ export function useOtpSignIn(openMainTabs: () => void) {
     setSending(true);
     try {
       if (!validateInput()) return;
-      const registered = await checkHandleLogin();
+      const registered = await registrationForPress();
       if (registered || newCustomer) {
         const request = await phoneAuth.requestCode(`+91${mobileNumber}`);
         codeRequest.current = request;

@@ -293,6 +293,119 @@ describe('OtpScreen, registered customer', () => {
   });
 });
 
+describe('OtpScreen, the registration check asked while the number is typed', () => {
+  /** Registration checks answered per number, in turn; the last answer of a number stays. */
+  function checksByNumber(answers: Record<string, Reply[]>, hold?: Promise<void>) {
+    const { http, requests } = fakeHttp(async (request) => {
+      const number = decodeURIComponent(request.url.split('/customer_login/')[1] ?? '');
+      const queue = answers[number];
+      if (queue === undefined) return answer({ status: 404, body: {} });
+      await hold;
+      return answer(queue.length > 1 ? (queue.shift() ?? 'offline') : (queue[0] ?? 'offline'));
+    });
+    const checked = () =>
+      requests.map((request) => decodeURIComponent(request.url.split('/customer_login/')[1] ?? ''));
+    return { http, checked };
+  }
+
+  it('checks a whole number as it is typed, and "Get OTP" sends the code on that answer alone', async () => {
+    const { http, checked } = checksByNumber({ [NUMBER]: [{ status: 200, body: { Registered: true } }] });
+    const fakes = setUp('offline', [], { http });
+    const expectCodeRequest = jest.spyOn(fakes.phoneAuth, 'expectCodeRequest');
+    await openSignIn(fakes);
+    await typeNumber('987654321');
+    expect(checked()).toEqual([]);
+    expect(expectCodeRequest).not.toHaveBeenCalled();
+
+    await typeNumber(NUMBER);
+    expect(checked()).toEqual([NUMBER]);
+    expect(expectCodeRequest).toHaveBeenCalledTimes(1);
+    expect(fakes.phoneAuth.requested).toEqual([]);
+    expect(screen.queryByText(`OTP sent to ${NUMBER}`)).toBeNull();
+
+    await press('Get OTP');
+    expect(checked()).toEqual([NUMBER]);
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+    expect(screen.getByText(`OTP sent to ${NUMBER}`)).toBeOnTheScreen();
+
+    // "Resend OTP" and "Verify & Proceed" each check again.
+    await press('Resend OTP');
+    await typeCode('123456');
+    await press('Verify & Proceed');
+    expect(checked()).toEqual([NUMBER, NUMBER, NUMBER]);
+    expect(signedInAs(fakes)).toBe(NUMBER);
+  });
+
+  it('"Get OTP" pressed while the check is still on its way waits for it rather than asking again', async () => {
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const { http, checked } = checksByNumber(
+      { [NUMBER]: [{ status: 200, body: { Registered: true } }] },
+      hold,
+    );
+    const fakes = setUp('offline', [], { http });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(screen.getByText('Sending OTP...')).toBeOnTheScreen();
+    expect(fakes.phoneAuth.requested).toEqual([]);
+
+    release();
+    await settle();
+    expect(checked()).toEqual([NUMBER]);
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+  });
+
+  it.each([
+    [
+      'the number was changed after its check',
+      {
+        [NUMBER]: [{ status: 200, body: { Registered: true } }],
+        '98765432101': [{ status: 200, body: { Registered: false } }],
+      },
+      [NUMBER, '98765432101'],
+      '98765432101',
+      [NUMBER, '98765432101'],
+      false,
+    ],
+    [
+      'the check ahead could not reach the server',
+      { [NUMBER]: ['offline', { status: 200, body: { Registered: true } }] },
+      [NUMBER],
+      NUMBER,
+      [NUMBER, NUMBER],
+      true,
+    ],
+    [
+      'the number was cut short and typed whole again',
+      {
+        [NUMBER]: [
+          { status: 200, body: { Registered: false } },
+          { status: 200, body: { Registered: true } },
+        ],
+      },
+      [NUMBER, '987654321', NUMBER],
+      NUMBER,
+      [NUMBER, NUMBER],
+      true,
+    ],
+  ] as const)(
+    'when %s, "Get OTP" goes by a check of the number in the field',
+    async (_, answers, typed, field, checks, sent) => {
+      const { http, checked } = checksByNumber(
+        Object.fromEntries(Object.entries(answers).map(([number, replies]) => [number, [...replies]])),
+      );
+      const fakes = setUp('offline', [], { http });
+      await openSignIn(fakes);
+      for (const text of typed) await typeNumber(text);
+      await press('Get OTP');
+      expect(checked()).toEqual(checks);
+      expect(fakes.phoneAuth.requested).toEqual(sent ? [`+91${field}`] : []);
+      expect(screen.queryByText(HINT) !== null).toBe(!sent);
+    },
+  );
+});
+
 describe('OtpScreen, new customer', () => {
   it('first asks for the name without sending a code, then refuses an empty name', async () => {
     const fakes = setUp({ status: 200, body: { Registered: false } });
