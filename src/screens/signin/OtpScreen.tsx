@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../platform/ui/Button';
 import { CodeField } from '../../platform/ui/CodeField';
+import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
 import { TextField } from '../../platform/ui/TextField';
@@ -17,6 +19,13 @@ const NAME_HINT = 'Number not Registered. Please Enter Your Name.';
 /** Sign-in and registration by mobile number and SMS code. Route parameters are ignored. */
 export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
   const signIn = useOtpSignIn(() => navigation.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }));
+  const typing = signIn.mobileNumber !== '';
+
+  // The code view's back arrow draws from the icon font: loaded while the number is typed, the
+  // view opens without fetching it first. A failed load is left for the arrow to retry.
+  useEffect(() => {
+    if (typing) Ionicons.loadFont().catch(() => undefined);
+  }, [typing]);
 
   return (
     <Screen>
