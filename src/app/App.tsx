@@ -12,15 +12,17 @@ import { ScreenFault } from './ScreenFault';
 export function App({ services }: { services: Services }) {
   // A fault outside any one screen (the navigators themselves) starts them afresh.
   const [start, setStart] = useState(0);
+  // Nothing toasts before the first screen; the toasts' library is fetched once it has drawn.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScreenFault key={start} name="the navigators" onHome={() => setStart((count) => count + 1)}>
-          <RootNavigator />
+          <RootNavigator onFirstScreen={() => setFirstScreenDrawn(true)} />
         </ScreenFault>
         <AlertHost />
-        <ToastHost />
+        {firstScreenDrawn && <ToastHost />}
       </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -17,7 +17,8 @@ const PRELOAD_AFTER_MS = 250;
 // Leaves the introduction's or the sign-in's first frames and pictures to themselves.
 const SIGNED_IN_AHEAD_MS = 2000;
 
-export function RootNavigator() {
+/** `onFirstScreen` is told once the first route has drawn. */
+export function RootNavigator({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
   const signedIn = Boolean(signedInNumber);
   useSessionExpiry();
@@ -41,7 +42,12 @@ export function RootNavigator() {
 
   return (
     // The app opens routes by name across nested navigators, as the screens expect.
-    <NavigationContainer ref={navigationRef} linking={linking} navigationInChildEnabled>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      navigationInChildEnabled
+      onReady={onFirstScreen}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenFaultLayout}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={asScreen(rootScreens[name])} />
