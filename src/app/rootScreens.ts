@@ -78,19 +78,11 @@ export const rootScreens: RootScreenRegistry = {
   RefundPolicy: lazyScreen(() =>
     import('../screens/support/InformationPages').then((module) => module.RefundPolicy),
   ),
-  Payment: lazyScreen(() =>
-    import('../screens/booking/PaymentScreen').then((module) => module.PaymentScreen),
-  ),
-  CreditDebitScreen: lazyScreen(() =>
-    import('../screens/booking/CreditDebitScreen').then((module) => module.CreditDebitScreen),
-  ),
-  NetBankingScreen: lazyScreen(() =>
-    import('../screens/booking/NetBankingScreen').then((module) => module.NetBankingScreen),
-  ),
+  Payment: lazyScreen(() => import('./paymentScreens').then((module) => module.PaymentScreen)),
+  CreditDebitScreen: lazyScreen(() => import('./paymentScreens').then((module) => module.CreditDebitScreen)),
+  NetBankingScreen: lazyScreen(() => import('./paymentScreens').then((module) => module.NetBankingScreen)),
   OtpScreen,
-  UPIWalletsScreen: lazyScreen(() =>
-    import('../screens/booking/UPIWalletsScreen').then((module) => module.UPIWalletsScreen),
-  ),
+  UPIWalletsScreen: lazyScreen(() => import('./paymentScreens').then((module) => module.UPIWalletsScreen)),
   BookingFlow,
   OrderPlace: lazyScreen(() => import('../screens/booking/PlaceScreen').then((module) => module.PlaceScreen)),
   GoogleLocation: lazyScreen(() =>
