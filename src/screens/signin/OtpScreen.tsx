@@ -1,20 +1,13 @@
 import { useEffect } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { CodeField } from '../../platform/ui/CodeField';
 import { Ionicons } from '../../platform/ui/icons';
 import { Screen } from '../../platform/ui/Screen';
 import { hpx, wpx } from '../../platform/ui/sizing';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { CodeView } from './CodeView';
+import { NumberView } from './NumberView';
 import { useOtpSignIn } from './useOtpSignIn';
-import { UserIdentity } from './UserIdentity';
-
-const logo = require('../../../assets/logo.png') as number;
-
-const NAME_HINT = 'Number not Registered. Please Enter Your Name.';
 
 /** Sign-in and registration by mobile number and SMS code. Route parameters are ignored. */
 export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
@@ -27,68 +20,42 @@ export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
     if (typing) Ionicons.loadFont().catch(() => undefined);
   }, [typing]);
 
+  // The number view stays in the screen, hidden, under the code view: its field lets the keyboard go.
+  useEffect(() => {
+    if (signIn.codeView) Keyboard.dismiss();
+  }, [signIn.codeView]);
+
   return (
     <Screen>
       <KeyboardAvoidingView style={styles.keyboard} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {signIn.codeView ? (
-            <>
-              <UserIdentity title="Verify Mobile" />
-              <Text style={styles.sentTo}>{`OTP sent to ${signIn.mobileNumber}`}</Text>
-              <View style={styles.codeField}>
-                <CodeField value={signIn.code} onChange={signIn.setCode} />
-              </View>
-              <Text style={styles.countdown}>{`${signIn.secondsLeft} Seconds`}</Text>
-              <Button
-                title="Resend OTP"
-                variant="link"
-                onPress={signIn.signInWithPhoneNumber}
-                busy={signIn.sending}
-                style={styles.resend}
+          {(signIn.codeView || signIn.codeViewAhead) && (
+            <View style={signIn.codeView ? undefined : styles.hidden}>
+              <CodeView
+                mobileNumber={signIn.mobileNumber}
+                code={signIn.code}
+                secondsLeft={signIn.secondsLeft}
+                sending={signIn.sending}
+                verifying={signIn.verifying}
+                onChangeCode={signIn.setCode}
+                onResend={signIn.signInWithPhoneNumber}
+                onVerify={signIn.confirmCode}
               />
-              <Button
-                title="Verify & Proceed"
-                variant="secondary"
-                onPress={signIn.confirmCode}
-                busy={signIn.verifying}
-                busyTitle="Verifying..."
-                style={styles.action}
-              />
-            </>
-          ) : (
-            <>
-              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-              <Text style={styles.title} accessibilityRole="header">
-                Login/Sign Up
-              </Text>
-              <TextField
-                style={styles.field}
-                placeholder="Mobile Number"
-                keyboardType="phone-pad"
-                value={signIn.mobileNumber}
-                onChangeText={signIn.changeMobileNumber}
-                error={signIn.numberError}
-              />
-              {signIn.newCustomer && (
-                <TextField
-                  style={styles.field}
-                  placeholder="Enter Name"
-                  value={signIn.name}
-                  onChangeText={signIn.changeName}
-                  error={signIn.nameError !== '' ? signIn.nameError : signIn.name === '' ? NAME_HINT : ''}
-                />
-              )}
-              <Button
-                title="Get OTP"
-                variant="secondary"
-                onPress={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
-                busy={signIn.sending}
-                busyTitle="Sending OTP..."
-                disabled={signIn.sending}
-                style={styles.action}
-              />
-            </>
+            </View>
           )}
+          <View style={signIn.codeView ? styles.hidden : undefined}>
+            <NumberView
+              mobileNumber={signIn.mobileNumber}
+              name={signIn.name}
+              newCustomer={signIn.newCustomer}
+              numberError={signIn.numberError}
+              nameError={signIn.nameError}
+              sending={signIn.sending}
+              onChangeNumber={signIn.changeMobileNumber}
+              onChangeName={signIn.changeName}
+              onGetOtp={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
+            />
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>
@@ -98,18 +65,6 @@ export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
 const styles = StyleSheet.create({
   keyboard: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: wpx(28), paddingBottom: hpx(40) },
-  logo: { width: wpx(120), height: wpx(120), alignSelf: 'center', marginTop: hpx(80) },
-  title: {
-    ...typography.title,
-    marginTop: hpx(32),
-    marginBottom: hpx(24),
-    color: colors.navy,
-    textAlign: 'center',
-  },
-  field: { marginTop: hpx(16) },
-  sentTo: { ...typography.body, marginTop: hpx(16), color: colors.text },
-  codeField: { marginTop: hpx(28) },
-  countdown: { ...typography.body, marginTop: hpx(20), color: colors.text, textAlign: 'center' },
-  resend: { marginTop: hpx(12) },
-  action: { marginTop: hpx(32) },
+  // The view not in use, kept drawn so that switching to it is quick.
+  hidden: { display: 'none' },
 });

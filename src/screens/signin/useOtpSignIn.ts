@@ -1,5 +1,5 @@
 /** The sign-in's state and steps: registration check, SMS code, confirmation, registration. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { storeCustomerFCMToken, TOKEN_DOC_DEADLINE_MS } from '../../core/tokenDocuments';
 import { withDeadline } from '../../lib/deadline';
@@ -27,6 +27,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
   const [newCustomer, setNewCustomer] = useState(false);
   const [numberError, setNumberError] = useState('');
   const [nameError, setNameError] = useState('');
+  // Once a whole number is typed the code view is drawn ahead, hidden, so "Get OTP" only shows it.
+  const [codeViewAhead, setCodeViewAhead] = useState(false);
   // The latest code request wins; a resend replaces it.
   const codeRequest = useRef<CodeConfirmation | null>(null);
   // A code request is spent once confirmed: when the registration after it fails, the next press
@@ -57,6 +59,7 @@ export function useOtpSignIn(openMainTabs: () => void) {
     if (WHOLE_NUMBER.test(text)) {
       aheadCheck.current = { number: text, registered: askRegistered(text) };
       phoneAuth.expectCodeRequest();
+      setCodeViewAhead(true);
     }
   }
 
@@ -223,6 +226,35 @@ export function useOtpSignIn(openMainTabs: () => void) {
     }
   }
 
+  // The views get the same handlers on every render, so a change of one view's state (say, the
+  // busy "Get OTP") redraws that view alone; each call runs the latest render's steps.
+  const latest = useRef({
+    changeMobileNumber,
+    changeName,
+    signInWithPhoneNumber,
+    handleRegisterAndSendOTP,
+    confirmCode,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      changeMobileNumber,
+      changeName,
+      signInWithPhoneNumber,
+      handleRegisterAndSendOTP,
+      confirmCode,
+    };
+  });
+  const actions = useMemo(
+    () => ({
+      changeMobileNumber: (text: string) => latest.current.changeMobileNumber(text),
+      changeName: (text: string) => latest.current.changeName(text),
+      signInWithPhoneNumber: () => void latest.current.signInWithPhoneNumber(),
+      handleRegisterAndSendOTP: () => void latest.current.handleRegisterAndSendOTP(),
+      confirmCode: () => void latest.current.confirmCode(),
+    }),
+    [],
+  );
+
   return {
     mobileNumber,
     name,
@@ -230,15 +262,12 @@ export function useOtpSignIn(openMainTabs: () => void) {
     sending,
     verifying,
     codeView,
+    codeViewAhead,
     secondsLeft,
     newCustomer,
     numberError,
     nameError,
-    changeMobileNumber,
-    changeName,
     setCode,
-    signInWithPhoneNumber: () => void signInWithPhoneNumber(),
-    handleRegisterAndSendOTP: () => void handleRegisterAndSendOTP(),
-    confirmCode: () => void confirmCode(),
+    ...actions,
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp, fakePhoneAuth } from '../../../../test/fakes';
@@ -323,10 +323,15 @@ describe('OtpScreen, the registration check asked while the number is typed', ()
     expect(fakes.phoneAuth.requested).toEqual([]);
     expect(screen.queryByText(`OTP sent to ${NUMBER}`)).toBeNull();
 
+    // The code view is drawn ahead, hidden; the number view hides in its turn and lets the keyboard go.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('Get OTP');
     expect(checked()).toEqual([NUMBER]);
     expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
     expect(screen.getByText(`OTP sent to ${NUMBER}`)).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Mobile Number')).toBeNull();
+    expect(screen.queryByText('Get OTP')).toBeNull();
+    expect(dismiss).toHaveBeenCalled();
 
     // "Resend OTP" and "Verify & Proceed" each check again.
     await press('Resend OTP');
