@@ -2,7 +2,7 @@
  * The home screen's work: the customer and the position (again at every focus), the address of
  * the position, the network state, the messages to show, and the back button's exit question.
  */
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CustomerProfile } from '../../core/api/records';
@@ -38,7 +38,9 @@ export function useHomeScreen(): HomeState {
   const isOpen = useIsOpen();
   const mobile = useSignedInNumber({ onFocus: true });
   const customerQuery = useCustomer(mobile, { onFocus: true });
-  const focused = useIsFocused();
+  // Asked when a failure arrives rather than held as state: a screen opened above home would
+  // otherwise draw all of home again as it covers it, and again when it closes.
+  const navigation = useNavigation();
   const [message, setMessage] = useState<PushMessage | null>(null);
   // Offline until the first report says otherwise.
   const [connected, setConnected] = useState(false);
@@ -87,9 +89,9 @@ export function useHomeScreen(): HomeState {
     // Only a new failure alerts; focus coming back does not repeat the last one.
     if (failure === failureSeen.current) return;
     failureSeen.current = failure;
-    if (focused && error instanceof FetchFailure && !error.answered)
+    if (navigation.isFocused() && error instanceof FetchFailure && !error.answered)
       alert('Check Your Internet Connectivity', 'Try connecting with other network');
-  }, [failure, error, focused, alert]);
+  }, [failure, error, navigation, alert]);
 
   const fetchLocation = useCallback(async () => {
     setPositionLoading(true);
