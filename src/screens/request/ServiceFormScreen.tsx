@@ -12,6 +12,7 @@ import type { RootScreenProps } from '../../routes';
 import { EstimateFooter } from './FormParts';
 import { FormSectionView, type FormContext } from './FormSections';
 import { serviceForms } from './serviceForms';
+import { useFirstFrameDrawn } from './useFirstFrameDrawn';
 import { useMatchingSearch } from './useMatchingSearch';
 import { useServiceForm } from './useServiceForm';
 
@@ -29,6 +30,9 @@ function ServiceFormScreen<Name extends FormRoute>({
     navigation.navigate('AddAddress', params),
   );
   const { choices } = form;
+  // The header and the footer are drawn in the tap's own frame and the fields right after it, so
+  // the form answers the tap at once rather than once every field is drawn.
+  const fieldsDrawn = useFirstFrameDrawn();
 
   const context: FormContext = {
     choices,
@@ -44,9 +48,10 @@ function ServiceFormScreen<Name extends FormRoute>({
     <Screen>
       <ScreenHeader title={config.title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {config.sections.map((section, index) => (
-          <FormSectionView key={index} section={section} {...context} />
-        ))}
+        {fieldsDrawn &&
+          config.sections.map((section, index) => (
+            <FormSectionView key={index} section={section} {...context} />
+          ))}
       </ScrollView>
       <EstimateFooter line={estimateLine(formOf, form.estimate)} busy={busy} onNext={viewMatchingProviders} />
       {form.openPicker === 'date' && (

@@ -1,7 +1,7 @@
 /** Driving a request form as a customer does, for the form tests. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { elapse, settle } from '../../../../test/drive';
 import { renderScreens } from '../../../../test/screenStack';
 import { displayTime } from '../../../core/schedule';
 import type { Services } from '../../../services';
@@ -26,7 +26,8 @@ const forms = {
 export async function openForm(services: Services, service: keyof typeof forms) {
   const [name, component] = forms[service];
   const view = renderScreens(services, { [name]: component }, { name, params: { service } }, ['AddAddress']);
-  await settle();
+  // the fields come a frame after the header
+  await elapse(0);
   return view;
 }
 
