@@ -2,7 +2,7 @@
  * The bookings tab and the tracking screen in the browser, signed in as the seed customer; the
  * console plays the back office that accepts, reaches and completes the booking.
  */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import { closeBrowser, consoleApi, openApp, resetStack } from './support/browser';
 import { trackAndReadPin } from './support/screens';
@@ -179,6 +179,43 @@ describe('the bookings tab in the browser', () => {
     await page.getByRole('button', { name: 'Call', exact: true }).click();
     const links = await page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
     expect(links).toEqual([`tel:${booking.maid_details.PhoneNumber}`]);
+  });
+
+  it('opens "Track" on the map drawn while the popup was read: its first frame has the tiles', async () => {
+    const token = await idTokenFor(CUSTOMER);
+    const id = await placeCookBooking(token, CUSTOMER, daysAhead(3));
+    await bookingAction(id, 'accept');
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+    await openBookings(page);
+
+    const tiles: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/tiles/')) tiles.push(request);
+    });
+    const firstTile = page.waitForResponse((response) => response.url().includes('/tiles/'));
+    await card(page, 0).click();
+    await firstTile;
+    await Promise.all(tiles.map((request) => request.response()));
+    // Drawn out of sight: the bookings tab shows no map.
+    expect(await page.locator('.leaflet-container').count()).toBe(0);
+
+    const firstFrameHasTiles = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const look = () => {
+            const map = document.querySelector('[aria-label="Map"]');
+            if (map) resolve(map.querySelector('img.leaflet-tile-loaded') !== null);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await page.getByRole('button', { name: 'Track', exact: true }).click();
+    expect(await firstFrameHasTiles).toBe(true);
+    await page.locator('[title="Cook"]').waitFor();
+    await page.locator('path[stroke="red"][stroke-width="2"]').waitFor({ state: 'attached', timeout: 15000 });
   });
 
   it('shows the provider where the console last put them once the screen is opened again', async () => {

@@ -18,6 +18,7 @@ import type {
   ServiceRequestParams,
   SignInParams,
 } from './core/bookingRequest';
+import type { LatLng } from './lib/geo';
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
@@ -66,8 +67,11 @@ export type RootStackParamList = {
   BookingFlow: BookingFlowParams | undefined;
   OrderPlace: undefined;
   GoogleLocation: undefined;
-  /** The booking to follow, when opened from the bookings list; else the first ongoing one. */
-  OngoingBooking: { booking?: BookingRecord } | undefined;
+  /**
+   * The booking to follow, when opened from the bookings list; else the first ongoing one. With the
+   * customer's stored position when the list had read it, so the map opens there at once.
+   */
+  OngoingBooking: { booking?: BookingRecord; position?: LatLng } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

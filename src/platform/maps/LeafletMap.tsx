@@ -1,6 +1,6 @@
 /** Leaflet behind the map seam's props; loaded on demand by the web's map (index.tsx). */
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,75 @@ const boundsOf = (region: MapRegion): L.LatLngBoundsLiteral => {
   const [southWest, northEast] = regionBounds(region);
   return [toLeaflet(southWest), toLeaflet(northEast)];
 };
+
+/** A Leaflet map over the setting's tiles, showing `region`. */
+function createMap(element: HTMLElement, region: MapRegion): L.Map {
+  const map = L.map(element, { zoomControl: false, attributionControl: false });
+  map.fitBounds(boundsOf(region));
+  L.tileLayer(settings.mapTileUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
+  return map;
+}
+
+/** The map drawn ahead by `prepareMap`, waiting out of sight in a room of its own. */
+let spare: { map: L.Map; element: HTMLDivElement; host: HTMLDivElement; key: string } | undefined;
+
+function dropSpare() {
+  spare?.map.remove();
+  spare?.host.remove();
+  spare = undefined;
+}
+
+/**
+ * Draws a map of `region` ahead, off screen and the size of the upper half of the window (where a
+ * screen's map usually sits), so its tiles are in when a map opens on the region. It waits in a
+ * closed shadow root: until a screen takes it up, the page's own queries and tools do not see it.
+ */
+export function prepareMap(region: MapRegion): void {
+  const key = regionKey(region);
+  if (spare?.key === key) return;
+  dropSpare();
+  const host = document.createElement('div');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '-10000px',
+    top: '0px',
+    width: `${window.innerWidth}px`,
+    height: `${Math.round(window.innerHeight / 2)}px`,
+    visibility: 'hidden',
+  });
+  const element = document.createElement('div');
+  Object.assign(element.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: '100%',
+    height: '100%',
+  });
+  host.attachShadow({ mode: 'closed' }).appendChild(element);
+  document.body.appendChild(host);
+  spare = { map: createMap(element, region), element, host, key };
+}
+
+/**
+ * The spare map, moved into `holder`, when it shows `region`; a spare of another region is dropped.
+ * Comes with its element, which leaves the holder with the map.
+ */
+function takeSpare(
+  holder: HTMLElement,
+  region: MapRegion,
+): { map: L.Map; element?: HTMLElement } | undefined {
+  if (!spare) return undefined;
+  const { map, element, host, key } = spare;
+  if (key !== regionKey(region)) {
+    dropSpare();
+    return undefined;
+  }
+  spare = undefined;
+  holder.appendChild(element);
+  host.remove();
+  map.invalidateSize();
+  return { map, element };
+}
 
 /** Calls through a ref, so the map's listeners, bound once, always reach the latest handler. */
 function useLatest<T>(value: T) {
@@ -47,26 +116,50 @@ function LeafletMap({
   const latestRegion = useLatest(region);
   const key = regionKey(region);
 
-  useEffect(() => {
-    const element = holder.current;
-    if (!element) return;
-    const created = L.map(element, { zoomControl: false, attributionControl: false });
-    created.fitBounds(boundsOf(latestRegion.current));
-    L.tileLayer(settings.mapTileUrl, { maxZoom: 19, tileSize: 256 }).addTo(created);
+  // The map in the holder, and the region it was last fitted to.
+  const drawn = useRef<L.Map | null>(null);
+  const fitted = useRef('');
+  /** Puts `created` to work in the holder; returns the clean-up that removes it. */
+  const show = (created: L.Map, element: HTMLElement, own?: HTMLElement) => {
+    drawn.current = created;
+    fitted.current = regionKey(latestRegion.current);
     created.on('click', (event: L.LeafletMouseEvent) => press.current?.(fromLeaflet(event.latlng)));
     // The holder is sized by the layout after Leaflet first measured it.
     const resize = new ResizeObserver(() => created.invalidateSize());
     resize.observe(element);
-    setMap(created);
     return () => {
+      drawn.current = null;
       resize.disconnect();
       created.remove();
+      own?.remove();
       setMap(null);
     };
-  }, [latestRegion, press]);
+  };
+  const showLatest = useLatest(show);
+
+  // A map drawn ahead moves in before the first frame, so the screen shows with its tiles.
+  useLayoutEffect(() => {
+    const element = holder.current;
+    const taken = element && takeSpare(element, latestRegion.current);
+    return taken ? showLatest.current(taken.map, element, taken.element) : undefined;
+  }, [latestRegion, showLatest]);
+
+  // Else a new one is drawn just after the first frame. Markers, the route and the rest join the
+  // map from here on, after the frame.
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const remove = drawn.current
+      ? undefined
+      : showLatest.current(createMap(element, latestRegion.current), element);
+    setMap(drawn.current);
+    return remove;
+  }, [latestRegion, showLatest]);
 
   useEffect(() => {
-    map?.fitBounds(boundsOf(latestRegion.current));
+    if (!map || fitted.current === key) return;
+    fitted.current = key;
+    map.fitBounds(boundsOf(latestRegion.current));
   }, [map, key, latestRegion]);
 
   useEffect(() => {

@@ -39,4 +39,9 @@ export type MapViewProps = {
 export type MapViewComponent = ComponentType<MapViewProps> & {
   /** Where the map's library loads on demand (the web), fetches it ahead of the first map. */
   preload?: () => void;
+  /**
+   * Draws a map of `region` ahead, out of sight, with its tiles, for the next map that opens on the
+   * same region to take up as it is. A newer one replaces it. Where maps draw at once, absent.
+   */
+  prepare?: (region: MapRegion) => void;
 };

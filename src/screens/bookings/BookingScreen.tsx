@@ -12,7 +12,7 @@ import type { MainTabScreenProps } from '../../routes';
 import { BookingCard } from './BookingCard';
 import { BookingDetails } from './BookingDetails';
 import { bookingKeys, useBookings } from './useBookings';
-import { usePreloadTracking } from './usePreloadTracking';
+import { usePreloadTracking, useTrackingAhead } from './usePreloadTracking';
 
 type Row = { key: string; booking: BookingRecord };
 
@@ -23,6 +23,7 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   const [shown, setShown] = useState<BookingRecord | null>(null);
   const [visible, setVisible] = useState(false);
   usePreloadTracking(bookings);
+  const positionAhead = useTrackingAhead(visible ? shown : null);
 
   const rows = useMemo(() => {
     const keys = bookingKeys(bookings);
@@ -39,7 +40,7 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   }, []);
   const track = (booking: BookingRecord) => {
     closeModal();
-    navigation.navigate('OngoingBooking', { booking });
+    navigation.navigate('OngoingBooking', { booking, position: positionAhead() });
   };
 
   const renderItem: ListRenderItem<Row> = useCallback(

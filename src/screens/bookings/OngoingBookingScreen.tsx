@@ -23,9 +23,16 @@ export const NOT_LOADED = 'Your booking could not be loaded. Please check your i
 
 export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'>) {
   const { MapView, links } = useServices();
-  const ongoing = useOngoingBooking(route.params?.booking);
+  const ongoing = useOngoingBooking(route.params?.booking, route.params?.position);
   const { booking, provider } = ongoing;
   const [sheet, setSheet] = useState<SheetName | null>(null);
+  // A sheet is drawn from its first opening on (and kept, with what the customer put in it), so
+  // the screen's first frame carries none of the four.
+  const [opened, setOpened] = useState<ReadonlySet<SheetName>>(() => new Set());
+  const open = (name: SheetName) => {
+    setOpened((before) => (before.has(name) ? before : new Set(before).add(name)));
+    setSheet(name);
+  };
   const close = () => setSheet(null);
 
   const service = markerService(booking?.service_type ?? '');
@@ -58,7 +65,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
           zoomEnabled
           zoomControlEnabled={false}
         />
-        <TrackingActions onReport={() => setSheet('report')} onSafety={() => setSheet('safety')} />
+        <TrackingActions onReport={() => open('report')} onSafety={() => open('safety')} />
       </View>
 
       <View style={styles.cardArea}>
@@ -87,7 +94,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
               booking={booking}
               imageLoading={ongoing.imageLoading}
               onCall={callProvider}
-              onMessage={() => setSheet('chat')}
+              onMessage={() => open('chat')}
             />
 
             <View style={[styles.row, styles.section]}>
@@ -97,7 +104,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
               </View>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => setSheet('details')}
+                onPress={() => open('details')}
                 style={styles.detailsButton}
               >
                 <Text style={styles.detailsText}>Service Details</Text>
@@ -107,15 +114,19 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         )}
       </View>
 
-      <ServiceDetailsSheet visible={sheet === 'details'} onClose={close} booking={booking} />
-      <ReportSheet visible={sheet === 'report'} onClose={close} />
-      <ChatSheet visible={sheet === 'chat'} onClose={close} booking={booking} />
-      <SafetySheet
-        visible={sheet === 'safety'}
-        onClose={close}
-        onCallSupport={() => dial(settings.supportPhone)}
-        onCallPolice={() => dial('112')}
-      />
+      {opened.has('details') && (
+        <ServiceDetailsSheet visible={sheet === 'details'} onClose={close} booking={booking} />
+      )}
+      {opened.has('report') && <ReportSheet visible={sheet === 'report'} onClose={close} />}
+      {opened.has('chat') && <ChatSheet visible={sheet === 'chat'} onClose={close} booking={booking} />}
+      {opened.has('safety') && (
+        <SafetySheet
+          visible={sheet === 'safety'}
+          onClose={close}
+          onCallSupport={() => dial(settings.supportPhone)}
+          onCallPolice={() => dial('112')}
+        />
+      )}
     </Screen>
   );
 }

@@ -17,18 +17,19 @@ const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 /**
  * The ongoing booking, the customer's stored position, the provider's position and the route
  * between them, loaded once per opening (and again on `retry`). `chosen` is the booking the
- * customer asked to follow. `failed` tells a booking that could not be fetched from an answer
- * without one.
+ * customer asked to follow; `positionAhead` the customer's stored position as the list read it,
+ * which the map shows until the screen's own reading comes in. `failed` tells a booking that could
+ * not be fetched from an answer without one.
  */
-export function useOngoingBooking(chosen: BookingRecord | undefined) {
+export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhead?: LatLng) {
   const { store, bookingApi, mapsApi } = useServices();
   const isOpen = useIsOpen();
   const [mobile, setMobile] = useState('');
   // The number's read failed: nothing to ask the booking API with.
   const [unread, setUnread] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [customer, setCustomer] = useState<LatLng | undefined>(undefined);
-  const [destination, setDestination] = useState<LatLng | undefined>(undefined);
+  const [customer, setCustomer] = useState<LatLng | undefined>(positionAhead);
+  const [destination, setDestination] = useState<LatLng | undefined>(positionAhead && { ...positionAhead });
   const [imageLoading, setImageLoading] = useState(true);
 
   // fetchLocation and getNumber, once.

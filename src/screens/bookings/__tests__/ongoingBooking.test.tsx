@@ -196,6 +196,22 @@ describe('tracking with the replies the stack does not give', () => {
     expect(screen.getByText('Meena K')).toBeOnTheScreen();
   });
 
+  it('opens on the position the list read ahead, then follows the stored one when it differs', async () => {
+    const ahead = { latitude: 12.95, longitude: 77.58 };
+    const fakes = answering([ongoing({})]);
+    renderScreens(
+      fakes.services,
+      { OngoingBooking: OngoingBookingScreen },
+      { name: 'OngoingBooking', params: { booking: decodeBookingRecord(ongoing({})), position: ahead } },
+    );
+    // The first drawing, before any reading has come in.
+    expect(screen.getByText('Centre 12.95,77.58, span 0.05')).toBeOnTheScreen();
+    await settle();
+    await settle();
+    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
+    expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9716,77.5946$/)).toBeOnTheScreen();
+  });
+
   it('asks for no booking without a signed-in number', async () => {
     const { http, requests } = fakeHttp();
     const { services } = createFakeServices({
