@@ -11,6 +11,19 @@ import { useOtpSignIn } from './useOtpSignIn';
 
 /** Sign-in and registration by mobile number and SMS code. Route parameters are ignored. */
 export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
+  // The sign-in's state lives below the screen's shell, so each change redraws the views alone.
+  return (
+    <Screen>
+      <KeyboardAvoidingView style={styles.keyboard} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <SignInViews navigation={navigation} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+function SignInViews({ navigation }: Pick<RootScreenProps<'OtpScreen'>, 'navigation'>) {
   const signIn = useOtpSignIn(() => navigation.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }));
   const typing = signIn.mobileNumber !== '';
 
@@ -26,39 +39,36 @@ export function OtpScreen({ navigation }: RootScreenProps<'OtpScreen'>) {
   }, [signIn.codeView]);
 
   return (
-    <Screen>
-      <KeyboardAvoidingView style={styles.keyboard} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {(signIn.codeView || signIn.codeViewAhead) && (
-            <View style={signIn.codeView ? undefined : styles.hidden}>
-              <CodeView
-                mobileNumber={signIn.mobileNumber}
-                code={signIn.code}
-                secondsLeft={signIn.secondsLeft}
-                sending={signIn.sending}
-                verifying={signIn.verifying}
-                onChangeCode={signIn.setCode}
-                onResend={signIn.signInWithPhoneNumber}
-                onVerify={signIn.confirmCode}
-              />
-            </View>
-          )}
-          <View style={signIn.codeView ? styles.hidden : undefined}>
-            <NumberView
-              mobileNumber={signIn.mobileNumber}
-              name={signIn.name}
-              newCustomer={signIn.newCustomer}
-              numberError={signIn.numberError}
-              nameError={signIn.nameError}
-              sending={signIn.sending}
-              onChangeNumber={signIn.changeMobileNumber}
-              onChangeName={signIn.changeName}
-              onGetOtp={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+    <>
+      {(signIn.codeView || signIn.codeViewAhead) && (
+        <View style={signIn.codeView ? undefined : styles.hidden}>
+          <CodeView
+            mobileNumber={signIn.mobileNumber}
+            code={signIn.code}
+            secondsLeft={signIn.secondsLeft}
+            // Its "Resend OTP" is busy only where it can be seen: a busy "Get OTP" leaves it as it is.
+            sending={signIn.codeView && signIn.sending}
+            verifying={signIn.verifying}
+            onChangeCode={signIn.setCode}
+            onResend={signIn.signInWithPhoneNumber}
+            onVerify={signIn.confirmCode}
+          />
+        </View>
+      )}
+      <View style={signIn.codeView ? styles.hidden : undefined}>
+        <NumberView
+          mobileNumber={signIn.mobileNumber}
+          name={signIn.name}
+          newCustomer={signIn.newCustomer}
+          numberError={signIn.numberError}
+          nameError={signIn.nameError}
+          sending={signIn.sending}
+          onChangeNumber={signIn.changeMobileNumber}
+          onChangeName={signIn.changeName}
+          onGetOtp={signIn.newCustomer ? signIn.handleRegisterAndSendOTP : signIn.signInWithPhoneNumber}
+        />
+      </View>
+    </>
   );
 }
 
