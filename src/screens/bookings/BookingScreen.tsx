@@ -16,6 +16,9 @@ import { usePreloadTracking, useTrackingAhead } from './usePreloadTracking';
 
 type Row = { key: string; booking: BookingRecord };
 
+// Steady, so the list is not drawn again when only the popup changes.
+const rowKey = (row: Row) => row.key;
+
 export const NOT_LOADED = 'Your bookings could not be loaded. Please check your internet connection.';
 
 export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
@@ -62,7 +65,7 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
     body = (
       <FlatList
         data={rows}
-        keyExtractor={(row) => row.key}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
