@@ -127,8 +127,9 @@ export const trackToMap = ({ browser, url }) =>
     await card.evaluate((element) => element.click());
     const track = await handle(page.getByRole('button', { name: 'Track', exact: true }));
     await untilQuiet(page, READ_MS);
-    // drawn: Leaflet has put its first tile on the map
-    return timeTap(page, track, { selector: '.leaflet-tile-loaded' });
+    // drawn: Leaflet has put its first tile on the tracking screen's own map (a map the popup
+    // draws ahead, out of sight, does not count)
+    return timeTap(page, track, { selector: '[aria-label="Map"] .leaflet-tile-loaded' });
   });
 
 /** Signed out on the sign-in screen, against the local stack's Auth emulator. */
