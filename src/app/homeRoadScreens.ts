@@ -1,31 +1,49 @@
 /**
  * The root routes that the home screen's tiles lead to: the three forms and the address book, and
- * the summary after it. The tabs preload them from here, so the tabs need nothing of the root table
- * that draws the tabs.
+ * after it the summary, the confirmation wait and the order-placed screen. The tabs preload them
+ * from here, so the tabs need nothing of the root table that draws the tabs. Each chunk brings the
+ * next screen's behind it, so every step of the road finds its screen at hand.
  */
 import { lazyScreen } from './lazyScreen';
 
-export const BookingFlow = lazyScreen(
-  async () => (await import('../screens/booking/BookingFlowScreen')).BookingFlow,
+export const OrderPlace = lazyScreen(() =>
+  import('../screens/booking/PlaceScreen').then((module) => module.PlaceScreen),
 );
 
-/** The address book's chunk; the summary that its "Next" leads to comes down behind it. */
-export const AddAddress = lazyScreen(async () => {
-  const book = await import('../screens/address/AddAddressScreen');
-  BookingFlow.preload();
-  return book.AddAddressScreen;
-});
+/** The wait, and behind it the order-placed screen that the wait opens by itself. */
+export const ConfirmationLoading = lazyScreen(() =>
+  import('../screens/booking/ConfirmationLoadingScreen').then((module) => {
+    OrderPlace.preload();
+    return module.ConfirmationLoadingScreen;
+  }),
+);
 
-/** The forms' chunk; the address book that a form's "Next" leads to comes down behind it. */
-async function formScreens() {
-  const forms = await import('../screens/request/ServiceFormScreen');
-  AddAddress.preload();
-  return forms;
-}
+/** The summary, and behind it the wait that a paid booking moves on to. */
+export const BookingFlow = lazyScreen(() =>
+  import('../screens/booking/BookingFlowScreen').then((module) => {
+    ConfirmationLoading.preload();
+    return module.BookingFlow;
+  }),
+);
 
-export const MaidForm = lazyScreen(async () => (await formScreens()).MaidForm);
-export const CockForm = lazyScreen(async () => (await formScreens()).CockForm);
-export const NannyForm = lazyScreen(async () => (await formScreens()).NannyForm);
+/** The address book, and behind it the summary that its "Next" leads to. */
+export const AddAddress = lazyScreen(() =>
+  import('../screens/address/AddAddressScreen').then((module) => {
+    BookingFlow.preload();
+    return module.AddAddressScreen;
+  }),
+);
+
+/** The forms' chunk, and behind it the address book that a form's "Next" leads to. */
+const formScreens = () =>
+  import('../screens/request/ServiceFormScreen').then((module) => {
+    AddAddress.preload();
+    return module;
+  });
+
+export const MaidForm = lazyScreen(() => formScreens().then((module) => module.MaidForm));
+export const CockForm = lazyScreen(() => formScreens().then((module) => module.CockForm));
+export const NannyForm = lazyScreen(() => formScreens().then((module) => module.NannyForm));
 
 /**
  * The forms and the address book that the home screen's tiles lead to, fetched once home has

@@ -4,7 +4,15 @@
  * and every other screen is its own chunk fetched when first opened.
  */
 import type { RootScreenRegistry } from '../routes';
-import { AddAddress, BookingFlow, CockForm, MaidForm, NannyForm } from './homeRoadScreens';
+import {
+  AddAddress,
+  BookingFlow,
+  CockForm,
+  ConfirmationLoading,
+  MaidForm,
+  NannyForm,
+  OrderPlace,
+} from './homeRoadScreens';
 import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
@@ -51,9 +59,7 @@ export const rootScreens: RootScreenRegistry = {
   SearchLocation: lazyScreen(() =>
     import('../screens/address/SearchLocationScreen').then((module) => module.SearchLocationScreen),
   ),
-  ConfirmationLoading: lazyScreen(() =>
-    import('../screens/booking/ConfirmationLoadingScreen').then((module) => module.ConfirmationLoadingScreen),
-  ),
+  ConfirmationLoading,
   Home: HomeScreen,
   AssignNew: lazyScreen(() =>
     import('../screens/booking/AssigningNewScreen').then((module) => module.AssigningNewScreen),
@@ -84,7 +90,7 @@ export const rootScreens: RootScreenRegistry = {
   OtpScreen,
   UPIWalletsScreen: lazyScreen(() => import('./paymentScreens').then((module) => module.UPIWalletsScreen)),
   BookingFlow,
-  OrderPlace: lazyScreen(() => import('../screens/booking/PlaceScreen').then((module) => module.PlaceScreen)),
+  OrderPlace,
   GoogleLocation: lazyScreen(() =>
     import('../screens/address/GoogleLocationScreen').then((module) => module.GoogleLocationScreen),
   ),

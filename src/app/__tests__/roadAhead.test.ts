@@ -14,13 +14,21 @@ jest.mock('../../screens/booking/BookingFlowScreen', () => {
   mockFetched.push('summary');
   return { BookingFlow: () => null };
 });
+jest.mock('../../screens/booking/ConfirmationLoadingScreen', () => {
+  mockFetched.push('wait');
+  return { ConfirmationLoadingScreen: () => null };
+});
+jest.mock('../../screens/booking/PlaceScreen', () => {
+  mockFetched.push('order placed');
+  return { PlaceScreen: () => null };
+});
 
 describe('the booking road fetched ahead', () => {
-  it('brings the address book behind a form, and the summary behind the address book', async () => {
+  it('brings each screen of the road behind the one before it, from a form to the order placed', async () => {
     const { CockForm } = await import('../homeRoadScreens');
     expect(mockFetched).toEqual([]);
     CockForm.preload();
     await settle();
-    expect(mockFetched).toEqual(['forms', 'address book', 'summary']);
+    expect(mockFetched).toEqual(['forms', 'address book', 'summary', 'wait', 'order placed']);
   });
 });
