@@ -22,9 +22,16 @@ export function tabsBehind(
   return { index: 1, routes: [tabs ?? { name: 'BottomTabNavigator' }, current] };
 }
 
+/**
+ * Drops the screens between the tabs and this one once this one is on screen: closing them (and,
+ * after a reload, drawing the tabs afresh) is work the customer need not wait for.
+ */
 export function useTabsBehind(navigation: NavigationProp<RootStackParamList>, routeKey: string): void {
   useEffect(() => {
-    const next = tabsBehind(navigation.getState(), routeKey);
-    if (next) navigation.dispatch(CommonActions.reset(next));
+    const frame = requestAnimationFrame(() => {
+      const next = tabsBehind(navigation.getState(), routeKey);
+      if (next) navigation.dispatch(CommonActions.reset(next));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [navigation, routeKey]);
 }

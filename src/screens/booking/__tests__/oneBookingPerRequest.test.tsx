@@ -117,6 +117,9 @@ describe('the summary opened by a web address', () => {
   });
 });
 
+/** A frame of the screen: what waits for the first one is done by then. */
+const FRAME_MS = 16;
+
 describe('back after the booking', () => {
   beforeEach(useAppFakeTimers);
   afterEach(() => jest.useRealTimers());
@@ -154,7 +157,8 @@ describe('back after the booking', () => {
     act(() =>
       navigation.navigate('ConfirmationLoading', { service_type: 'Cook', customerNumber: SEED_CUSTOMER }),
     );
-    await settle();
+    // the road behind is dropped once the wait is drawn
+    await elapse(FRAME_MS);
     return { ...stack, navigation };
   }
 
@@ -176,6 +180,8 @@ describe('back after the booking', () => {
     const { navigation } = await openRoad();
     await elapse(45_000);
     expect(screen.getByText('Your Order Has been Recieved')).toBeOnTheScreen();
+    // the wait is dropped once the order page is drawn
+    await elapse(FRAME_MS);
     expect(routeNames(navigation)).toEqual(['BottomTabNavigator', 'OrderPlace']);
 
     act(() => navigation.goBack());
