@@ -25,6 +25,8 @@ export function useSignedInRead({ onFocus = false }: Options = {}): {
   mobile: string | undefined;
   /** The last read failed: not the same as nobody signed in. */
   failed: boolean;
+  /** When the last read answered (the clock's milliseconds), undefined until it has. */
+  readAt: number | undefined;
   /** Reads the number again. */
   reread: () => void;
 } {
@@ -33,10 +35,12 @@ export function useSignedInRead({ onFocus = false }: Options = {}): {
   const [mobile, setMobile] = useState<string | undefined>(undefined);
   const [read, setRead] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [readAt, setReadAt] = useState<number | undefined>(undefined);
 
   const readUser = useCallback(async () => {
     const user = await store.read('user');
     if (!isOpen()) return;
+    setReadAt(Date.now());
     setRead(true);
     setFailed(!user.ok);
     if (!user.ok) {
@@ -57,5 +61,5 @@ export function useSignedInRead({ onFocus = false }: Options = {}): {
     }, [onFocus, readUser]),
   );
 
-  return { read, mobile, failed, reread: () => void readUser() };
+  return { read, mobile, failed, readAt, reread: () => void readUser() };
 }

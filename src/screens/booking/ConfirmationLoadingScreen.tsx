@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { finishDraft } from '../../core/draft';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { useSignedInNumber } from '../../hooks/useSignedInNumber';
+import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE, useSupportOffer } from '../../hooks/useSupportOffer';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
@@ -53,7 +53,7 @@ function useFinishedDraft(): void {
 export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps<'ConfirmationLoading'>) {
   useFinishedDraft();
   useTabsBehind(navigation, route.key);
-  const mobile = useSignedInNumber();
+  const { mobile, readAt } = useSignedInRead();
   const list = slogansFor(useStoredServiceType());
   const [index, setIndex] = useState(0);
   const [cancelVisible, setCancelVisible] = useState(false);
@@ -67,12 +67,15 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
     return () => clearInterval(timer);
   }, [list]);
 
-  // `assignProvider`: only with a stored number; cancelled when the screen closes
+  // `assignProvider`: only with a stored number; cancelled when the screen closes. The 45 s count
+  // from the read itself, however long the screen takes to draw after it (the tabs drawn afresh
+  // behind the wait, say).
   useEffect(() => {
-    if (!mobile) return;
-    const timer = setTimeout(() => navigation.navigate('OrderPlace'), orderPlacedAfterMs);
+    if (!mobile || readAt === undefined) return;
+    const left = Math.max(0, readAt + orderPlacedAfterMs - Date.now());
+    const timer = setTimeout(() => navigation.navigate('OrderPlace'), left);
     return () => clearTimeout(timer);
-  }, [mobile, navigation]);
+  }, [mobile, readAt, navigation]);
 
   return (
     <Screen style={styles.screen}>
