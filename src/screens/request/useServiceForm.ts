@@ -29,6 +29,13 @@ export function useServiceForm(service: ServiceName) {
   const [areas, setAreas] = useState<PlaceEntry[]>([]);
   const isOpen = useIsOpen();
 
+  // "Next" sends the search with the customer's ID token. Asked for now, while the form is filled
+  // in, the sign-in service is ready by then: on the web its SDK is fetched and started first, and
+  // a form opened by its web address has had nothing start it yet. A failure is the search's to meet.
+  useEffect(() => {
+    services.phoneAuth.currentIdToken().catch(() => undefined);
+  }, [services]);
+
   useEffect(() => {
     void loadPlaceLists(services).then((lists) => {
       if (!isOpen()) return;
