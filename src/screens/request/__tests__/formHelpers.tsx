@@ -15,6 +15,9 @@ export const AREAS = [
   { id: 1, name: 'Whitefield' },
   { id: 2, name: 'HSR Layout' },
 ];
+/** A frame of the screen: the fields are drawn by then. */
+const FRAME_MS = 16;
+
 export const LISTS = { societyNames: JSON.stringify(SOCIETIES), areaNames: JSON.stringify(AREAS) };
 
 const forms = {
@@ -27,7 +30,7 @@ export async function openForm(services: Services, service: keyof typeof forms) 
   const [name, component] = forms[service];
   const view = renderScreens(services, { [name]: component }, { name, params: { service } }, ['AddAddress']);
   // the fields come a frame after the header
-  await elapse(0);
+  await elapse(FRAME_MS);
   return view;
 }
 
