@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams, isServiceName } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
+import { useSummaryAhead } from '../../hooks/addressBookReads';
 import { useStartAgain } from '../../hooks/useStartAgain';
 import { log } from '../../lib/log';
 import { Button } from '../../platform/ui/Button';
@@ -36,6 +37,7 @@ export const NOT_LOADED = 'Your addresses could not be loaded. Please check your
 export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddress'>) {
   const { alert } = useServices();
   const book = useAddressBook();
+  const readSummaryAhead = useSummaryAhead();
   // opened by its web address alone, the book has no request to go on with
   const [startAgain, setStartAgain] = useState(false);
   useStartAgain(navigation, startAgain);
@@ -62,6 +64,7 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
       alert(NO_ADDRESS_TITLE, NO_ADDRESS_MESSAGE);
       return;
     }
+    readSummaryAhead(mobile ?? undefined);
     navigation.navigate('BookingFlow', bookingFlowParams(request, mobile ?? undefined, chosen));
   };
 

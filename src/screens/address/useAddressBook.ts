@@ -4,6 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AddressRecord } from '../../core/api/records';
+import { addressesQuery } from '../../hooks/addressBookReads';
+import { readAheadStaleTime, useOpeningMark } from '../../hooks/openingMarks';
 import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { useOpenedData } from '../../hooks/useOpenedData';
@@ -11,8 +13,6 @@ import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
-import { FetchFailure } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 import { fromStored, savedSelection, storedForm, textSelection, type Selection } from './addressSelection';
 
 const NO_ADDRESSES: AddressRecord[] = [];
@@ -44,20 +44,15 @@ export function useAddressBook() {
     [setSelection, store],
   );
 
-  const customer = useCustomer(mobile ?? undefined).data ?? null;
+  // the form's "Next" reads the record and the list ahead, alongside its search (see useAddressBookAhead)
+  const since = useOpeningMark('AddAddress');
+  const customer = useCustomer(mobile ?? undefined, { since }).data ?? null;
   const list = useQuery({
-    queryKey: queryKeys.addresses(mobile ?? ''),
-    queryFn: async () => {
-      const reply = await mainApi.addressDetails(mobile ?? '');
-      if (!reply.ok) {
-        log.warn('Could not fetch the saved addresses', reply.reason, reply.message);
-        throw new FetchFailure(reply.reason === 'status', reply.message);
-      }
-      return reply.body;
-    },
+    ...addressesQuery(mainApi, mobile ?? ''),
     enabled: !!mobile,
+    staleTime: readAheadStaleTime(since),
   });
-  const listed = useOpenedData(list, mobile ?? '');
+  const listed = useOpenedData(list, mobile ?? '', since);
   const addresses = listed ?? NO_ADDRESSES;
   const { refetch: refetchList } = list;
 
@@ -111,12 +106,15 @@ export function useAddressBook() {
     });
   }, [mobile, store, setSelection, isOpen]);
 
-  // Every focus, and once the number is known: fresh addresses and position.
+  // Every focus, and once the number is known: fresh addresses and position. The first, when the
+  // opening press read the list ahead, leaves the list to that read (or to the opening's own).
+  const listReadAhead = useRef(since !== undefined);
   useFocusEffect(
     useCallback(() => {
       if (!mobile) return;
       // Joins the opening's own fetch when that is still on its way.
-      void refetchList();
+      if (listReadAhead.current) listReadAhead.current = false;
+      else void refetchList();
       void fetchLocation();
     }, [mobile, refetchList, fetchLocation]),
   );

@@ -9,6 +9,7 @@ import type { BookingFlowParams } from '../../core/bookingRequest';
 import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
 import { isOpenDraft } from '../../core/draft';
 import type { StoreKey } from '../../core/store';
+import { useOpeningMark } from '../../hooks/openingMarks';
 import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
@@ -48,7 +49,9 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
     [],
   );
   const { customerNumber } = params;
-  const customer = useCustomer(customerNumber || undefined);
+  // the address book's "Next" reads the record ahead
+  const since = useOpeningMark('BookingFlow');
+  const customer = useCustomer(customerNumber || undefined, { since });
 
   useEffect(() => {
     async function getUser() {
@@ -59,19 +62,21 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
         ['startDate', 'startDate'],
         ['serviceType', 'serviceType'],
       ];
-      // one after the other; a failed read leaves this and the later values empty
+      // one after the other; a failed read leaves this and the later values empty. The values
+      // read are shown together, in one redraw.
       let draft = emptyDraft;
       for (const [key, field] of keys) {
         const read = await store.read(key);
         if (!isOpen()) return;
         if (!read.ok) {
           log.warn(`Could not read "${key}" for the booking summary`, read.error);
+          setStored(draft);
           return;
         }
         const value = typeof read.value === 'string' ? read.value : undefined;
         draft = { ...draft, [field]: field === 'startDate' ? value : (value ?? '') };
-        setStored(draft);
       }
+      setStored(draft);
       setDraftOpen(isOpenDraft(draft));
     }
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ServiceName } from '../../core/bookingRequest';
 import { timeBounds } from '../../core/schedule';
 import { estimateLine } from '../../core/serviceCatalogue';
+import { useAddressBookAhead } from '../../hooks/addressBookReads';
 import { DateTimePickerDialog } from '../../platform/ui/DateTimePicker';
 import { Screen } from '../../platform/ui/Screen';
 import { ScreenHeader } from '../../platform/ui/ScreenHeader';
@@ -26,8 +27,11 @@ function ServiceFormScreen<Name extends FormRoute>({
   // address typed by hand with another one cannot mix one form's fields with another's rules.
   const config = serviceForms[formOf];
   const { form, societies, areas, choose, openPicker, closePicker } = useServiceForm(formOf);
-  const { busy, viewMatchingProviders } = useMatchingSearch(form, (params) =>
-    navigation.navigate('AddAddress', params),
+  const readAddressBookAhead = useAddressBookAhead();
+  const { busy, viewMatchingProviders } = useMatchingSearch(
+    form,
+    (params) => navigation.navigate('AddAddress', params),
+    readAddressBookAhead,
   );
   const { choices } = form;
   // The header and the footer are drawn in the tap's own frame and the fields right after it, so

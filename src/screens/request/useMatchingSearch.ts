@@ -11,7 +11,12 @@ import type { FormState } from './useServiceForm';
 const INCOMPLETE_TITLE = 'Please select all required information before submitting.';
 const SEARCH_FAILED_TITLE = 'An error occurred while fetching providers. Please try again later.';
 
-export function useMatchingSearch(form: FormState, leadOn: (params: ServiceRequestParams) => void) {
+/** `readAhead` starts the next screen's reads as the search goes out. */
+export function useMatchingSearch(
+  form: FormState,
+  leadOn: (params: ServiceRequestParams) => void,
+  readAhead: () => void = () => undefined,
+) {
   const { alert, mainApi } = useServices();
   const [busy, setBusy] = useState(false);
   // A second tap while a search runs would only start the same search again.
@@ -31,7 +36,9 @@ export function useMatchingSearch(form: FormState, leadOn: (params: ServiceReque
         alert(PAST_TIME_ALERT.title);
         return;
       }
-      const reply = await mainApi.getMatchingServiceProviders(matchingQuery(choices));
+      const search = mainApi.getMatchingServiceProviders(matchingQuery(choices));
+      readAhead();
+      const reply = await search;
       if (!reply.ok) {
         log.warn('Matching search failed', reply.reason, reply.message);
         alert(SEARCH_FAILED_TITLE);
