@@ -32,11 +32,14 @@ type Scope = {
 
 /**
  * Waits until no animation that ends is running: a dialog fading in is half transparent, and it
- * takes its dialog role only once it is shown. Endless ones (spinners) do not count.
+ * takes its dialog role only once it is shown. Endless ones (spinners) do not count. A dialog
+ * whose fade has not started yet has no animation to wait for, so the newest dialog's role (the
+ * one above the others) is waited for too.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
+      [...document.querySelectorAll('[aria-modal="true"]')].pop()?.hasAttribute('role') !== false &&
       document
         .getAnimations()
         .every(
