@@ -8,6 +8,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { RoutePreloadProvider } from '../src/hooks/usePreloadRoute';
+import type { RootRouteName } from '../src/routes';
 import { ServicesProvider, type Services } from '../src/services';
 
 type AnyScreen = ComponentType<NativeStackScreenProps<ParamListBase>>;
@@ -29,27 +31,30 @@ export function renderScreens(
   screens: Record<string, ComponentType<never>>,
   initial: { name: string; params?: object },
   probes: string[] = [],
+  preloadRoute: (route: RootRouteName) => void = () => undefined,
 ) {
   return render(
     <ServicesProvider services={services}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={initial.name}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component as AnyScreen}
-              initialParams={name === initial.name ? initial.params : undefined}
-            />
-          ))}
-          {probes.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteProbe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RoutePreloadProvider value={preloadRoute}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initial.name}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as AnyScreen}
+                initialParams={name === initial.name ? initial.params : undefined}
+              />
+            ))}
+            {probes.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteProbe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RoutePreloadProvider>
     </ServicesProvider>,
   );
 }

@@ -2,10 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { RoutePreloadProvider } from '../hooks/usePreloadRoute';
 import { asScreen, offeredRootRoutes, type RootStackParamList } from '../routes';
 import { navigationRef } from '../services/openSignIn';
 import { linking } from './linking';
-import { preloadFirstRoad, preloadSignedIn, rootScreens } from './rootScreens';
+import { preloadFirstRoad, preloadRoute, preloadSignedIn, rootScreens } from './rootScreens';
 import { screenFaultLayout } from './ScreenFault';
 import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';
@@ -41,18 +42,20 @@ export function RootNavigator({ onFirstScreen }: { onFirstScreen?: () => void })
   const routes = offeredRootRoutes({ splashVisible, firstLaunch, signedIn });
 
   return (
-    // The app opens routes by name across nested navigators, as the screens expect.
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      navigationInChildEnabled
-      onReady={onFirstScreen}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenFaultLayout}>
-        {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={asScreen(rootScreens[name])} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RoutePreloadProvider value={preloadRoute}>
+      {/* The app opens routes by name across nested navigators, as the screens expect. */}
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        navigationInChildEnabled
+        onReady={onFirstScreen}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenFaultLayout}>
+          {routes.map((name) => (
+            <Stack.Screen key={name} name={name} component={asScreen(rootScreens[name])} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RoutePreloadProvider>
   );
 }

@@ -33,6 +33,11 @@ export type LazyScreen<Props> = ((props: Props) => ReactNode) & {
   preload(): void;
 };
 
+/** Whether a registry's screen is one of these, with a chunk to fetch ahead. */
+export function isLazyScreen(screen: object): screen is LazyScreen<never> {
+  return 'preload' in screen;
+}
+
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {

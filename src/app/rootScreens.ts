@@ -3,7 +3,7 @@
  * road after it (introduction and sign-in, or the tabs and home) is fetched while the splash shows,
  * and every other screen is its own chunk fetched when first opened.
  */
-import type { RootScreenRegistry } from '../routes';
+import type { RootRouteName, RootScreenRegistry } from '../routes';
 import {
   AddAddress,
   BookingFlow,
@@ -13,7 +13,7 @@ import {
   NannyForm,
   OrderPlace,
 } from './homeRoadScreens';
-import { lazyScreen } from './lazyScreen';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
 const OnboardingScreen = lazyScreen(() =>
@@ -98,3 +98,12 @@ export const rootScreens: RootScreenRegistry = {
     import('../screens/bookings/OngoingBookingScreen').then((module) => module.OngoingBookingScreen),
   ),
 };
+
+/**
+ * Fetches a route's screen ahead of its opening, so the first showing draws it at once rather than
+ * a loading frame first. Screens in the first load have nothing to fetch.
+ */
+export function preloadRoute(name: RootRouteName): void {
+  const screen = rootScreens[name];
+  if (isLazyScreen(screen)) screen.preload();
+}

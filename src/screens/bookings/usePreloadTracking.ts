@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { BookingRecord } from '../../core/api/records';
+import { usePreloadRoute } from '../../hooks/usePreloadRoute';
 import type { LatLng } from '../../lib/geo';
 import { regionAround } from '../../platform/maps/region';
 import { useServices } from '../../services';
@@ -15,13 +16,14 @@ const AFTER_SLIDE_MS = 400;
  */
 export function usePreloadTracking(bookings: readonly BookingRecord[]): void {
   const { MapView } = useServices();
+  const preloadRoute = usePreloadRoute();
   const trackable = bookings.some(canTrack);
   useEffect(() => {
     if (!trackable) return;
-    // The same chunk the tracking route loads; a failed fetch is tried again when it opens.
-    import('./OngoingBookingScreen').catch(() => undefined);
+    // Through the route's own loader, so its first showing draws the screen, not a loading frame.
+    preloadRoute('OngoingBooking');
     MapView.preload?.();
-  }, [trackable, MapView]);
+  }, [trackable, MapView, preloadRoute]);
 }
 
 /**

@@ -39,19 +39,28 @@ describe.each([
     fetchesMap: false,
   },
 ])('a list that holds $bookings', ({ actions, fetchesMap }) => {
-  it(fetchesMap ? 'fetches the tracking map ahead, once' : 'leaves the tracking map alone', async () => {
+  const title = fetchesMap
+    ? 'fetches the tracking screen and its map ahead, once'
+    : 'leaves the tracking screen and map alone';
+  it(title, async () => {
     const fakes = createStackServices({ store: { user: SEED_CUSTOMER } });
     await placeBooking(fakes.harness, actions);
     const preload = jest.fn();
     const MapView: MapViewComponent = Object.assign(fakeMap().MapView, { preload });
+    const preloadRoute = jest.fn();
 
-    renderScreens({ ...fakes.services, MapView }, { Booking: BookingScreen }, { name: 'Booking' }, [
-      'OngoingBooking',
-    ]);
+    renderScreens(
+      { ...fakes.services, MapView },
+      { Booking: BookingScreen },
+      { name: 'Booking' },
+      ['OngoingBooking'],
+      preloadRoute,
+    );
     await settle();
     await settle();
 
     expect(preload).toHaveBeenCalledTimes(fetchesMap ? 1 : 0);
+    expect(preloadRoute.mock.calls).toEqual(fetchesMap ? [['OngoingBooking']] : []);
   });
 });
 
