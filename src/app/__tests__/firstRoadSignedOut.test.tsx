@@ -2,23 +2,9 @@ import { render } from '@testing-library/react-native';
 
 import { elapse, settle } from '../../../test/drive';
 import { createFakeServices } from '../../../test/fakes';
+import { fetchedScreens } from '../../../test/fetchedScreens';
 import { useAppFakeTimers } from '../../../test/timers';
 import { App } from '../App';
-
-// Which screens' modules have been fetched, in order.
-const mockFetched: string[] = [];
-jest.mock('../onboarding/OnboardingScreen', () => {
-  mockFetched.push('introduction');
-  return { OnboardingScreen: () => null };
-});
-jest.mock('../../screens/signin/OtpScreen', () => {
-  mockFetched.push('sign-in');
-  return { OtpScreen: () => null };
-});
-jest.mock('../MainTabs', () => {
-  mockFetched.push('tabs');
-  return { MainTabs: () => null, HomeScreen: () => null };
-});
 
 describe('the road fetched ahead for a signed-out customer', () => {
   beforeEach(useAppFakeTimers);
@@ -28,13 +14,13 @@ describe('the road fetched ahead for a signed-out customer', () => {
     render(<App services={createFakeServices({ store: {} }).services} />);
     await settle();
     await elapse(2900);
-    expect(mockFetched).toEqual(['introduction', 'sign-in']);
+    expect(fetchedScreens).toEqual(['introduction', 'sign-in']);
 
     // The splash ends at 3 s; the tabs follow 2 s later, while the introduction is read.
     await elapse(100);
     await elapse(1900);
-    expect(mockFetched).toEqual(['introduction', 'sign-in']);
+    expect(fetchedScreens).toEqual(['introduction', 'sign-in']);
     await elapse(100);
-    expect(mockFetched).toEqual(['introduction', 'sign-in', 'tabs']);
+    expect(fetchedScreens).toEqual(['introduction', 'sign-in', 'tabs']);
   });
 });

@@ -1,0 +1,21 @@
+/**
+ * Records which of the first road's screen modules have been fetched (evaluated), in order, for
+ * tests of what the app fetches ahead. Import it before the app: its mocks stand in for the
+ * screens themselves. A module is evaluated once per test file, so each file holds one road.
+ */
+// Named mock… so the hoisted factories may reach it.
+const mockFetched: string[] = [];
+export const fetchedScreens: readonly string[] = mockFetched;
+
+jest.mock('../src/app/onboarding/OnboardingScreen', () => {
+  mockFetched.push('introduction');
+  return { OnboardingScreen: () => null };
+});
+jest.mock('../src/screens/signin/OtpScreen', () => {
+  mockFetched.push('sign-in');
+  return { OtpScreen: () => null };
+});
+jest.mock('../src/app/MainTabs', () => {
+  mockFetched.push('tabs');
+  return { MainTabs: () => null, HomeScreen: () => null };
+});
