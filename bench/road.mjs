@@ -1,10 +1,11 @@
 // The booking road's own time: a signed-in customer presses "Next" on a filled cook form and
 // goes on to the order-placed screen, the local stack answering at once and the CPU slowed as on
 // the phone. The figure is the time beyond the fixed waits the screens set and beyond the pay
-// page's own time, step by step on the app's page clock.
+// page's own time, step by step on the page's clock.
 import { untilQuiet, watchTraffic } from './customer.mjs';
 import { slowDown } from './phone.mjs';
 import { consoleApi } from './stack.mjs';
+import { BENCH_ZONE } from './zone.mjs';
 
 const CUSTOMER = '9876543210';
 const TIMEOUT_MS = 60_000;
@@ -21,11 +22,10 @@ const ORDER_PLACED_AFTER_MS = 45_000;
 export const target = { maxMs: 1000 };
 
 /**
- * Before the app's scripts: the end of the app's request for the payment, and on the page clock
- * the moment the pay page says it is finished.
+ * Before the app's scripts: the end of the app's request for the payment, and the moment the pay
+ * page says it is finished.
  */
 function notePayment() {
-  // on the document's own clock; see pageClockAhead
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name.includes('/app_pay_request')) window.__payRequestEnd = entry.responseEnd;
@@ -33,22 +33,6 @@ function notePayment() {
   window.addEventListener('message', (event) => {
     if (event.data && event.data.type === 'gateway-payment-finished')
       window.__payPageFinishedAt ??= performance.now();
-  });
-}
-
-/**
- * How far the page clock runs ahead of the document's own clock, which resource times use: the
- * page clock goes on from the document it was installed in. The animation timeline keeps the
- * document's time as of the last frame, so the smallest gap over a few frames is the offset.
- */
-function pageClockAhead(page) {
-  return page.evaluate(async () => {
-    let ahead = Infinity;
-    for (let i = 0; i < 30; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      ahead = Math.min(ahead, performance.now() - Number(document.timeline.currentTime));
-    }
-    return ahead;
   });
 }
 
@@ -92,7 +76,12 @@ async function pick(page, shown, label, search = false) {
 }
 
 async function signIn(browser, url) {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 414, height: 874 } });
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 414, height: 874 },
+    // late morning, as on the stack: a 6:30 PM start is hours ahead (see zone.mjs)
+    timezoneId: BENCH_ZONE,
+  });
   await context.addInitScript(notePayment);
   const page = await context.newPage();
   watchTraffic(page);
@@ -106,14 +95,10 @@ async function signIn(browser, url) {
   await page.getByLabel('Enter OTP').fill(code);
   await page.getByText('Verify & Proceed').click();
   await page.waitForURL(/\/HomeScreen$/, { timeout: TIMEOUT_MS });
-  // any time of day the bench runs, 6:30 PM is a start time still to come
-  const at = new Date();
-  at.setHours(14, 10, 0, 0);
-  await page.clock.install({ time: at });
   return { context, page };
 }
 
-/** A one-time cook for three at dinner, from 6:30 PM (the page clock says 2:10 PM today). */
+/** A one-time cook for three at dinner, from 6:30 PM today (late morning in the bench's zone). */
 async function fillCookForm(page) {
   await page.goto('/CockForm?service=Cook');
   await page.getByText('Book a Cook').waitFor({ timeout: TIMEOUT_MS });
@@ -136,7 +121,6 @@ const round = (ms) => Math.round(ms);
 async function walk(context, page) {
   await consoleApi('/api/reset', {});
   await fillCookForm(page);
-  const clockAhead = await pageClockAhead(page);
   // what the app fetches ahead of the form's "Next" has come in, as on a customer's phone
   await untilQuiet(page, 1500);
   const cdp = await slowDown(context, page, { network: false });
@@ -160,7 +144,7 @@ async function walk(context, page) {
   const payPage = await popup;
   await payPage.waitForURL(/\/transact\/[\w-]+$/, { timeout: TIMEOUT_MS });
   // the app's part of the pay step: its request for the payment, until the pay page is named
-  const payRequestEnd = (await page.evaluate(() => window.__payRequestEnd ?? NaN)) + clockAhead;
+  const payRequestEnd = await page.evaluate(() => window.__payRequestEnd ?? NaN);
   await payPage.getByRole('button', { name: 'Pay', exact: true }).click({ timeout: TIMEOUT_MS });
   const finishedAt = await whenShown(page, payPressedAt, {
     selector: '[aria-label="Payment successful"]',

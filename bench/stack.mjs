@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { serveStatic, close } from './serve.mjs';
+import { BENCH_ZONE } from './zone.mjs';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const START_TIMEOUT_MS = 90_000;
@@ -45,6 +46,8 @@ export async function startStack(appDir, logFile) {
       ...process.env,
       DEVSTACK_DATA_FILE: path.join(dataDir, 'stack.sqlite'),
       DEVSTACK_AUTO_ASSIGN: '0',
+      // the clock its start rules read, the same as the customer's browser (see zone.mjs)
+      TZ: BENCH_ZONE,
     },
     stdio: ['ignore', log, log],
     // its own process group, so that stopping it ends the Auth emulator it starts too
