@@ -106,15 +106,15 @@ export function useAddressBook() {
     });
   }, [mobile, store, setSelection, isOpen]);
 
-  // Every focus, and once the number is known: fresh addresses and position. The first, when the
-  // opening press read the list ahead, leaves the list to that read (or to the opening's own).
-  const listReadAhead = useRef(since !== undefined);
+  // Every focus, and once the number is known: fresh addresses and position. The first leaves the
+  // list to the query's own first fetch, or to the opening press's read ahead: asking again then
+  // would cancel that fetch and send a second one whenever an earlier visit's list is at hand.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (!mobile) return;
-      // Joins the opening's own fetch when that is still on its way.
-      if (listReadAhead.current) listReadAhead.current = false;
-      else void refetchList();
+      if (focusedBefore.current) void refetchList();
+      focusedBefore.current = true;
       void fetchLocation();
     }, [mobile, refetchList, fetchLocation]),
   );

@@ -57,10 +57,13 @@ const firstRowText = () => {
 };
 
 describe('the address book read ahead by the press that opens it', () => {
-  it('opens on the record and list read by the press, without reading them a second time', async () => {
+  it.each([
+    ['read ahead by the press', 'Ahead'],
+    ['read by the book itself', 'Plain'],
+  ])('opens on the record and list %s, each read once', async (_case, road) => {
     const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
     open(stack);
-    await press('Ahead');
+    await press(road);
     expect(firstRowText()).toBe(SEED_FIRST);
     const once = reads(stack);
     expect(once).toHaveLength(2);
@@ -88,7 +91,7 @@ describe('the address book read ahead by the press that opens it', () => {
     },
   );
 
-  it('a mark left by a press is this opening’s only: the next opening reads afresh', async () => {
+  it('a mark left by a press is this opening’s only: the next opening reads afresh, once', async () => {
     const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
     open(stack);
     await press('Ahead');
@@ -97,7 +100,7 @@ describe('the address book read ahead by the press that opens it', () => {
     await press('Plain');
     expect(firstRowText()).toBe(SEED_FIRST);
     const afresh = reads(stack).slice(before);
-    expect(afresh.some((path) => path.startsWith('/get_customer/'))).toBe(true);
-    expect(afresh).toContain('/address_details');
+    expect(afresh.filter((path) => path.startsWith('/get_customer/'))).toHaveLength(1);
+    expect(afresh.filter((path) => path === '/address_details')).toHaveLength(1);
   });
 });
