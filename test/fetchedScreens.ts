@@ -1,6 +1,6 @@
 /**
- * Records which of the first road's screen modules have been fetched (evaluated), in order, for
- * tests of what the app fetches ahead. Import it before the app: its mocks stand in for the
+ * Records which screen modules of the first road (start-up, sign-in, the tabs) and of the booking
+ * road have been fetched (evaluated), in order, for tests of what the app fetches ahead. Import it before the app: its mocks stand in for the
  * screens themselves. A module is evaluated once per test file, so each file holds one road.
  */
 // Named mock… so the hoisted factories may reach it.
@@ -18,4 +18,24 @@ jest.mock('../src/screens/signin/OtpScreen', () => {
 jest.mock('../src/app/MainTabs', () => {
   mockFetched.push('tabs');
   return { MainTabs: () => null, HomeScreen: () => null };
+});
+jest.mock('../src/screens/request/ServiceFormScreen', () => {
+  mockFetched.push('forms');
+  return { MaidForm: () => null, CockForm: () => null, NannyForm: () => null };
+});
+jest.mock('../src/screens/address/AddAddressScreen', () => {
+  mockFetched.push('address book');
+  return { AddAddressScreen: () => null };
+});
+jest.mock('../src/screens/booking/BookingFlowScreen', () => {
+  mockFetched.push('summary');
+  return { BookingFlow: () => null };
+});
+jest.mock('../src/screens/booking/ConfirmationLoadingScreen', () => {
+  mockFetched.push('wait');
+  return { ConfirmationLoadingScreen: () => null };
+});
+jest.mock('../src/screens/booking/PlaceScreen', () => {
+  mockFetched.push('order placed');
+  return { PlaceScreen: () => null };
 });
