@@ -1,6 +1,8 @@
-// Makes sure the browser tests and the bench have a Chromium: CHROMIUM_PATH, or `chromium` on PATH.
+// Makes sure the tests that drive a browser (Jest's console test, the browser tests) and the bench
+// have a Chromium: CHROMIUM_PATH, or `chromium` on PATH.
 // Where it is missing and this runs as root on a machine with apt-get, installs Debian's package,
-// as `npm start` installs the packages; elsewhere it says how and fails.
+// as `npm start` installs the packages; elsewhere it says how and fails. `npm run jest` runs it
+// first, since Jest is the first step of `npm test` that launches Chromium.
 import { execFileSync } from 'node:child_process';
 
 function onPath(command) {
