@@ -14,7 +14,7 @@ const GLOBAL_PATHS = [
 const GLOBAL_PATTERNS = [
   {
     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-    message: 'Use platform/ui/icons: the stock families bundle every glyph map.',
+    message: 'Use ui/icons: the stock families bundle every glyph map.',
   },
   {
     group: ['**/index.native', '**/index.native.*'],
@@ -83,12 +83,30 @@ export default tseslint.config(
     },
   },
   layer(['src/**'], folderBan(['devstack'], 'The app never reaches into the local stack.')),
-  // One direction of imports: lib <- platform <- core <- services and hooks <- notifications and screens <- app.
+  // One direction of imports: lib <- ui <- platform <- core <- services and hooks <- notifications and screens <- app.
   layer(
     ['src/lib/**'],
     folderBan(
-      ['platform', 'core', 'app', 'screens', 'notifications', 'devstack'],
+      [
+        'ui',
+        'platform',
+        'core',
+        'hooks',
+        'services',
+        'app',
+        'screens',
+        'notifications',
+        'routes',
+        'devstack',
+      ],
       'lib imports nothing of ours.',
+    ),
+  ),
+  layer(
+    ['src/ui/**'],
+    folderBan(
+      ['platform', 'core', 'hooks', 'services', 'app', 'screens', 'notifications', 'routes', 'devstack'],
+      'The screen kit imports lib and nothing of the app.',
     ),
   ),
   layer(
@@ -101,7 +119,7 @@ export default tseslint.config(
       group: ['react', 'react-native', 'react-native-*', '@react-native*/*'],
       message: 'core holds no React.',
     },
-    folderBan(['app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
+    folderBan(['ui', 'app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
     {
       regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
       message: 'core takes platform services as they are handed in: import their types only.',

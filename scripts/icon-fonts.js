@@ -1,4 +1,4 @@
-// The icon fonts the app ships, cut down to the glyphs it draws. src/platform/ui/icons.ts builds
+// The icon fonts the app ships, cut down to the glyphs it draws. src/ui/icons.ts builds
 // every icon family with createIconSet(glyphs, fontName, require('…ttf')); this reads those calls,
 // checks each glyph against the stock family's glyph map, and writes a font holding only those
 // glyphs into build/icon-fonts/. metro.config.js runs it before every bundle and hands Metro the
@@ -10,7 +10,7 @@ const subsetFont = require('subset-font');
 const ts = require('typescript');
 
 const root = path.resolve(__dirname, '..');
-const ICONS_SOURCE = path.join(root, 'src', 'platform', 'ui', 'icons.ts');
+const ICONS_SOURCE = path.join(root, 'src', 'ui', 'icons.ts');
 const OUT_DIR = path.join(root, 'build', 'icon-fonts');
 
 function fail(node, source, message) {

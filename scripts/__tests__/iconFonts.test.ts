@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** An icons module in the shape of src/platform/ui/icons.ts. */
+/** An icons module in the shape of src/ui/icons.ts. */
 function iconsModule(ionicons: string, material = "'soup-kitchen': 0xe7d3,"): string {
   const file = path.join(dir, 'icons.ts');
   fs.writeFileSync(

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { hpx } from '../platform/ui/sizing';
-import { colors, typography } from '../platform/ui/theme';
+import { hpx } from '../ui/sizing';
+import { colors, typography } from '../ui/theme';
 
 /** The app's name set as its word mark. */
 export function AppName() {

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hpx, wpx } from '../platform/ui/sizing';
-import { colors } from '../platform/ui/theme';
 import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from '../routes';
+import { hpx, wpx } from '../ui/sizing';
+import { colors } from '../ui/theme';
 import { preloadFromHome } from './homeRoadScreens';
 import { HomeStack } from './HomeStack';
 import { screenFaultLayout } from './ScreenFault';

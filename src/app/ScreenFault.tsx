@@ -6,9 +6,9 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
-import { Button } from '../platform/ui/Button';
-import { colors, spacing, typography } from '../platform/ui/theme';
 import { navigationRef } from '../services/openSignIn';
+import { Button } from '../ui/Button';
+import { colors, spacing, typography } from '../ui/theme';
 
 export const FAULT_TITLE = 'Something Went Wrong';
 export const FAULT_MESSAGE = 'This screen could not be shown. Please go back to Home and try again.';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../platform/ui/sizing';
-import { colors, typography } from '../platform/ui/theme';
+import { hpx, wpx } from '../ui/sizing';
+import { colors, typography } from '../ui/theme';
 import { AppName } from './AppName';
 
 const logo = require('../../assets/logo.png') as number;

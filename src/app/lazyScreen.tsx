@@ -7,8 +7,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { lazy } from '../lib/lazy';
 import { log } from '../lib/log';
-import { Button } from '../platform/ui/Button';
-import { colors, spacing, typography } from '../platform/ui/theme';
+import { Button } from '../ui/Button';
+import { colors, spacing, typography } from '../ui/theme';
 
 /** A chunk that could not be fetched (the network went) offers to try again instead of a blank page. */
 function ChunkFailure({ onRetry }: { onRetry: () => void }) {

@@ -1,7 +1,7 @@
 // One import per icon family: the package root would bundle every family's glyph map.
 
-import { Ionicons, MaterialIcons } from '../platform/ui/icons';
 import type { MainTabRouteName } from '../routes';
+import { Ionicons, MaterialIcons } from '../ui/icons';
 
 type IconProps = { focused: boolean; color: string; size: number };
 

@@ -2,11 +2,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../platform/ui/Button';
-import { Ionicons } from '../platform/ui/icons';
-import { ModalCard } from '../platform/ui/ModalCard';
-import { hpx, wpx } from '../platform/ui/sizing';
-import { colors, spacing, typography } from '../platform/ui/theme';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { ModalCard } from '../ui/ModalCard';
+import { hpx, wpx } from '../ui/sizing';
+import { colors, spacing, typography } from '../ui/theme';
 import type { MessageDecision } from './messageRules';
 
 export type DialogAction = 'home' | 'help' | 'bookings';

@@ -7,13 +7,13 @@ import { useIsOpen } from '../hooks/useIsOpen';
 import { useSignedInNumber } from '../hooks/useSignedInNumber';
 import { log } from '../lib/log';
 import { ToastHost } from '../platform/toast';
-import { Button } from '../platform/ui/Button';
-import { ModalCard } from '../platform/ui/ModalCard';
-import { StarRating } from '../platform/ui/StarRating';
-import { TextField } from '../platform/ui/TextField';
-import { colors, spacing, typography } from '../platform/ui/theme';
 import type { HomeStackScreenProps } from '../routes';
 import { useServices } from '../services';
+import { Button } from '../ui/Button';
+import { ModalCard } from '../ui/ModalCard';
+import { StarRating } from '../ui/StarRating';
+import { TextField } from '../ui/TextField';
+import { colors, spacing, typography } from '../ui/theme';
 import { FEEDBACK_MAX_LENGTH, feedbackBody, ratedProvider } from './feedback';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { Button } from '../../ui/Button';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, typography } from '../../ui/theme';
 import { SlideAnimation } from './SlideAnimation';
 import { slides, slideSubtitle, slideTitle, type Slide } from './slides';
 import { useIntroduction } from './useIntroduction';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../platform/ui/icons';
-import { colors } from '../../platform/ui/theme';
+import { MaterialIcons } from '../../ui/icons';
+import { colors } from '../../ui/theme';
 import type { SlideArt } from './slides';
 
 const glyphs: Record<SlideArt, keyof typeof MaterialIcons.glyphMap> = {

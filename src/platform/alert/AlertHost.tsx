@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 import { alertQueue, type QueuedAlert } from './queue';
 
 /** Draws the oldest waiting alert above everything, as a native alert would. */

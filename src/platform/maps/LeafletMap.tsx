@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { Ionicons } from '../../ui/icons';
 import { settings } from '../settings';
-import { Ionicons } from '../ui/icons';
 import { addLeafletStyles } from './leafletStyles';
 import { regionBounds, regionKey } from './region';
 import type { MapMarker, MapRegion, MapRoute, MapViewComponent, MapViewProps } from './types';

@@ -8,15 +8,15 @@ import { addressText } from '../../core/bookingSummary';
 import { useSummaryAhead } from '../../hooks/addressBookReads';
 import { useStartAgain } from '../../hooks/useStartAgain';
 import { log } from '../../lib/log';
-import { Button } from '../../platform/ui/Button';
-import { Ionicons } from '../../platform/ui/icons';
-import { LoadFailure } from '../../platform/ui/LoadFailure';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { Button } from '../../ui/Button';
+import { Ionicons } from '../../ui/icons';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, typography } from '../../ui/theme';
 import {
   addressForBooking,
   addressLine,

@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../lib/log';
-import { Button } from '../../platform/ui/Button';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { Button } from '../../ui/Button';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { TextField } from '../../ui/TextField';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import {
   emptyFields,
   isValid,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Screen } from '../../platform/ui/Screen';
-import { colors, typography } from '../../platform/ui/theme';
+import { Screen } from '../../ui/Screen';
+import { colors, typography } from '../../ui/theme';
 
 /** A page that only names itself. */
 export function GoogleLocationScreen() {

@@ -6,13 +6,13 @@ import type { PlacePrediction } from '../../core/api/mapsApi';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { regionAround } from '../../platform/maps/region';
-import { BackButton } from '../../platform/ui/BackButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { useServices } from '../../services';
+import { BackButton } from '../../ui/BackButton';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { TextField } from '../../ui/TextField';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { useStoredPosition } from './useStoredPosition';
 
 export function SearchLocationScreen() {

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackButton } from '../../platform/ui/BackButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { OptionList } from '../../platform/ui/OptionList';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { BackButton } from '../../ui/BackButton';
+import { Ionicons } from '../../ui/icons';
+import { OptionList } from '../../ui/OptionList';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, spacing } from '../../ui/theme';
 import { useSocieties } from './useSocieties';
 
 export function SelectLocationScreen({ navigation }: RootScreenProps<'SelectLocation'>) {

@@ -2,11 +2,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord, BookingPair } from '../../core/api/records';
-import { BottomSheet } from '../../platform/ui/BottomSheet';
-import { IconButton } from '../../platform/ui/IconButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { hpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { hpx } from '../../ui/sizing';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 import { joinedAddress, type AddressChoice } from './bookingDetail';
 
 type Props = {

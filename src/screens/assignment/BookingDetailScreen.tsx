@@ -5,14 +5,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isServiceName } from '../../core/bookingRequest';
-import { Button } from '../../platform/ui/Button';
-import { Ionicons, MaterialIcons } from '../../platform/ui/icons';
-import { ModalCard } from '../../platform/ui/ModalCard';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
+import { Button } from '../../ui/Button';
+import { Ionicons, MaterialIcons } from '../../ui/icons';
+import { ModalCard } from '../../ui/ModalCard';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { AddressSheet } from './AddressSheet';
 import { useBookingDetail } from './useBookingDetail';
 

@@ -1,12 +1,12 @@
 /** The provider turned the booking down: offer an alternative, which the app cannot arrange yet. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 
 export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>) {
   const { alert } = useServices();

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthlyPlans } from '../../core/bookingSummary';
 import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from '../../core/termsText';
-import { Button } from '../../platform/ui/Button';
-import { IconButton } from '../../platform/ui/IconButton';
-import { ModalCard } from '../../platform/ui/ModalCard';
-import { colors, radii, spacing, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { ModalCard } from '../../ui/ModalCard';
+import { colors, radii, spacing, typography } from '../../ui/theme';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

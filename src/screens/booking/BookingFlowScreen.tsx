@@ -8,13 +8,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
 import { backToTabs, useStartAgain } from '../../hooks/useStartAgain';
-import { Button } from '../../platform/ui/Button';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 import { PaymentOutcomeAnimation, type PaymentOutcome } from './animations';
 import { PaymentChoiceDialog, TermsDialog } from './BookingDialogs';
 import { AddressSummary, BillingSummary, BookingDetailsSummary } from './SummaryCards';

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TextField } from '../../platform/ui/TextField';
-import { spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { TextField } from '../../ui/TextField';
+import { spacing } from '../../ui/theme';
 import {
   cardNumberMessage,
   cvvDigits,

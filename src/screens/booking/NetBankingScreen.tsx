@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { Button } from '../../ui/Button';
+import { spacing } from '../../ui/theme';
 import { ChoiceTile, MethodPicture, NameBadge, PaymentFrame } from './PaymentMethodParts';
 
 const banks = [

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 
 export function PaymentFrame({
   title,

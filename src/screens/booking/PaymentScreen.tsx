@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { Ionicons } from '../../ui/icons';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { ChoiceTile, PaymentFrame } from './PaymentMethodParts';
 
 type MethodKey = 'creditDebit' | 'netBanking' | 'upiWallets';

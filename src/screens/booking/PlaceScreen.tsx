@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 import { SparkleAnimation, ThumbsUpAnimation } from './animations';
 import { useTabsBehind } from './useTabsBehind';
 

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { addressText, type Billing, type StoredDraft } from '../../core/bookingSummary';
-import { Button } from '../../platform/ui/Button';
-import { Checkbox } from '../../platform/ui/Checkbox';
-import { Ionicons } from '../../platform/ui/icons';
-import { hpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { Checkbox } from '../../ui/Checkbox';
+import { Ionicons } from '../../ui/icons';
+import { hpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 
 function Card({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (

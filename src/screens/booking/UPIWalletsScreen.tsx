@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { spacing } from '../../ui/theme';
 import { ChoiceTile, MethodPicture, NameBadge, PaymentFrame } from './PaymentMethodParts';
 
 const wallets = [

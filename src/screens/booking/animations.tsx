@@ -6,8 +6,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { colors, spacing } from '../../platform/ui/theme';
+import { Ionicons } from '../../ui/icons';
+import { colors, spacing } from '../../ui/theme';
 
 /** A value run from 0 to 1 once, when the animation is first shown. */
 function usePlayOnce(durationMs: number, easing: (t: number) => number = Easing.out(Easing.cubic)) {

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, radii, spacing, typography } from '../../platform/ui/theme';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, radii, spacing, typography } from '../../ui/theme';
 import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
 import { BookingPicture } from './BookingPicture';
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
-import { BottomSheet } from '../../platform/ui/BottomSheet';
-import { Button } from '../../platform/ui/Button';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { colors, spacing, typography } from '../../ui/theme';
 import { amountPaidText, amountText, amountToBePaid, canTrack, startDateSlice } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { ServicePicture } from '../../platform/ui/ServicePicture';
-import { colors } from '../../platform/ui/theme';
+import { Ionicons } from '../../ui/icons';
+import { ServicePicture } from '../../ui/ServicePicture';
+import { colors } from '../../ui/theme';
 import type { CardPicture } from './bookingCardRows';
 
 /** The default profile picture, for a booking or provider without a photo. */

@@ -3,12 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
-import { LoadFailure } from '../../platform/ui/LoadFailure';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
 import type { MainTabScreenProps } from '../../routes';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 import { BookingCard } from './BookingCard';
 import { BookingDetails } from './BookingDetails';
 import { bookingKeys, useBookings } from './useBookings';

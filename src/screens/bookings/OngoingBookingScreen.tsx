@@ -5,13 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { regionAround } from '../../platform/maps/region';
 import type { MapMarker } from '../../platform/maps/types';
 import { settings } from '../../platform/settings';
-import { LoadFailure } from '../../platform/ui/LoadFailure';
-import { Screen } from '../../platform/ui/Screen';
-import { ServicePicture } from '../../platform/ui/ServicePicture';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, radii, spacing, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { Screen } from '../../ui/Screen';
+import { ServicePicture } from '../../ui/ServicePicture';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, radii, spacing, typography } from '../../ui/theme';
 import { firstThreeWords, markerService, numberToCall } from './ongoingRules';
 import { ChatSheet, ReportSheet, SafetySheet, ServiceDetailsSheet, type SheetName } from './OngoingSheets';
 import { ProviderCard } from './ProviderCard';

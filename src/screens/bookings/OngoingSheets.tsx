@@ -10,14 +10,14 @@ import {
   STAYS_BOOKED_TITLE,
   useSupportOffer,
 } from '../../hooks/useSupportOffer';
-import { BottomSheet } from '../../platform/ui/BottomSheet';
-import { Button } from '../../platform/ui/Button';
-import { Checkbox } from '../../platform/ui/Checkbox';
-import { IconButton } from '../../platform/ui/IconButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { wpx } from '../../platform/ui/sizing';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { Checkbox } from '../../ui/Checkbox';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { wpx } from '../../ui/sizing';
+import { TextField } from '../../ui/TextField';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { amountText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';

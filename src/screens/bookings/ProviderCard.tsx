@@ -2,10 +2,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
-import { IconButton } from '../../platform/ui/IconButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { wpx } from '../../ui/sizing';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 
 type Props = {
   booking: BookingRecord | undefined;

@@ -1,8 +1,8 @@
 /** The code the customer gives the provider to start the service, one box per character. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 
 export function StartPin({ code }: { code: string }) {
   return (

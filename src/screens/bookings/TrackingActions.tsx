@@ -1,8 +1,8 @@
 /** The buttons that float over the tracking map: the menu, "Report" and "Safety". */
 import { StyleSheet } from 'react-native';
 
-import { IconButton } from '../../platform/ui/IconButton';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 
 type Props = { onReport: () => void; onSafety: () => void };
 

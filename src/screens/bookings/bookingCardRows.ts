@@ -1,7 +1,7 @@
 /** What a booking's card and details popup show: status badge, pictures, date and amounts. */
 import type { BookingRecord } from '../../core/api/records';
 import type { ServiceName } from '../../core/bookingRequest';
-import { colors } from '../../platform/ui/theme';
+import { colors } from '../../ui/theme';
 
 export type StatusBadge = { label: string; color: string };
 

@@ -1,9 +1,9 @@
 /** The banner: our own picture, drawn in the app's colours, that opens the service chooser. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../platform/ui/icons';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, radii, spacing, typography } from '../../platform/ui/theme';
+import { MaterialIcons } from '../../ui/icons';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, radii, spacing, typography } from '../../ui/theme';
 import { homeServices } from './homeContent';
 
 export function HomeBanner({ onPress }: { onPress: () => void }) {

@@ -8,13 +8,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomMessageDisplay } from '../../notifications/CustomMessageDisplay';
 import { settings } from '../../platform/settings';
-import { IconButton } from '../../platform/ui/IconButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 import { HomeBanner } from './HomeBanner';
 import { greeting, nameShown, siteLinks, type HomeService, type SiteLink } from './homeContent';
 import { ServiceChooser } from './ServiceChooser';

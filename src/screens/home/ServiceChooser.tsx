@@ -1,11 +1,11 @@
 /** The dialog the banner opens: the three services as buttons with their pictures. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../platform/ui/IconButton';
-import { MaterialIcons } from '../../platform/ui/icons';
-import { ModalCard } from '../../platform/ui/ModalCard';
-import { hpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { MaterialIcons } from '../../ui/icons';
+import { ModalCard } from '../../ui/ModalCard';
+import { hpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 
 type Props = { visible: boolean; onChoose: (service: HomeService) => void; onClose: () => void };

@@ -1,9 +1,9 @@
 /** The three service tiles, each a picture with its label, opening the service's form. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../platform/ui/icons';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { MaterialIcons } from '../../ui/icons';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, spacing, typography } from '../../ui/theme';
 import { homeServices, type HomeService } from './homeContent';
 
 export function ServiceTiles({ onOpen }: { onOpen: (service: HomeService) => void }) {

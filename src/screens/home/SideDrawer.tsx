@@ -5,11 +5,11 @@
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IconButton } from '../../platform/ui/IconButton';
-import { Ionicons } from '../../platform/ui/icons';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
-import { useSlide } from '../../platform/ui/useSlide';
+import { IconButton } from '../../ui/IconButton';
+import { Ionicons } from '../../ui/icons';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
+import { useSlide } from '../../ui/useSlide';
 import type { SiteLink } from './homeContent';
 
 // 70 % of the window's width

@@ -1,9 +1,9 @@
 /** The one customer's word the home screen carries. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { Ionicons } from '../../ui/icons';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 
 const QUOTE = [
   'Our cook came on time from the first day.',

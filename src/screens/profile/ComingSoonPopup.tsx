@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { ModalCard } from '../../platform/ui/ModalCard';
-import { colors, iconSizes, spacing, typography } from '../../platform/ui/theme';
+import { Ionicons } from '../../ui/icons';
+import { ModalCard } from '../../ui/ModalCard';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 
 export const COMING_SOON_MS = 3000;
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ToastHost } from '../../platform/toast';
-import { BottomSheet } from '../../platform/ui/BottomSheet';
-import { Button } from '../../platform/ui/Button';
-import { hpx } from '../../platform/ui/sizing';
-import { StarRating } from '../../platform/ui/StarRating';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, spacing, typography } from '../../platform/ui/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { hpx } from '../../ui/sizing';
+import { StarRating } from '../../ui/StarRating';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing, typography } from '../../ui/theme';
 
 export const FEEDBACK_MAX_LENGTH = 150;
 

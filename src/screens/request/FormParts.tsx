@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ESTIMATE_LABEL, type EstimateLine } from '../../core/serviceCatalogue';
-import { Button } from '../../platform/ui/Button';
-import { fieldStyles } from '../../platform/ui/fieldStyles';
-import { Ionicons } from '../../platform/ui/icons';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { fieldStyles } from '../../ui/fieldStyles';
+import { Ionicons } from '../../ui/icons';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, typography } from '../../ui/theme';
 
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { displayDate, displayTime } from '../../core/schedule';
 import type { ServiceChoices } from '../../core/serviceChoices';
-import { ChoiceButton } from '../../platform/ui/ChoiceButton';
-import { labelEntries, OptionList, type OptionEntry } from '../../platform/ui/OptionList';
-import { TextField } from '../../platform/ui/TextField';
+import { ChoiceButton } from '../../ui/ChoiceButton';
+import { labelEntries, OptionList, type OptionEntry } from '../../ui/OptionList';
+import { TextField } from '../../ui/TextField';
 import { formStyles, PickerField, Section } from './FormParts';
 import { toggleTask, type FormSection } from './serviceForms';
 

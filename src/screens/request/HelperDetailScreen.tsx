@@ -3,13 +3,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeProviderSummary } from '../../core/api/records';
 import { isServiceName } from '../../core/bookingRequest';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { ServicePicture } from '../../platform/ui/ServicePicture';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ServicePicture } from '../../ui/ServicePicture';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { useProviderProfile } from './useProviderProfile';
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */

@@ -9,14 +9,14 @@ import {
   type ServiceRequestParams,
 } from '../../core/bookingRequest';
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
-import { Button } from '../../platform/ui/Button';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { ServicePicture } from '../../platform/ui/ServicePicture';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import type { HomeStackScreenProps } from '../../routes';
+import { Button } from '../../ui/Button';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ServicePicture } from '../../ui/ServicePicture';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { helperListContent, NO_MATCH, providerNumbers } from './helperList';
 
 export function ViewHelperScreen({ route, navigation }: HomeStackScreenProps<'ViewHelper'>) {

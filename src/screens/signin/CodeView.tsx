@@ -2,10 +2,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { CodeField } from '../../platform/ui/CodeField';
-import { hpx } from '../../platform/ui/sizing';
-import { colors, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { CodeField } from '../../ui/CodeField';
+import { hpx } from '../../ui/sizing';
+import { colors, typography } from '../../ui/theme';
 import { UserIdentity } from './UserIdentity';
 
 // Redrawn only when their own props change, not each time a button turns busy.

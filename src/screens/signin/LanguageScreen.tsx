@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, radii, typography } from '../../platform/ui/theme';
 import type { RootScreenProps } from '../../routes';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, radii, typography } from '../../ui/theme';
 
 /** Each language in its own script. Choosing one changes nothing: the app stays in English. */
 const languages = [

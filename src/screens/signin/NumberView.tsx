@@ -2,10 +2,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Button } from '../../platform/ui/Button';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { TextField } from '../../platform/ui/TextField';
-import { colors, typography } from '../../platform/ui/theme';
+import { Button } from '../../ui/Button';
+import { hpx, wpx } from '../../ui/sizing';
+import { TextField } from '../../ui/TextField';
+import { colors, typography } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { hpx, wpx } from '../../platform/ui/sizing';
 import type { RootScreenProps } from '../../routes';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { hpx, wpx } from '../../ui/sizing';
 import { CodeView } from './CodeView';
 import { NumberView } from './NumberView';
 import { useOtpSignIn } from './useOtpSignIn';

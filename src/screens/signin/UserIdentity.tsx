@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../platform/ui/BackButton';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, typography } from '../../platform/ui/theme';
+import { BackButton } from '../../ui/BackButton';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, typography } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
-import { Ionicons } from '../../platform/ui/icons';
-import { Screen } from '../../platform/ui/Screen';
-import { ScreenHeader } from '../../platform/ui/ScreenHeader';
-import { hpx, wpx } from '../../platform/ui/sizing';
-import { colors, iconSizes, radii, spacing, typography } from '../../platform/ui/theme';
 import { useServices } from '../../services';
+import { Ionicons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { hpx, wpx } from '../../ui/sizing';
+import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { faqs, toggledFaq } from './faq';
 
 export function SupportScreen() {

@@ -6,8 +6,8 @@ import { probedParams, renderScreens, RouteProbe } from '../../../../test/screen
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
-import { BackButton } from '../../../platform/ui/BackButton';
 import type { Services } from '../../../services';
+import { BackButton } from '../../../ui/BackButton';
 import { HomeScreen } from '../HomeScreen';
 
 const MOBILE = '9876543210';

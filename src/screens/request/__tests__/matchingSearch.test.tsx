@@ -9,8 +9,8 @@ import { useAppFakeTimers } from '../../../../test/timers';
 import type { HttpResult } from '../../../platform/http/types';
 import { LISTS, openForm, pick } from './formHelpers';
 
-jest.mock('../../../platform/ui/DateTimePicker', () =>
-  jest.requireActual<object>('../../../platform/ui/DateTimePicker/index.tsx'),
+jest.mock('../../../ui/DateTimePicker', () =>
+  jest.requireActual<object>('../../../ui/DateTimePicker/index.tsx'),
 );
 
 // 2 January 2030, 09:10 local time.

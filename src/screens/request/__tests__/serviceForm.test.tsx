@@ -7,8 +7,8 @@ import { useAppFakeTimers } from '../../../../test/timers';
 import { time12 } from '../../../core/schedule';
 import { estimateShown, LISTS, openForm, pick, pickDate, pickTime } from './formHelpers';
 
-jest.mock('../../../platform/ui/DateTimePicker', () =>
-  jest.requireActual<object>('../../../platform/ui/DateTimePicker/index.tsx'),
+jest.mock('../../../ui/DateTimePicker', () =>
+  jest.requireActual<object>('../../../ui/DateTimePicker/index.tsx'),
 );
 
 // 2 January 2030, 14:10 local time.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { measureViewsInWindow } from '../../../../test/dropdowns';
+import { measureViewsInWindow } from '../../../test/dropdowns';
 import { labelEntries, matchesSearch, OptionList } from '../OptionList';
 
 const SOCIETIES = labelEntries(['Prestige Shantiniketan', 'Brigade Gardens & Villas', 'Sobha Café Court']);

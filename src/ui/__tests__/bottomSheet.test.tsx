@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { elapse } from '../../../../test/drive';
+import { elapse } from '../../../test/drive';
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 
