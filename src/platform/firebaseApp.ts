@@ -21,16 +21,27 @@ export const firebaseApp = lazy(async (): Promise<FirebaseApp> => {
 });
 
 /**
- * The app's Auth, started on the same Firebase app and with its saved session restored. Firestore
- * sends this Auth's ID token with each request, which the token documents' rules require, but
- * only once Auth has been started in the page: a document read soon after a reload starts it here.
- * Connected to the emulator exactly as the sign-in connects it, so either may come first.
+ * The app's one Auth on that app, connected to the emulator where the settings name one. Started
+ * with `initializeAuth` rather than `getAuth`, which would also start Google's popup and redirect
+ * helper: the app signs in by phone only, and the page policy refuses the helper's frame.
  */
-export const firebaseAuthReady = lazy(async (): Promise<Auth> => {
+export const firebaseAuth = lazy(async (): Promise<Auth> => {
   const [{ authSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp()]);
-  const auth = sdk.getAuth(app);
+  const auth = sdk.initializeAuth(app, {
+    persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.browserSessionPersistence],
+  });
   if (settings.authEmulatorUrl)
     sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  return auth;
+});
+
+/**
+ * The app's Auth with its saved session restored. Firestore sends this Auth's ID token with each
+ * request, which the token documents' rules require, but only once Auth has been started in the
+ * page: a document read soon after a reload starts it here.
+ */
+export const firebaseAuthReady = lazy(async (): Promise<Auth> => {
+  const auth = await firebaseAuth();
   await auth.authStateReady();
   return auth;
 });

@@ -3,8 +3,7 @@ import type * as AuthSdkModule from 'firebase/auth';
 
 import { withDeadline } from '../../lib/deadline';
 import { lazy } from '../../lib/lazy';
-import { firebaseApp, firebaseSdk } from '../firebaseApp';
-import { settings } from '../settings';
+import { firebaseAuth, firebaseSdk } from '../firebaseApp';
 import {
   CODE_REQUEST,
   CODE_REQUEST_DEADLINE_MS,
@@ -21,12 +20,9 @@ type Verifier = { instance: RecaptchaVerifier; container: HTMLElement };
 /** The verifier the next code request takes; solved ahead once a request is expected. */
 let next: Verifier | undefined;
 
+// Against the emulator the SDK switches the verifier to its test mode, which solves itself.
 const webAuth = lazy(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
-  const [{ authSdk: sdk }, app] = await Promise.all([firebaseSdk(), firebaseApp()]);
-  const auth = sdk.getAuth(app);
-  // Against the emulator the SDK switches the verifier to its test mode, which solves itself.
-  if (settings.authEmulatorUrl)
-    sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  const [{ authSdk: sdk }, auth] = await Promise.all([firebaseSdk(), firebaseAuth()]);
   return { sdk, auth };
 });
 
