@@ -12,6 +12,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// Terser keeps `@license` comments by default: some 270 KB of them in the Firebase chunk alone,
+// which every customer downloads and none reads. The packages' licences stay in node_modules.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, comments: false },
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 
 let watchingIcons = false;
