@@ -35,9 +35,14 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x, width)}
         getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
         style={{ height: slideHeight, flexGrow: 0 }}
-        renderItem={({ item }) => (
+        extraData={index}
+        renderItem={({ item, index: slideIndex }) => (
           <View style={[styles.slide, { width, height: slideHeight }]}>
-            <SlideAnimation art={item.art} size={Math.min(slideHeight * 0.75, width * 0.9)} />
+            <SlideAnimation
+              art={item.art}
+              size={Math.min(slideHeight * 0.75, width * 0.9)}
+              active={slideIndex === index}
+            />
           </View>
         )}
       />

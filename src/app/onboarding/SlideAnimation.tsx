@@ -1,53 +1,48 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import type { SlideArt } from './slides';
+import { slideDisc, slideGlyphs, type SlideAnimationProps } from './slideArt';
 
-const glyphs: Record<SlideArt, keyof typeof MaterialIcons.glyphMap> = {
-  maid: 'cleaning-services',
-  cook: 'soup-kitchen',
-  nanny: 'child-friendly',
-};
-
-/** A looping illustration for one slide, sized by its container. */
-export function SlideAnimation({ art, size }: { art: SlideArt; size: number }) {
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: 900,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: 900,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -size * 0.06] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
-
+/**
+ * A looping illustration for one slide, sized by its container. On the web the browser runs it
+ * as a CSS animation, off the script thread, and holds it still while its slide is out of view.
+ */
+export function SlideAnimation({ art, size, active }: SlideAnimationProps) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Animated.View style={{ transform: [{ translateY }, { scale }] }}>
-        <MaterialIcons name={glyphs[art]} size={size * 0.55} color={colors.navy} />
-      </Animated.View>
+      <View style={[styles.bob, !active && styles.still]}>
+        <MaterialIcons name={slideGlyphs[art]} size={size * 0.55} color={colors.navy} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  disc: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-});
+/** The CSS animation properties react-native-web takes in a style, beyond React Native's own types. */
+type CssAnimation = {
+  animationKeyframes?: Record<string, ViewStyle>[];
+  animationDuration?: string;
+  animationTimingFunction?: string;
+  animationDirection?: 'alternate';
+  animationIterationCount?: 'infinite';
+  animationPlayState?: 'paused' | 'running';
+};
+
+// The glyph rises by 6% of the disc (11% of its own height) and grows by 5%, then settles back.
+const animation: Record<'bob' | 'still', CssAnimation> = {
+  bob: {
+    animationKeyframes: [
+      {
+        '0%': { transform: [{ translateY: '0%' }, { scale: 1 }] },
+        '100%': { transform: [{ translateY: '-11%' }, { scale: 1.05 }] },
+      },
+    ],
+    animationDuration: '900ms',
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  },
+  still: { animationPlayState: 'paused' },
+};
+
+const styles = StyleSheet.create({ disc: slideDisc, ...(animation as Record<'bob' | 'still', ViewStyle>) });
