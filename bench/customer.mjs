@@ -96,8 +96,9 @@ const png = (route) =>
  * A signed-in customer on the main tabs, the CPU slowed as on the phone (the network as it is).
  * Resolves once the tab bar shows.
  */
-export async function openTabs(browser, url, { slow = true } = {}) {
+export async function openTabs(browser, url, { slow = true, beforeScripts } = {}) {
   const context = await browser.newContext({ viewport: { width: 414, height: 874 } });
+  if (beforeScripts) await context.addInitScript(beforeScripts);
   await context.route(`${MAIN_API}/customer-booking-details/**`, json(listReply));
   await context.route(`${BOOKING_API}/ongoing_customer-booking-details/**`, json(ongoingReply));
   await context.route(`${MAIN_API}/pictures/**`, png);

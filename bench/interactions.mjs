@@ -9,6 +9,7 @@
 // (`stackUrl` is the app at the stack's web origin); the others answer the backend in the browser.
 // A run that throws breaks the bench, as a failed load does.
 import { memoryAfterScrolling, targets as listTargets, timeToFirstCard } from './bookingsList.mjs';
+import { homeAtRest, introductionAtRest, target as idleTarget } from './idle.mjs';
 import { bookingRoad, target as roadTarget } from './road.mjs';
 import { bookingCardToPopup, getOtpToCodeView, homeToCookForm, trackToMap } from './taps.mjs';
 
@@ -33,6 +34,16 @@ export const interactions = [
     name: 'bookings list of 1000: memory after scrolling',
     target: { text: '≤ 10 MB, elements ≤ 1.5×' },
     run: memoryAfterScrolling,
+  },
+  {
+    name: 'at rest 5 s (4× CPU): the introduction, main-thread script',
+    target: { text: `≤ ${idleTarget.maxScriptMs} ms`, maxValue: idleTarget.maxScriptMs },
+    run: introductionAtRest,
+  },
+  {
+    name: 'at rest 5 s (4× CPU): home, main-thread script',
+    target: { text: `≤ ${idleTarget.maxScriptMs} ms`, maxValue: idleTarget.maxScriptMs },
+    run: homeAtRest,
   },
   {
     name: "booking road's own time (4× CPU): form's Next → order placed",

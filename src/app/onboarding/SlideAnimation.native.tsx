@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
@@ -9,7 +9,7 @@ import { slideDisc, slideGlyphs, type SlideAnimationProps } from './slideArt';
  * A looping illustration for one slide, sized by its container, run by the native driver. Only
  * the slide in view moves: the pager keeps its neighbours drawn.
  */
-export function SlideAnimation({ art, size, active }: SlideAnimationProps) {
+export const SlideAnimation = memo(function SlideAnimation({ art, size, active }: SlideAnimationProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -47,6 +47,6 @@ export function SlideAnimation({ art, size, active }: SlideAnimationProps) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ disc: slideDisc });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
@@ -8,7 +9,7 @@ import { slideDisc, slideGlyphs, type SlideAnimationProps } from './slideArt';
  * A looping illustration for one slide, sized by its container. On the web the browser runs it
  * as a CSS animation, off the script thread, and holds it still while its slide is out of view.
  */
-export function SlideAnimation({ art, size, active }: SlideAnimationProps) {
+export const SlideAnimation = memo(function SlideAnimation({ art, size, active }: SlideAnimationProps) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <View style={[styles.bob, !active && styles.still]}>
@@ -16,7 +17,7 @@ export function SlideAnimation({ art, size, active }: SlideAnimationProps) {
       </View>
     </View>
   );
-}
+});
 
 /** The CSS animation properties react-native-web takes in a style, beyond React Native's own types. */
 type CssAnimation = {
