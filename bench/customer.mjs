@@ -93,6 +93,28 @@ const png = (route) =>
   });
 
 /**
+ * The first `count` of the bookings as the customer's list and ongoing bookings, with their
+ * photos; each reply held back `delayMs`, as the phone's round trip would.
+ */
+export async function answerBookings(context, { count, delayMs }) {
+  const first = bookings.slice(0, count);
+  const later = (handler) => async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return handler(route);
+  };
+  await context.route(`${MAIN_API}/customer-booking-details/**`, later(json({ provider_details: first })));
+  await context.route(
+    `${BOOKING_API}/ongoing_customer-booking-details/**`,
+    later(
+      json({
+        provider_details: first.filter((b) => b.status === 'accepted' && b.ServiceStatus !== 'Completed'),
+      }),
+    ),
+  );
+  await context.route(`${MAIN_API}/pictures/**`, later(png));
+}
+
+/**
  * A signed-in customer on the main tabs, the CPU slowed as on the phone (the network as it is).
  * Resolves once the tab bar shows.
  */

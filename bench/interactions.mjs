@@ -1,14 +1,16 @@
 // Timings inside the app, beyond its first screen: each entry is one measurement that
 // `npm run bench` runs against the app's export (the floor has no such screens).
 //
-// An entry is { name, target, run, stack? }: `target` is { text, maxValue? }, printed beside the
+// An entry is { name, target, run, stack?, floor? }: `target` is { text, maxValue? }, printed beside the
 // figure; `run({ browser, url, stackUrl })` resolves to { value, unit, met?, detail? } (`value` is
 // what the target speaks of, e.g. the median; `met`, where the target is more than a ceiling on
 // `value`), or is null while the screens it needs are not built yet, which prints "not measured
 // yet". Entries with `stack: true` run against the local stack, which the bench starts for them
 // (`stackUrl` is the app at the stack's web origin); the others answer the backend in the browser.
+// Entries with `floor: true` also get `floorUrl`, the floor's export, to time beside the app.
 // A run that throws breaks the bench, as a failed load does.
 import { memoryAfterScrolling, targets as listTargets, timeToFirstCard } from './bookingsList.mjs';
+import { bookingsListByAddress, cookFormByAddress, targets as coldTargets } from './coldOpen.mjs';
 import { homeAtRest, introductionAtRest, target as idleTarget } from './idle.mjs';
 import { bookingRoad, target as roadTarget } from './road.mjs';
 import { bookingCardToPopup, getOtpToCodeView, homeToCookForm, trackToMap } from './taps.mjs';
@@ -34,6 +36,20 @@ export const interactions = [
     name: 'bookings list of 1000: memory after scrolling',
     target: { text: '≤ 10 MB, elements ≤ 1.5×' },
     run: memoryAfterScrolling,
+  },
+  {
+    name: 'opened by its address, cold on the phone: the bookings list (3), first card',
+    target: { text: `≤ ${coldTargets.bookingsList}× the floor's first screen` },
+    run: bookingsListByAddress,
+    stack: true,
+    floor: true,
+  },
+  {
+    name: 'opened by its address, cold on the phone: the cook form drawn',
+    target: { text: `≤ ${coldTargets.cookForm}× the floor's first screen` },
+    run: cookFormByAddress,
+    stack: true,
+    floor: true,
   },
   {
     name: 'at rest 5 s (4× CPU): the introduction, main-thread script',

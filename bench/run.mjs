@@ -66,7 +66,7 @@ async function measureLoads(browser, served, runs, phone) {
   );
 }
 
-async function measureInteractions(browser, appUrl, appDir, chosen = interactions) {
+async function measureInteractions(browser, appUrl, appDir, floorUrl, chosen = interactions) {
   const results = [];
   let stack;
   try {
@@ -80,7 +80,7 @@ async function measureInteractions(browser, appUrl, appDir, chosen = interaction
         stack = await startStack(appDir, path.join(resultsDir, 'stack.log'));
       }
       console.log(`Measuring ${m.name}…`);
-      const outcome = await m.run({ browser, url: appUrl, stackUrl: stack?.url });
+      const outcome = await m.run({ browser, url: appUrl, stackUrl: stack?.url, floorUrl });
       const met =
         outcome.met ?? (m.target.maxValue === undefined ? undefined : outcome.value <= m.target.maxValue);
       results.push({ name: m.name, target: m.target, measured: true, ...outcome, met });
@@ -116,16 +116,27 @@ async function measureOnly(words, chromiumPath) {
   console.log("Building the app's web export…");
   exportWeb(repoRoot, outDir, path.join(resultsDir, 'app-web.log'));
   const { server, url } = await serveStatic(outDir);
+  const servers = [server];
   const browser = await launchChromium(chromiumPath);
   try {
     const chosen = interactions.filter((m) => m.name.includes(words));
     if (chosen.length === 0) throw new Error(`no timing in bench/interactions.mjs is named with "${words}"`);
-    for (const m of await measureInteractions(browser, url, outDir, chosen))
+    let floorUrl;
+    if (chosen.some((m) => m.floor)) {
+      const floor = targets.find((t) => t.name === 'floor');
+      const floorDir = path.join(resultsDir, 'floor');
+      console.log("Building the floor's web export…");
+      exportWeb(floor.projectDir, floorDir, path.join(resultsDir, 'floor-web.log'));
+      const served = await serveStatic(floorDir);
+      servers.push(served.server);
+      floorUrl = served.url;
+    }
+    for (const m of await measureInteractions(browser, url, outDir, floorUrl, chosen))
       console.log(`${m.name}: ${m.value} ${m.unit} (${m.target.text})\n  ${JSON.stringify(m.detail)}`);
     return 0;
   } finally {
     await browser.close();
-    await close(server);
+    for (const s of servers) await close(s);
   }
 }
 
@@ -170,7 +181,12 @@ async function main() {
       };
     }
     const app = built.find((b) => b.name === 'app');
-    const inApp = await measureInteractions(browser, served.find((s) => s.name === 'app').url, app.outDir);
+    const inApp = await measureInteractions(
+      browser,
+      served.find((s) => s.name === 'app').url,
+      app.outDir,
+      served.find((s) => s.name === 'floor').url,
+    );
 
     const summary = Object.fromEntries(
       built.map((b) => [
