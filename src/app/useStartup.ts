@@ -62,6 +62,9 @@ export function useStartup(): StartupState {
     });
 
     void checkSignIn(services).then((signedInNumber) => {
+      // A signed-in customer's first screen asks for data with the ID token: restoring the
+      // session starts now, beside the screen's own code, not after it has drawn.
+      if (signedInNumber) void services.phoneAuth.currentIdToken().catch(() => undefined);
       if (active) setState((current) => ({ ...current, signedInNumber, checkingSignIn: false }));
     });
 
