@@ -127,8 +127,11 @@ type Answer = { verificationId: string | null };
 
 type Request = {
   readonly watch: SignInWatch;
-  /** Signs in with a code, one sign-in at a time; a sign-in already made ends the rest. */
-  signIn(verificationId: string, code: string): Promise<void>;
+  /**
+   * Signs in with a code, one sign-in at a time; a sign-in already made ends the rest. Resolves
+   * true when this very call signed the customer in.
+   */
+  signIn(verificationId: string, code: string): Promise<boolean>;
   /** Sent: the id of this request's code, with which its typed code is confirmed. */
   verificationId: string | null;
 };
@@ -142,11 +145,15 @@ function startRequest(auth: Auth, phoneNumber: string): Request {
     verificationId: null,
     signIn(verificationId, code) {
       const attempt = queue.then(async () => {
-        if (signedIn || watch.signedIn) return;
+        if (signedIn || watch.signedIn) return false;
         await signInWithCredential(auth, PhoneAuthProvider.credential(verificationId, code));
         signedIn = true;
+        return true;
       });
-      queue = attempt.catch(() => undefined);
+      queue = attempt.then(
+        () => undefined,
+        () => undefined,
+      );
       return attempt;
     },
   };
@@ -188,8 +195,10 @@ function resendCode(auth: Auth, phoneNumber: string, request: Request): Promise<
           }
           request.verificationId = verificationId;
           request.signIn(verificationId, code).then(
-            () => {
-              request.watch.markSignedIn();
+            (signedInHere) => {
+              // A typed code that signed in first was answered through its confirmation: the
+              // screen must not hear of a second sign-in.
+              if (signedInHere) request.watch.markSignedIn();
               answer({ verificationId: null });
             },
             (error: unknown) => {

@@ -361,6 +361,24 @@ describe('"Resend OTP" on Android', () => {
     },
   );
 
+  it('after a typed code signed in first, the code Android reads later signs in no second time', async () => {
+    let readCode: () => void = () => undefined;
+    const app = resendApp((send) => {
+      send('onCodeSent', { verificationId: 'verification-2' });
+      readCode = () => send('onVerificationComplete', { verificationId: 'verification-2', code: '111111' });
+    });
+    await app.phoneAuth.requestCode(NUMBER);
+    const resent = await app.phoneAuth.requestCode(NUMBER);
+    const verified = jest.fn();
+    resent.onVerified(verified);
+    await resent.confirm('111111');
+    readCode();
+    await flush();
+    expect(app.native.callsOf('signInWithCredential')).toHaveLength(1);
+    // the confirmation answered it: the screen hears of no second sign-in
+    expect(verified).not.toHaveBeenCalled();
+  });
+
   it('turns a failed resend into a PhoneAuthError, and the next request starts afresh', async () => {
     const app = resendApp((send) =>
       send('onVerificationFailed', { error: { code: 'too-many-requests', message: 'Blocked' } }),
