@@ -379,18 +379,29 @@ describe('"Resend OTP" on Android', () => {
     expect(verified).not.toHaveBeenCalled();
   });
 
-  it('turns a failed resend into a PhoneAuthError, and the next request starts afresh', async () => {
-    const app = resendApp((send) =>
-      send('onVerificationFailed', { error: { code: 'too-many-requests', message: 'Blocked' } }),
-    );
-    await app.phoneAuth.requestCode(NUMBER);
-    await expect(app.phoneAuth.requestCode(NUMBER)).rejects.toMatchObject({
-      name: 'PhoneAuthError',
-      code: 'auth/too-many-requests',
-    });
-    await app.phoneAuth.requestCode(NUMBER);
-    expect(app.native.callsOf('signInWithPhoneNumber')).toHaveLength(2);
-  });
+  it.each([
+    [
+      'a refused resend',
+      ['onVerificationFailed', { error: { code: 'too-many-requests', message: 'Blocked' } }],
+      'auth/too-many-requests',
+    ],
+    // verified at once, with no code to sign in with here: the plain request signs in natively
+    [
+      'a verification without a code',
+      ['onVerificationComplete', { verificationId: null }],
+      'auth/missing-verification-code',
+    ],
+  ] as const)(
+    'turns %s into a PhoneAuthError, and the next request starts afresh',
+    async (_case, [type, state], code) => {
+      const app = resendApp((send) => send(type, state));
+      await app.phoneAuth.requestCode(NUMBER);
+      await expect(app.phoneAuth.requestCode(NUMBER)).rejects.toMatchObject({ name: 'PhoneAuthError', code });
+      await app.phoneAuth.requestCode(NUMBER);
+      expect(app.native.callsOf('signInWithPhoneNumber')).toHaveLength(2);
+      expect(app.native.callsOf('signInWithCredential')).toEqual([]);
+    },
+  );
 
   it.each([
     ['another number', async () => undefined, '+919000000001'],
