@@ -19,6 +19,8 @@ export default function appConfig(): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // Applied natively by expo-system-ui (Expo's prebuild picks it up once installed): the native
+    // alerts, pickers and the gateway's screen stay light on a phone in dark mode, as the app is.
     userInterfaceStyle: 'light',
     android: {
       package: 'com.zelmora.customer',
@@ -39,12 +41,24 @@ export default function appConfig(): ExpoConfig {
         { android: { notificationIcon: notificationIcon.icon, notificationColor: notificationIcon.color } },
       ],
       ['./plugins/withNotificationIcon', notificationIcon],
-      // The Google provider of the map reads its key from the manifest.
+      // The Google provider of the map reads its key from the manifest: the SDK key, restricted
+      // to the app, not the web-services key that the bundle sends with fetch.
       [
         'react-native-maps',
-        { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY as string | undefined },
+        { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_SDK_KEY as string | undefined },
       ],
       './plugins/withPhonePeRepository',
+      './plugins/withUpiAppQueries',
+      './plugins/withLightTheme',
+      // Booking messages pop up as banners, with the sound the app plays for a message.
+      [
+        './plugins/withBookingChannel',
+        {
+          name: 'Booking updates',
+          description: 'Accepted bookings and messages from your provider',
+          sound: './assets/sounds/sound.wav',
+        },
+      ],
     ],
   };
 }

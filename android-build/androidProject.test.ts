@@ -24,6 +24,22 @@ function autolinking(args: string[]): unknown {
   return JSON.parse(execFileSync(process.execPath, [bin, ...args], { cwd: androidDir, encoding: 'utf8' }));
 }
 
+function applicationOf(manifest: string): string {
+  return /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+}
+
+/** Every file of the Android bundle that `npm run android:check` exported, as one text. */
+function bundleText(): string {
+  const dir = String(process.env.ANDROID_BUNDLE_DIR ?? '');
+  if (!dir || !fs.existsSync(dir)) throw new Error('No Android bundle: run `npm run android:check`.');
+  const files = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  return files
+    .map((file) => path.join(dir, file))
+    .filter((file) => /\.(hbc|js|bundle)$/.test(file) && fs.statSync(file).isFile())
+    .map((file) => fs.readFileSync(file).toString('latin1'))
+    .join('\n');
+}
+
 beforeAll(() => {
   if (!projectDir || !fs.existsSync(androidDir)) {
     throw new Error('No generated native project: run `npm run android:check`, which prebuilds one first.');
@@ -44,14 +60,21 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("gives the map's Google provider the maps key of the settings", () => {
-    const key = process.env.EXPO_PUBLIC_MAPS_API_KEY;
-    expect(key).toBeTruthy();
-    const manifest = read('app/src/main/AndroidManifest.xml');
-    const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+  it("gives the map's Google provider the SDK key, and the bundle the web-services key", () => {
+    const sdkKey = String(process.env.EXPO_PUBLIC_MAPS_SDK_KEY ?? '');
+    const webServicesKey = String(process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '');
+    expect(sdkKey).toBeTruthy();
+    expect(webServicesKey).toBeTruthy();
+    expect(sdkKey).not.toBe(webServicesKey);
+    const application = applicationOf(read('app/src/main/AndroidManifest.xml'));
     expect(application).toContain(
-      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${key}"/>`,
+      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${sdkKey}"/>`,
     );
+    expect(application).not.toContain(webServicesKey);
+    // Geocoding, Places and Directions go out with fetch from the bundle, with the other key
+    const bundle = bundleText();
+    expect(bundle.includes(webServicesKey)).toBe(true);
+    expect(bundle.includes(sdkKey)).toBe(false);
   });
 
   it('applies the Google services plugin with a google-services.json for this application id', () => {
@@ -68,8 +91,7 @@ describe('the generated Android project', () => {
   });
 
   it('shows pushes with our mark and colour: the manifest names both, and the project has both', () => {
-    const manifest = read('app/src/main/AndroidManifest.xml');
-    const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    const application = applicationOf(read('app/src/main/AndroidManifest.xml'));
     expect(application).toMatch(
       /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
     );
@@ -82,6 +104,67 @@ describe('the generated Android project', () => {
     expect(icon).toMatch(/android:pathData="[^"]+"/);
     expect(read('app/src/main/res/values/colors.xml')).toContain(
       '<color name="notification_icon_color">#0D007F</color>',
+    );
+  });
+
+  it('posts booking messages on a high-importance channel of ours, with the message sound, made at start-up', () => {
+    const application = applicationOf(read('app/src/main/AndroidManifest.xml'));
+    // tools:replace wins over @react-native-firebase/messaging's own empty default
+    expect(application).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="booking_updates" tools:replace="android:value"/>',
+    );
+    const sources = `app/src/main/java/${APPLICATION_ID.replace(/\./g, '/')}`;
+    const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(
+      read(`${sources}/MainApplication.kt`),
+    )?.[1];
+    expect(
+      onCreate
+        ?.trim()
+        .split('\n')
+        .map((line) => line.trim())
+        .slice(0, 2),
+    ).toEqual(['super.onCreate()', 'NotificationChannels.create(this)']);
+    const channels = read(`${sources}/NotificationChannels.kt`);
+    expect(channels).toMatch(new RegExp(`^package ${APPLICATION_ID.replace(/\./g, '\\.')}$`, 'm'));
+    expect(channels).toContain('const val BOOKING_UPDATES = "booking_updates"');
+    expect(channels).toContain('if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return');
+    expect(channels).toContain('NotificationManager.IMPORTANCE_HIGH');
+    expect(channels).toContain('R.raw.message_sound');
+    expect(channels).toContain('setSound(sound, attributes)');
+    expect(channels).toContain('R.string.booking_updates_channel_name');
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="booking_updates_channel_name" translatable="false">Booking updates</string>',
+    );
+    // the sound the app plays for a message, as it ships in the repository
+    const sound = fs.readFileSync(path.join(androidDir, 'app/src/main/res/raw/message_sound.wav'));
+    expect(sound.equals(fs.readFileSync(path.join(projectDir, 'assets/sounds/sound.wav')))).toBe(true);
+  });
+
+  it("lets the gateway's SDK see the UPI apps its documentation lists, on Android 11 and later", () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    for (const app of [
+      'com.phonepe.app',
+      'com.phonepe.app.preprod',
+      'com.google.android.apps.nbu.paisa.user',
+      'net.one97.paytm',
+      'in.org.npci.upiapp',
+      'in.amazon.mShop.android.shopping',
+    ]) {
+      expect(queries).toContain(`<package android:name="${app}"/>`);
+    }
+    expect(queries).toMatch(
+      /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="upi" android:host="pay"\/>\s*<\/intent>/,
+    );
+  });
+
+  it('stays light on a phone in dark mode: a light theme, and expo-system-ui told so', () => {
+    const appTheme = /<style name="AppTheme" parent="([^"]+)">/.exec(
+      read('app/src/main/res/values/styles.xml'),
+    )?.[1];
+    expect(appTheme).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     );
   });
 
@@ -115,6 +198,8 @@ describe('the generated Android project', () => {
       modules: { packageName: string }[];
     };
     const names = expoModules.modules.map((m) => m.packageName);
-    expect(names).toEqual(expect.arrayContaining(['expo-location', 'expo-audio', 'expo-linking']));
+    expect(names).toEqual(
+      expect.arrayContaining(['expo-location', 'expo-audio', 'expo-linking', 'expo-system-ui']),
+    );
   });
 });

@@ -76,7 +76,7 @@ function main() {
 
     run('check the native project', 'npx', ['jest', '--selectProjects', 'android'], {
       cwd: repoRoot,
-      env: { ...env, ANDROID_PROJECT_DIR: project },
+      env: { ...env, ANDROID_PROJECT_DIR: project, ANDROID_BUNDLE_DIR: path.join(scratch, 'bundle') },
     });
     return 0;
   } finally {

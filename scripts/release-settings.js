@@ -28,6 +28,8 @@ const webOnly = [
   'FIREBASE_PROJECT_ID',
   'FIREBASE_API_KEY',
 ];
+/** The Android build's own: the map's SDK key, which the prebuild writes into the manifest. */
+const androidOnly = ['MAPS_SDK_KEY'];
 /** Settings that exist only to point the app at the Firebase emulators. */
 const emulatorOnly = ['AUTH_EMULATOR_URL', 'FIRESTORE_EMULATOR_HOST'];
 
@@ -70,6 +72,9 @@ function releaseProblems(env, platform) {
   const value = (/** @type {string} */ name) => (env[`EXPO_PUBLIC_${name}`] ?? '').trim();
   const problems = [];
   for (const name of platform === 'web' ? [...everyBuild, ...webOnly] : everyBuild) {
+    if (value(name) === '') problems.push(`EXPO_PUBLIC_${name} is not set`);
+  }
+  for (const name of platform === 'android' ? androidOnly : []) {
     if (value(name) === '') problems.push(`EXPO_PUBLIC_${name} is not set`);
   }
   for (const name of emulatorOnly) {

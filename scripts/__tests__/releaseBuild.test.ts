@@ -22,6 +22,7 @@ const realSettings: Record<string, string> = {
   MAIN_API_BASE_URL: 'https://api.zelmora.in',
   BOOKING_API_BASE_URL: 'https://booking.zelmora.in',
   MAPS_API_KEY: 'AIzaSyReleaseBuildKeyOfTheRealProject00',
+  MAPS_SDK_KEY: 'AIzaSyReleaseAndroidSdkKeyOfTheProject0',
   MAP_TILE_URL: 'https://{s}.tile.zelmora.in/{z}/{x}/{y}.png',
   SUPPORT_PHONE: '+918000000001',
   SUPPORT_EMAIL: 'support@zelmora.in',
@@ -194,7 +195,11 @@ it('a release build names every missing setting at once, the web build its own b
     'FIREBASE_PROJECT_ID',
     'FIREBASE_API_KEY',
   ];
-  expect(web).toEqual([...android, ...webOwn.map((name) => `EXPO_PUBLIC_${name} is not set`)]);
+  const androidOwn = ['MAPS_SDK_KEY'];
+  const missing = (names: string[]) => names.map((name) => `EXPO_PUBLIC_${name} is not set`);
+  const common = android.slice(0, android.length - androidOwn.length);
+  expect(android).toEqual([...common, ...missing(androidOwn)]);
+  expect(web).toEqual([...common, ...missing(webOwn)]);
   expect(releaseProblems({ ...real, EXPO_PUBLIC_SUPPORT_PHONE: '   ' }, 'web')).toEqual([
     'EXPO_PUBLIC_SUPPORT_PHONE is not set',
   ]);

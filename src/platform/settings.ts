@@ -5,6 +5,12 @@
 export type Settings = {
   mainApiBaseUrl: string;
   bookingApiBaseUrl: string;
+  /**
+   * The Google Maps web-services key: Geocoding, Places and Directions, asked with plain `fetch`
+   * on every platform. The Android map's own SDK key (EXPO_PUBLIC_MAPS_SDK_KEY) goes into the
+   * manifest at prebuild and is no setting of the bundle: an Android-app restriction does not
+   * cover `fetch`, and a web-services key does not open the Maps SDK.
+   */
   mapsApiKey: string;
   mapsBaseUrl: string;
   mapTileUrl: string;

@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
+import { log } from '../../lib/log';
 import type { DateTimePickerProps } from './types';
 
 /** Android's own dialogs: a calendar for dates, a spinner for times. */
@@ -16,6 +17,15 @@ export function DateTimePickerDialog({
   // The dialog opens again whenever its handlers change, so they must stay the same.
   const onValueChange = useCallback((_event: unknown, date: Date) => onClose(date), [onClose]);
   const onDismiss = useCallback(() => onClose(undefined), [onClose]);
+  // A dialog that cannot open (no Activity at that moment, say) counts as dismissed, so the field
+  // can be tapped again instead of waiting for a dialog that never came.
+  const onError = useCallback(
+    (error: Error) => {
+      log.warn('The date or time picker did not open', error);
+      onClose(undefined);
+    },
+    [onClose],
+  );
   return mode === 'date' ? (
     <DateTimePicker
       mode="date"
@@ -24,6 +34,7 @@ export function DateTimePickerDialog({
       minimumDate={minimumDate}
       onValueChange={onValueChange}
       onDismiss={onDismiss}
+      onError={onError}
     />
   ) : (
     <DateTimePicker
@@ -35,6 +46,7 @@ export function DateTimePickerDialog({
       minuteInterval={minuteInterval}
       onValueChange={onValueChange}
       onDismiss={onDismiss}
+      onError={onError}
     />
   );
 }

@@ -72,6 +72,24 @@ describe('the payment SDK on Android', () => {
     expect(() => native.module[method]?.(...args)).toThrow(/PhonePePaymentSDK\./);
   });
 
+  it.each([
+    ['a payment mode given as a bare name', { paymentMode: 'PAY_PAGE' }, /paymentMode must be an object/],
+    ['a payment mode without its type', { paymentMode: {} }, /paymentMode must name its type/],
+    ['an order id given as a number', { orderId: 2512251300001 }, /orderId must be a text/],
+    ['a token given as an object', { token: { value: 'order-token-1' } }, /token must be a text/],
+  ])('refuses a body with %s, which the SDK cannot read', async (_name, change, refusal) => {
+    const { native } = freshApp();
+    await native.module.init?.('SANDBOX', 'ZELMORADEVSTACK', 'ZMC1', false);
+    const body = {
+      orderId: ORDER.orderId,
+      merchantId: 'ZELMORADEVSTACK',
+      token: ORDER.token,
+      paymentMode: { type: 'PAY_PAGE' },
+      ...change,
+    };
+    await expect(native.module.startTransaction?.(JSON.stringify(body), null)).rejects.toThrow(refusal);
+  });
+
   it('sets the SDK up once for the merchant and customer, then pays each order by its token', async () => {
     const { native, payment } = freshApp();
     await expect(payment.pay(ORDER, 'ZMC1a2b3c4d')).resolves.toEqual({ status: 'SUCCESS' });

@@ -4,7 +4,7 @@
  * call with another number of arguments, or an argument of another type, is refused at once, as the
  * bridge refuses it on a phone. What the methods do is modelled on the same source: `init` refuses
  * an empty argument, `startTransaction` needs an `init` first and a JSON body with the keys the
- * module reads and refuses without.
+ * module reads and refuses without, each of the type the module and the SDK read it as.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -61,6 +61,26 @@ function refusal(param: KotlinParam, value: unknown): string | undefined {
   return typeof value === kind ? undefined : `${param.name} expects ${param.type}, got ${typeof value}`;
 }
 
+/**
+ * What the module's `optString` lets through but the SDK cannot use: it hands `orderId`, `token`
+ * and `targetAppPackageName` on as texts (a number would arrive as its digits, an object as its
+ * JSON), and the whole body as the request whose `paymentMode` the SDK reads as an object with
+ * its `type`, as the gateway documents it (`{ "type": "PAY_PAGE" }`).
+ */
+export function bodyTypeRefusal(request: Record<string, unknown>): string | undefined {
+  for (const key of ['orderId', 'token', 'merchantId', 'targetAppPackageName']) {
+    const value = request[key];
+    if (value !== undefined && typeof value !== 'string') return `${key} must be a text, got ${typeof value}`;
+  }
+  const mode = request.paymentMode;
+  if (typeof mode !== 'object' || mode === null || Array.isArray(mode))
+    return `paymentMode must be an object with its type, got ${JSON.stringify(mode)}`;
+  const { type } = mode as { type?: unknown };
+  if (typeof type !== 'string' || type === '')
+    return `paymentMode must name its type, got ${JSON.stringify(mode)}`;
+  return undefined;
+}
+
 export type Call = { method: string; args: unknown[] };
 
 /** What the customer does in the SDK's activity: the module resolves with it. */
@@ -94,6 +114,8 @@ export function phonePeModule(source = fs.readFileSync(MODULE_SOURCE, 'utf8')) {
         const value = request[key];
         if (value === undefined || value === null || value === '') throw new Error(`Invalid ${key}!`);
       }
+      const why = bodyTypeRefusal(request);
+      if (why) throw new Error(why);
       return state.activity.resultCode === 'OK'
         ? { status: 'SUCCESS' }
         : { status: 'FAILURE', error: state.activity.data ?? '' };

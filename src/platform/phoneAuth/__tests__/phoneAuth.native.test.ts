@@ -46,7 +46,12 @@ function freshApp(natives: Natives = {}, options: { signedIn?: NativeUser; emula
   );
   return {
     phoneAuth: loaded.phoneAuth,
+    grace: loaded.SIGN_IN_GRACE_MS,
     native: auth,
+    /** A state of a native verifyPhoneNumber request, as its callbacks send it. */
+    phoneState(requestKey: string, type: string, state: object) {
+      events.emit('rnfb_phone_auth_state_changed', { appName: '[DEFAULT]', requestKey, type, state });
+    },
     /** The native auth state listener: fires on every sign-in and sign-out. */
     authStateChanged(user: NativeUser | null) {
       events.emit(
@@ -59,17 +64,22 @@ function freshApp(natives: Natives = {}, options: { signedIn?: NativeUser; emula
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The answer of a native sign-in with a typed code, as NativeRNFBTurboAuth resolves it. */
+const signedIn = async () => ({ user: customer(), additionalUserInfo: { isNewUser: false } });
+
 describe('phone sign-in on Android', () => {
-  it('sends the code to the number and confirms the code the customer typed', async () => {
+  it('sends the code to the number and confirms the typed code with the id of its request', async () => {
     const { phoneAuth, native } = freshApp({
       signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
-      confirmationResultConfirm: async () => ({ user: customer(), additionalUserInfo: { isNewUser: false } }),
+      signInWithCredential: signedIn,
     });
     const pending = await phoneAuth.requestCode(NUMBER);
     expect(native.callsOf('signInWithPhoneNumber')).toEqual([['[DEFAULT]', NUMBER, false]]);
 
     await pending.confirm('123456');
-    expect(native.callsOf('confirmationResultConfirm')).toEqual([['[DEFAULT]', '123456']]);
+    expect(native.callsOf('signInWithCredential')).toEqual([
+      ['[DEFAULT]', 'phone', 'verification-1', '123456', null],
+    ]);
   });
 
   it.each([
@@ -81,7 +91,7 @@ describe('phone sign-in on Android', () => {
       { emulator },
     );
     await phoneAuth.requestCode(NUMBER);
-    await phoneAuth.requestCode(NUMBER);
+    await phoneAuth.requestCode('+919000000001');
     // The library maps the loopback address to the Android emulator's host, as its docs say.
     expect(native.callsOf('useEmulator')).toEqual(connected);
     if (connected.length > 0)
@@ -93,19 +103,18 @@ describe('phone sign-in on Android', () => {
   it.each([
     [
       'a Firebase error',
-      Promise.reject(nativeFailure('too-many-requests', 'Blocked')),
+      () => Promise.reject(nativeFailure('too-many-requests', 'Blocked')),
       'auth/too-many-requests',
       '[auth/too-many-requests] Blocked',
     ],
     [
       'a reply without a session',
-      Promise.resolve({ verificationId: null }),
+      async () => ({ verificationId: null }),
       'auth/unknown',
       'signInWithPhoneNumber() did not return a verificationId.',
     ],
   ])('turns %s from the code request into a PhoneAuthError', async (_case, reply, code, message) => {
-    reply.catch(() => undefined);
-    const { phoneAuth } = freshApp({ signInWithPhoneNumber: () => reply });
+    const { phoneAuth } = freshApp({ signInWithPhoneNumber: reply });
     const failure = phoneAuth.requestCode(NUMBER);
     await expect(failure).rejects.toMatchObject({ name: 'PhoneAuthError', code, message });
   });
@@ -135,7 +144,7 @@ describe('phone sign-in on Android', () => {
   it('turns a wrong code into a PhoneAuthError with its Firebase code', async () => {
     const { phoneAuth } = freshApp({
       signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
-      confirmationResultConfirm: async () => Promise.reject(nativeFailure('invalid-verification-code')),
+      signInWithCredential: async () => Promise.reject(nativeFailure('invalid-verification-code')),
     });
     const pending = await phoneAuth.requestCode(NUMBER);
     const failure = pending.confirm('000000');
@@ -147,19 +156,66 @@ describe('phone sign-in on Android', () => {
 });
 
 describe('phone sign-in on Android, when Android verifies the number itself', () => {
-  it('after the code was sent: tells the screen, and a typed code is not confirmed again', async () => {
-    const app = freshApp({ signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }) });
+  type Race = 'auto-retrieval' | 'instant verification' | 'a typed code racing';
+  type Order = 'before' | 'after';
+  // The native module answers from a worker thread and sends the auth-state event over the main
+  // looper, so either may reach JavaScript first; "after" comes well within the grace.
+  const LATE_MS = 100;
+
+  /**
+   * One sign-in, played as NativeRNFBTurboAuth plays it: Android reads the SMS after the code was
+   * sent and signs in (the request already answered with the id); or it verifies the number at
+   * once, signs in and answers with no id; or the typed code loses to its own sign-in and the
+   * confirmation is refused. The auth-state event comes before or after that answer.
+   */
+  function race(kind: Race, order: Order) {
+    const app: ReturnType<typeof freshApp> = freshApp({
+      signInWithPhoneNumber: async () => answer(kind === 'instant verification' ? null : 'verification-1'),
+      signInWithCredential: async () => {
+        if (kind !== 'a typed code racing') return signedIn();
+        await event();
+        throw nativeFailure('session-expired');
+      },
+    });
+    let sent = false;
+    async function event() {
+      if (order === 'before') {
+        app.authStateChanged(customer());
+        await flush();
+      } else setTimeout(() => app.authStateChanged(customer()), LATE_MS);
+    }
+    async function answer(verificationId: string | null) {
+      // auto-retrieval signs in only after the code was sent; its answer came first then
+      if (kind === 'auto-retrieval')
+        setTimeout(() => app.authStateChanged(customer()), order === 'before' ? 0 : LATE_MS);
+      else if (kind === 'instant verification') await event();
+      sent = true;
+      return { verificationId };
+    }
+    return { app, answered: () => sent };
+  }
+
+  const cases = (['auto-retrieval', 'instant verification', 'a typed code racing'] as const).flatMap((kind) =>
+    (['before', 'after'] as const).map((order) => [kind, order] as const),
+  );
+
+  it.each(cases)('%s, the event %s the answer: signed in once, no error', async (kind, order) => {
+    const { app, answered } = race(kind, order);
     const pending = await app.phoneAuth.requestCode(NUMBER);
+    expect(answered()).toBe(true);
     const verified = jest.fn();
     pending.onVerified(verified);
 
-    // onVerificationCompleted: the native side signs in with the SMS it read
-    app.authStateChanged(customer('+919876543210'));
-    await flush();
-    expect(verified).toHaveBeenCalledTimes(1);
-
-    await expect(pending.confirm('123456')).resolves.toBeUndefined();
-    expect(app.native.callsOf('confirmationResultConfirm')).toEqual([]);
+    if (kind === 'a typed code racing') {
+      await expect(pending.confirm('123456')).resolves.toBeUndefined();
+      expect(app.native.callsOf('signInWithCredential')).toHaveLength(1);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS * 2));
+      expect(verified).toHaveBeenCalledTimes(1);
+      // the session is spent: a typed code is not confirmed again
+      await expect(pending.confirm('123456')).resolves.toBeUndefined();
+      expect(app.native.callsOf('signInWithCredential')).toEqual([]);
+    }
     // a listener that comes late hears of it at once
     const late = jest.fn();
     pending.onVerified(late);
@@ -167,48 +223,53 @@ describe('phone sign-in on Android, when Android verifies the number itself', ()
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('at once, before any code was sent: the request counts as confirmed', async () => {
-    const app: ReturnType<typeof freshApp> = freshApp({
-      // signInWithCredential succeeded natively; the session read back from it may be empty
-      signInWithPhoneNumber: async () => {
-        app.authStateChanged(customer());
-        await flush();
-        return { verificationId: null };
+  it.each([
+    ['the code request', { signInWithPhoneNumber: async () => ({ verificationId: null }) }],
+    [
+      'the typed code',
+      {
+        signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
+        signInWithCredential: async () => Promise.reject(nativeFailure('session-expired')),
       },
-    });
-    const pending = await app.phoneAuth.requestCode(NUMBER);
-    const verified = jest.fn();
-    pending.onVerified(verified);
-    await flush();
-    expect(verified).toHaveBeenCalledTimes(1);
-    await expect(pending.confirm('')).resolves.toBeUndefined();
-  });
-
-  it('when the typed code loses the race with it, the spent session is no failure', async () => {
-    const app: ReturnType<typeof freshApp> = freshApp({
-      signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
-      confirmationResultConfirm: async () => {
-        app.authStateChanged(customer());
-        await flush();
-        return Promise.reject(nativeFailure('session-expired'));
-      },
-    });
-    const pending = await app.phoneAuth.requestCode(NUMBER);
-    await expect(pending.confirm('123456')).resolves.toBeUndefined();
-  });
+    ],
+  ] as const)(
+    'reports a failure of %s once the grace has passed without a sign-in',
+    async (step, natives) => {
+      jest.useFakeTimers();
+      try {
+        const app = freshApp(natives);
+        const outcome = (async () => {
+          const pending = await app.phoneAuth.requestCode(NUMBER);
+          await pending.confirm('123456');
+        })();
+        outcome.catch(() => undefined);
+        let settled = false;
+        void outcome.finally(() => (settled = true)).catch(() => undefined);
+        await jest.advanceTimersByTimeAsync(app.grace - 1);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(outcome).rejects.toMatchObject({
+          name: 'PhoneAuthError',
+          code: step === 'the code request' ? 'auth/unknown' : 'auth/session-expired',
+        });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     // Auth first tells a new listener of the user already signed in
     ['the customer signed in before the request', customer(), undefined],
     ['a sign-in with another number', undefined, customer('+919000000001')],
     ['a sign-out', customer(), null],
-  ] as const)('is not told of %s', async (_case, signedIn, change) => {
+  ] as const)('is not told of %s', async (_case, signedInBefore, change) => {
     const app = freshApp(
       {
         signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
-        confirmationResultConfirm: async () => Promise.reject(nativeFailure('invalid-verification-code')),
+        signInWithCredential: async () => Promise.reject(nativeFailure('invalid-verification-code')),
       },
-      { signedIn },
+      { signedIn: signedInBefore },
     );
     const pending = await app.phoneAuth.requestCode(NUMBER);
     const verified = jest.fn();
@@ -222,7 +283,7 @@ describe('phone sign-in on Android, when Android verifies the number itself', ()
   it('forgets a sign-in of a request once the customer signed out', async () => {
     const app = freshApp({
       signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
-      confirmationResultConfirm: async () => Promise.reject(nativeFailure('session-expired')),
+      signInWithCredential: async () => Promise.reject(nativeFailure('session-expired')),
       signOut: async () => {
         app.authStateChanged(null);
       },
@@ -236,6 +297,124 @@ describe('phone sign-in on Android, when Android verifies the number itself', ()
   });
 });
 
+describe('"Resend OTP" on Android', () => {
+  /**
+   * The first request answers with its id; a resend goes through the native listener flow, whose
+   * states the test sends for the request key the library passed (asynchronously, as on a phone:
+   * the library attaches its observer after the native call).
+   */
+  function resendApp(states: (send: (type: string, state: object) => void) => void, natives: Natives = {}) {
+    const app: ReturnType<typeof freshApp> = freshApp({
+      signInWithPhoneNumber: async () => ({ verificationId: 'verification-1' }),
+      signInWithCredential: signedIn,
+      verifyPhoneNumber: (_app: string, _number: string, requestKey: string) => {
+        setTimeout(() => states((type, state) => app.phoneState(requestKey, type, state)), 0);
+      },
+      ...natives,
+    });
+    return app;
+  }
+
+  it('forces a new SMS and confirms the typed code with the id of the newest request', async () => {
+    const app = resendApp((send) => send('onCodeSent', { verificationId: 'verification-2' }));
+    await app.phoneAuth.requestCode(NUMBER);
+    const resent = await app.phoneAuth.requestCode('+91 98765 43210');
+
+    expect(app.native.callsOf('signInWithPhoneNumber')).toHaveLength(1);
+    const [[appName, number, requestKey, timeout, forceResend]] = app.native.callsOf('verifyPhoneNumber') as [
+      [string, string, string, number, boolean],
+    ];
+    expect({ appName, number, timeout, forceResend }).toEqual({
+      appName: '[DEFAULT]',
+      number: '+91 98765 43210',
+      timeout: 60,
+      forceResend: true,
+    });
+    expect(typeof requestKey).toBe('string');
+
+    await resent.confirm('654321');
+    expect(app.native.callsOf('signInWithCredential')).toEqual([
+      ['[DEFAULT]', 'phone', 'verification-2', '654321', null],
+    ]);
+  });
+
+  it.each([
+    ['after the new code was sent', [['onCodeSent', { verificationId: 'verification-2' }]]],
+    ['before any answer', []],
+  ] as const)(
+    'signs in with the code Android read %s, once, a typed code racing it',
+    async (_case, first) => {
+      const app = resendApp((send) => {
+        for (const [type, state] of first) send(type, state);
+        send('onVerificationComplete', { verificationId: 'verification-2', code: '111111' });
+      });
+      await app.phoneAuth.requestCode(NUMBER);
+      const resent = await app.phoneAuth.requestCode(NUMBER);
+      const verified = jest.fn();
+      resent.onVerified(verified);
+      await expect(resent.confirm('111111')).resolves.toBeUndefined();
+      await flush();
+      expect(verified).toHaveBeenCalledTimes(1);
+      expect(app.native.callsOf('signInWithCredential')).toEqual([
+        ['[DEFAULT]', 'phone', 'verification-2', '111111', null],
+      ]);
+    },
+  );
+
+  it('after a typed code signed in first, the code Android reads later signs in no second time', async () => {
+    let readCode: () => void = () => undefined;
+    const app = resendApp((send) => {
+      send('onCodeSent', { verificationId: 'verification-2' });
+      readCode = () => send('onVerificationComplete', { verificationId: 'verification-2', code: '111111' });
+    });
+    await app.phoneAuth.requestCode(NUMBER);
+    const resent = await app.phoneAuth.requestCode(NUMBER);
+    const verified = jest.fn();
+    resent.onVerified(verified);
+    await resent.confirm('111111');
+    readCode();
+    await flush();
+    expect(app.native.callsOf('signInWithCredential')).toHaveLength(1);
+    // the confirmation answered it: the screen hears of no second sign-in
+    expect(verified).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused resend',
+      ['onVerificationFailed', { error: { code: 'too-many-requests', message: 'Blocked' } }],
+      'auth/too-many-requests',
+    ],
+    // verified at once, with no code to sign in with here: the plain request signs in natively
+    [
+      'a verification without a code',
+      ['onVerificationComplete', { verificationId: null }],
+      'auth/missing-verification-code',
+    ],
+  ] as const)(
+    'turns %s into a PhoneAuthError, and the next request starts afresh',
+    async (_case, [type, state], code) => {
+      const app = resendApp((send) => send(type, state));
+      await app.phoneAuth.requestCode(NUMBER);
+      await expect(app.phoneAuth.requestCode(NUMBER)).rejects.toMatchObject({ name: 'PhoneAuthError', code });
+      await app.phoneAuth.requestCode(NUMBER);
+      expect(app.native.callsOf('signInWithPhoneNumber')).toHaveLength(2);
+      expect(app.native.callsOf('signInWithCredential')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['another number', async () => undefined, '+919000000001'],
+    ['the same number after a sign-out', (auth: typeof Seam.phoneAuth) => auth.signOut(), NUMBER],
+  ])('is no resend for %s: the code is requested afresh', async (_case, between, second) => {
+    const app = resendApp(() => undefined, { signOut: async () => undefined });
+    await app.phoneAuth.requestCode(NUMBER);
+    await between(app.phoneAuth);
+    await app.phoneAuth.requestCode(second);
+    expect(app.native.callsOf('signInWithPhoneNumber').map(([, number]) => number)).toEqual([NUMBER, second]);
+    expect(app.native.callsOf('verifyPhoneNumber')).toEqual([]);
+  });
+});
 describe('the ID token on Android', () => {
   it('is none when nobody is signed in', async () => {
     const { phoneAuth } = freshApp();

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 
+import { log } from '../../../lib/log';
 import { DateTimePickerDialog } from '../index.native';
 
 // The library's own JavaScript runs down to its native dialog modules, which test/mocks.ts stands in
@@ -58,4 +59,37 @@ describe("Android's native picker dialogs", () => {
     render(<DateTimePickerDialog mode="date" value={START} onClose={onClose} />);
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(undefined));
   });
+
+  it.each([
+    ['date', datePicker],
+    ['time', timePicker],
+  ] as const)(
+    'report nothing chosen and log it when the %s dialog cannot open, and open again on the next tap',
+    async (mode, dialog) => {
+      const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+      try {
+        // the module rejects when no Activity is there to show the dialog
+        dialog.open.mockRejectedValueOnce(
+          new Error('Tried to open a DatePicker dialog while not attached to an Activity'),
+        );
+        const onClose = jest.fn();
+        const first = render(<DateTimePickerDialog mode={mode} value={START} onClose={onClose} />);
+        await waitFor(() => expect(onClose).toHaveBeenCalledWith(undefined));
+        expect(warn).toHaveBeenCalledWith('The date or time picker did not open', expect.any(Error));
+        // the form closes its picker on that, and the field's next tap mounts a new one
+        first.unmount();
+        const chosen = new Date(2030, 0, 5, 18, 30);
+        dialog.open.mockResolvedValueOnce({
+          action: mode === 'date' ? 'dateSetAction' : 'timeSetAction',
+          timestamp: chosen.getTime(),
+          utcOffset: 0,
+        });
+        render(<DateTimePickerDialog mode={mode} value={START} onClose={onClose} />);
+        await waitFor(() => expect(onClose).toHaveBeenCalledTimes(2));
+        expect((onClose.mock.calls[1] as [Date])[0].getTime()).toBe(chosen.getTime());
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });
