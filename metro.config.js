@@ -1,4 +1,7 @@
+const crypto = require('node:crypto');
 const fs = require('node:fs');
+
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +21,17 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, comments: false },
 };
+
+// The transform cache is keyed by the source, not by the EXPO_PUBLIC_* values each module inlines:
+// the values go into every key, so no bundle reuses a module built with other settings.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').update(inlined.join('\n')).digest('hex')}`;
+// A release build starts from a cache of its own besides (scripts/with-env.mjs --release names it).
+if (process.env.ZELMORA_METRO_CACHE)
+  config.cacheStores = [new FileStore({ root: process.env.ZELMORA_METRO_CACHE })];
 
 const resolveRequest = config.resolver.resolveRequest;
 

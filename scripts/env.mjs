@@ -33,6 +33,23 @@ export function appEnv() {
 export function releaseEnv(platform) {
   if (settings.isDevBuild(process.env)) return appEnv();
   const env = { ...parse(path.join(root, '.env')), ...process.env };
-  settings.assertReleaseSettings(env, platform);
+  const more = platform === 'android' ? settings.googleServicesProblems(env, generatedGoogleServices()) : [];
+  settings.assertReleaseSettings(env, platform, more);
   return env;
+}
+
+/** The development values, as .env.example gives them. */
+export function exampleEnv() {
+  return parse(path.join(root, '.env.example'));
+}
+
+/**
+ * The google-services.json of a native project already generated, which Gradle builds with:
+ * the release build runs in android/ (README) or in the repository.
+ */
+function generatedGoogleServices() {
+  return [
+    path.resolve('app', 'google-services.json'),
+    path.join(root, 'android', 'app', 'google-services.json'),
+  ].filter((file, index, all) => all.indexOf(file) === index && fs.existsSync(file));
 }

@@ -5,8 +5,14 @@
 // CommonJS, so that app.config.ts (loaded by Expo's config reader) and the .mjs scripts share it.
 'use strict';
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 /** The flag of a development build: the local stack's settings are allowed, missing ones are not named. */
 const devBuildFlag = 'ZELMORA_DEV_BUILD';
+
+/** The Android application id, which a google-services.json must name. */
+const androidPackage = 'com.zelmora.customer';
 
 /** Settings every build inlines and uses. */
 const everyBuild = [
@@ -88,6 +94,10 @@ function releaseProblems(env, platform) {
     const host = hostOf(raw.trim());
     if (host !== undefined && isThisMachine(host)) {
       problems.push(`${key} points at this machine ("${raw.trim()}")`);
+    } else if (/^(http|ws):\/\//i.test(raw.trim())) {
+      // a release build of Android refuses clear-text traffic, and so should every customer's page
+      const secure = /^ws/i.test(raw.trim()) ? 'wss://' : 'https://';
+      problems.push(`${key} is not a ${secure} address ("${raw.trim()}")`);
     }
   }
   if (/^demo-/.test(value('FIREBASE_PROJECT_ID'))) {
@@ -98,15 +108,75 @@ function releaseProblems(env, platform) {
   return problems;
 }
 
+/** The Firebase project and Android packages of a google-services.json; throws when it is none. */
+function readGoogleServices(file) {
+  const services = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const projectId = services?.project_info?.project_id;
+  if (typeof projectId !== 'string' || !Array.isArray(services.client)) {
+    throw new Error('it has no project_info.project_id or client list');
+  }
+  const packages = services.client.map((client) => client?.client_info?.android_client_info?.package_name);
+  return { projectId, packages };
+}
+
+/**
+ * What stands between an Android release build and the real Firebase project: the
+ * google-services.json that GOOGLE_SERVICES_JSON names (the repository's own is for the demo
+ * project), and the copy that a generated native project already holds, which is what Gradle
+ * builds with.
+ * @param {Record<string, string | undefined>} env
+ * @param {string[]} generatedCopies google-services.json files of a generated project, where they exist
+ * @returns {string[]}
+ */
+function googleServicesProblems(env, generatedCopies = []) {
+  const named = (env.GOOGLE_SERVICES_JSON ?? '').trim();
+  if (named === '') {
+    return [
+      "GOOGLE_SERVICES_JSON is not set: an Android release needs the Firebase project's google-services.json, not the demo one",
+    ];
+  }
+  const problems = [];
+  let own;
+  try {
+    own = readGoogleServices(path.resolve(named));
+  } catch (error) {
+    return [`GOOGLE_SERVICES_JSON "${named}" is no google-services.json (${error.message})`];
+  }
+  if (own.projectId.startsWith('demo-')) {
+    problems.push(
+      `GOOGLE_SERVICES_JSON "${named}" is for the demo project "${own.projectId}", which only the emulators serve`,
+    );
+  }
+  if (!own.packages.includes(androidPackage)) {
+    problems.push(`GOOGLE_SERVICES_JSON "${named}" has no Android app ${androidPackage}`);
+  }
+  for (const copy of generatedCopies) {
+    let projectId;
+    try {
+      projectId = readGoogleServices(copy).projectId;
+    } catch (error) {
+      problems.push(`${copy} is no google-services.json (${error.message})`);
+      continue;
+    }
+    if (projectId !== own.projectId) {
+      problems.push(
+        `${copy}, which Gradle builds with, is for the project "${projectId}": generate the native project again with GOOGLE_SERVICES_JSON set`,
+      );
+    }
+  }
+  return problems;
+}
+
 /**
  * Throws, naming every problem, unless the settings may go into a release build or the
  * development flag is given.
  * @param {Record<string, string | undefined>} env
  * @param {'web' | 'android'} platform
+ * @param {string[]} [moreProblems] the build's own besides, such as googleServicesProblems
  */
-function assertReleaseSettings(env, platform) {
+function assertReleaseSettings(env, platform, moreProblems = []) {
   if (isDevBuild(env)) return;
-  const problems = releaseProblems(env, platform);
+  const problems = [...releaseProblems(env, platform), ...moreProblems];
   if (problems.length === 0) return;
   throw new Error(
     [
@@ -118,4 +188,10 @@ function assertReleaseSettings(env, platform) {
   );
 }
 
-module.exports = { assertReleaseSettings, devBuildFlag, isDevBuild, releaseProblems };
+module.exports = {
+  assertReleaseSettings,
+  devBuildFlag,
+  googleServicesProblems,
+  isDevBuild,
+  releaseProblems,
+};

@@ -45,7 +45,7 @@ let project: string;
 beforeEach(() => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-release-'));
   fs.mkdirSync(path.join(project, 'scripts'));
-  for (const file of ['env.mjs', 'with-env.mjs', 'web-csp.mjs', 'release-settings.js']) {
+  for (const file of ['env.mjs', 'with-env.mjs', 'web-csp.mjs', 'release-settings.js', 'release-bundle.js']) {
     fs.copyFileSync(path.join(repoRoot, 'scripts', file), path.join(project, 'scripts', file));
   }
   for (const file of ['.env.example', 'app.config.ts', 'package.json']) {
