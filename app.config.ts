@@ -59,6 +59,7 @@ export default function appConfig(): ExpoConfig {
           sound: './assets/sounds/sound.wav',
         },
       ],
+      './plugins/withNoCleartextTraffic',
     ],
   };
 }

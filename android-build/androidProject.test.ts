@@ -168,6 +168,27 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('allows clear-text traffic in the debug build alone', () => {
+    const application = (relative: string) => /<application[^>]*>/.exec(read(relative))?.[0] ?? '';
+    const release = application('app/src/main/AndroidManifest.xml');
+    // stated outright, so that no library's manifest turns it on in the merge
+    expect(release).toContain('android:usesCleartextTraffic="false"');
+    expect(release).toMatch(/tools:replace="[^"]*android:usesCleartextTraffic/);
+    expect(read('app/src/main/AndroidManifest.xml')).not.toContain('networkSecurityConfig');
+    const buildTypes = fs
+      .readdirSync(path.join(androidDir, 'app', 'src'))
+      .filter(
+        (type) =>
+          type !== 'main' && fs.existsSync(path.join(androidDir, 'app', 'src', type, 'AndroidManifest.xml')),
+      )
+      .filter((type) =>
+        application(`app/src/${type}/AndroidManifest.xml`).includes('usesCleartextTraffic="true"'),
+      );
+    expect(buildTypes.sort()).toEqual(['debug', 'debugOptimized']);
+    // and no placeholder of the release build type turns it back on
+    expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic\s*:\s*["']?true/);
+  });
+
   it("has PhonePe's Maven repository, where the payment SDK is published, for every project", () => {
     const allProjects = /allprojects\s*\{\s*repositories\s*\{[^}]*\}/.exec(read('build.gradle'))?.[0] ?? '';
     expect(allProjects).toContain(`maven { url '${PHONEPE_MAVEN}' }`);

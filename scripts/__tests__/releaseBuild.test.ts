@@ -152,6 +152,19 @@ const cases: Case[] = [
     ['EXPO_PUBLIC_MAIN_API_BASE_URL points at this machine', 'EXPO_PUBLIC_SITE_URL points at this machine'],
   ],
   [
+    'clear-text backend addresses',
+    {
+      ...real,
+      EXPO_PUBLIC_BOOKING_API_BASE_URL: 'http://booking.zelmora.in',
+      EXPO_PUBLIC_PUSH_RELAY_URL: 'ws://push.zelmora.in',
+    },
+    {},
+    [
+      'EXPO_PUBLIC_BOOKING_API_BASE_URL is not a https:// address ("http://booking.zelmora.in")',
+      'EXPO_PUBLIC_PUSH_RELAY_URL is not a wss:// address ("ws://push.zelmora.in")',
+    ],
+  ],
+  [
     'an emulator named in the environment',
     real,
     { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' },
@@ -227,4 +240,76 @@ it('refuses a demo project, which only the emulators serve', () => {
   expect(releaseProblems({ ...real, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zelmora' }, 'web')).toEqual([
     'EXPO_PUBLIC_FIREBASE_PROJECT_ID "demo-zelmora" is a demo project, which only the emulators serve',
   ]);
+});
+
+describe('the Android release build and its google-services.json', () => {
+  const demoFile = path.join(repoRoot, 'config', 'google-services.dev.json');
+  const servicesFile = (projectId: string, packageName = 'com.zelmora.customer') => {
+    const file = path.join(project, `google-services.${projectId}.${packageName}.json`);
+    const services = JSON.parse(fs.readFileSync(demoFile, 'utf8')) as {
+      project_info: { project_id: string };
+      client: { client_info: { android_client_info: { package_name: string } } }[];
+    };
+    services.project_info.project_id = projectId;
+    for (const client of services.client) client.client_info.android_client_info.package_name = packageName;
+    fs.writeFileSync(file, JSON.stringify(services));
+    return file;
+  };
+  /** `with-env.mjs --release=android` run where the README runs Gradle: in the native project's android/. */
+  function androidRelease(googleServices: string | undefined, generated?: string) {
+    const android = path.join(project, 'android');
+    fs.mkdirSync(path.join(android, 'app'), { recursive: true });
+    if (generated) fs.copyFileSync(generated, path.join(android, 'app', 'google-services.json'));
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(project, 'scripts', 'with-env.mjs'),
+        '--release=android',
+        process.execPath,
+        '-e',
+        'process.stdout.write("ran")',
+      ],
+      {
+        cwd: android,
+        env: {
+          PATH: process.env.PATH ?? '',
+          ...real,
+          ...(googleServices ? { GOOGLE_SERVICES_JSON: googleServices } : {}),
+        },
+        encoding: 'utf8',
+      },
+    );
+    return { status: run.status, output: run.stderr, reached: run.stdout };
+  }
+
+  it.each<[string, () => [string | undefined, string?], string]>([
+    ['the real project', () => [servicesFile('zelmora-customer')], 'built'],
+    [
+      'the real project, generated into the native project',
+      () => [servicesFile('zelmora-customer'), servicesFile('zelmora-customer')],
+      'built',
+    ],
+    ['none named (before: the demo file)', () => [undefined], 'GOOGLE_SERVICES_JSON is not set'],
+    ['the demo file', () => [demoFile], 'is for the demo project "demo-zelmora"'],
+    ['a missing file', () => [path.join(project, 'nowhere.json')], 'is no google-services.json'],
+    [
+      'another app',
+      () => [servicesFile('zelmora-customer', 'com.other.app')],
+      'has no Android app com.zelmora.customer',
+    ],
+    [
+      'a native project generated with the demo file',
+      () => [servicesFile('zelmora-customer'), demoFile],
+      'which Gradle builds with, is for the project "demo-zelmora"',
+    ],
+  ])('%s', (_name, files, refused) => {
+    const outcome = androidRelease(...files());
+    if (refused === 'built') {
+      expect(outcome).toEqual({ status: 0, output: '', reached: 'ran' });
+      return;
+    }
+    expect(outcome.status).toBe(1);
+    expect(outcome.output).toContain(refused);
+    expect(outcome.reached).toBe('');
+  });
 });
