@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 
 import { testConfig, type Ports } from './config';
 import { startStack, type RunningStack } from './stack';
-import { rawRequest } from './testing/rawHttp';
+import { rawRequest, rawSocketRequest } from './testing/rawHttp';
 
 const webApp = 'http://app.example:8081';
 
@@ -70,6 +70,26 @@ describe.each(services)('%s', (service, method, target) => {
     const reply = await send(host, absolute);
     expect(reply.status).toBe(403);
     expect(JSON.parse(reply.body)).toEqual({ error: expect.stringContaining(`127.0.0.1:${ports[service]}`) });
+  });
+
+  it.each([
+    ['its own name first', ['127.0.0.1:PORT', 'rebind.example:PORT']],
+    ['its own name twice', ['127.0.0.1:PORT', '127.0.0.1:PORT']],
+    ['a rebinding name first', ['rebind.example:PORT', '127.0.0.1:PORT']],
+  ])('answers nothing to a request naming Host twice, %s', async (_name, hosts) => {
+    const port = ports[service];
+    const head = [
+      `${method} ${target} HTTP/1.1`,
+      ...hosts.map((host) => `Host: ${host.replace('PORT', String(port))}`),
+      'Content-Type: application/json',
+      `Content-Length: ${method === 'POST' ? 2 : 0}`,
+      'Connection: close',
+    ];
+    const reply = await rawSocketRequest(
+      port,
+      `${head.join('\r\n')}\r\n\r\n${method === 'POST' ? '{}' : ''}`,
+    );
+    expect(reply.status).toBe(403);
   });
 
   it.each(['127.0.0.1:PORT', 'localhost:PORT', 'LOCALHOST:PORT'])('answers at %s', async (host) => {

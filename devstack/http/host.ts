@@ -21,6 +21,19 @@ export function hostsOf(origins: readonly string[]): string[] {
   return origins.map((origin) => new URL(origin).host);
 }
 
+/**
+ * The request's Host header as it came on the wire, or undefined when it names none or names one
+ * twice: Node keeps the first of two, so a checked name could front for another that a proxy or
+ * the service behind takes instead.
+ */
+export function requestHost(req: http.IncomingMessage): string | undefined {
+  let named = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i]?.toLowerCase() === 'host') named += 1;
+  }
+  return named === 1 ? req.headers.host : undefined;
+}
+
 /** Whether a raw Host header names one of the hosts; a missing or repeated header names none. */
 export function hostAllowed(header: string | string[] | undefined, hosts: readonly string[]): boolean {
   if (typeof header !== 'string') return false;
@@ -34,7 +47,7 @@ const refusal = (hosts: readonly string[]) =>
 /** Answers 403 to a request for any other host before the listener sees it. */
 export function allowHosts(hosts: readonly string[], listener: http.RequestListener): http.RequestListener {
   return (req, res) => {
-    if (hostAllowed(req.headers.host, hosts)) {
+    if (hostAllowed(requestHost(req), hosts)) {
       listener(req, res);
       return;
     }
@@ -51,7 +64,7 @@ export function refuseUpgrade(
   allowed: { hosts: readonly string[]; origins: readonly string[] },
 ): boolean {
   const origin = req.headers.origin;
-  const error = !hostAllowed(req.headers.host, allowed.hosts)
+  const error = !hostAllowed(requestHost(req), allowed.hosts)
     ? refusal(allowed.hosts)
     : origin !== undefined && !allowed.origins.includes(origin)
       ? JSON.stringify({ error: 'Connections are taken from the web app only' })
