@@ -27,6 +27,13 @@ const bidiControls = /[\u202a-\u202e\u2066-\u2069]/u;
 const zeroWidth = /[\u200b\u2060-\u2064\ufeff]/u;
 // in a u-mode class, only a surrogate without its partner matches: JSON can carry one, UTF-8 cannot
 const loneSurrogate = /[\ud800-\udfff]/u;
+// the rest of the format characters (such as the Arabic letter mark U+061C and the marks
+// U+200E/U+200F) and the tag block U+E0000–U+E007F draw nothing and carry hidden text; the
+// joiners U+200C/U+200D again stay
+const formatCharacters = /[\p{Cf}\u{e0000}-\u{e007f}]/u;
+const joiners = /[\u200c\u200d]/gu;
+// what draws nothing on screen: blanks, fillers such as U+3164, and the default-ignorable rest
+const invisible = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\u2800]*$/u;
 
 type TextRule = { max: number; min?: number; pattern?: RegExp; lines?: boolean; what?: string };
 
@@ -42,6 +49,13 @@ export function text(rule: TextRule): Decoder<string> {
     if (loneSurrogate.test(value)) throw badRequest(`${name} holds a broken character (a lone surrogate)`);
     if (bidiControls.test(value)) throw badRequest(`${name} holds characters that change the text direction`);
     if (zeroWidth.test(value)) throw badRequest(`${name} holds invisible zero-width characters`);
+    if (formatCharacters.test(value.replace(joiners, ''))) {
+      throw badRequest(`${name} holds invisible format or tag characters`);
+    }
+    // a free text may be left blank as typed; a name, an address or a label that shows nothing is refused
+    if (!rule.lines && value !== '' && invisible.test(value)) {
+      throw badRequest(`${name} has no visible character`);
+    }
     if (rule.pattern && value !== '' && !rule.pattern.test(value)) {
       throw badRequest(`${name} must be ${rule.what ?? 'in the expected form'}`);
     }
@@ -104,9 +118,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The request body as text. Bytes that are not UTF-8 are refused: decoded leniently, each would
+ * become U+FFFD and be stored as if the client had sent that.
+ */
+export async function readBodyText(c: Context): Promise<string> {
+  try {
+    return utf8.decode(await c.req.arrayBuffer());
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ERR_ENCODING_INVALID_ENCODED_DATA') {
+      throw badRequest('The body is not UTF-8 text');
+    }
+    throw error;
+  }
+}
+
 /** The request body as a JSON object; the size limit is enforced before this by the app. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  return parseJsonObject(await c.req.text());
+  return parseJsonObject(await readBodyText(c));
 }
 
 export function parseJsonObject(raw: string): Record<string, unknown> {
@@ -126,7 +157,7 @@ export async function readBody<S extends Schema>(c: Context, schema: S): Promise
 
 /** For actions whose body is optional: no body at all counts as {}. */
 export async function readOptionalBody<S extends Schema>(c: Context, schema: S): Promise<Decoded<S>> {
-  const raw = await c.req.text();
+  const raw = await readBodyText(c);
   return decodeFields(raw.trim() === '' ? {} : parseJsonObject(raw), schema);
 }
 

@@ -301,6 +301,7 @@ describe('hidden and broken characters in texts', () => {
   const feedback = { customer_number: asha.mobile, serviceprovider_number: '', rating: 4, feedback: 'Good' };
   const direction = 'holds characters that change the text direction';
   const zeroWidth = 'holds invisible zero-width characters';
+  const format = 'holds invisible format or tag characters';
 
   it.each([
     [
@@ -353,6 +354,48 @@ describe('hidden and broken characters in texts', () => {
       `SpecificPreference ${direction}`,
     ],
     [
+      'a Hangul filler alone as a name',
+      'mainApi',
+      '/signup',
+      { Username: '\u3164', MobileNumber: '9876500001', Role: 'Customer' },
+      'Username has no visible character',
+    ],
+    [
+      'fillers and blanks alone as the name of an address',
+      'mainApi',
+      '/insertaddress',
+      { ...address, Name: '\u3164 \u115f' },
+      'Name has no visible character',
+    ],
+    [
+      'blanks alone as a road',
+      'mainApi',
+      '/insertaddress',
+      { ...address, roadname: '   ' },
+      'roadname has no visible character',
+    ],
+    [
+      'tag characters in a road',
+      'mainApi',
+      '/insertaddress',
+      { ...address, roadname: 'MG Road\u{e0041}\u{e0042}' },
+      `roadname ${format}`,
+    ],
+    [
+      'the Arabic letter mark in a name',
+      'mainApi',
+      '/insertaddress',
+      { ...address, Name: 'Asha\u061c' },
+      `Name ${format}`,
+    ],
+    [
+      'a left-to-right mark in a house number',
+      'mainApi',
+      '/insertaddress',
+      { ...address, houseno: '12\u200e' },
+      `houseno ${format}`,
+    ],
+    [
       'a lone surrogate in a feedback',
       'bookingApi',
       '/submit_feedback',
@@ -364,6 +407,21 @@ describe('hidden and broken characters in texts', () => {
     const before = dumpAll(h.db);
     const reply = await call(h[app], path, { token: asha.token, body });
     expect(reply).toMatchObject({ status: 400, json: { error } });
+    expect(dumpAll(h.db)).toEqual(before);
+  });
+
+  it.each([
+    ['a name', '/signup', '{"Username":"Ravi\xff","MobileNumber":"9876500001","Role":"Customer"}'],
+    [
+      'a road',
+      '/insertaddress',
+      `{"houseno":"1","roadname":"MG \xc3(","pincode":"560001","registermobilenumber":"${asha.mobile}"}`,
+    ],
+  ])('refuses bytes that are not UTF-8 in %s and stores nothing', async (_name, path, body) => {
+    const h = createHarness();
+    const before = dumpAll(h.db);
+    const reply = await call(h.mainApi, path, { token: asha.token, rawBody: Buffer.from(body, 'latin1') });
+    expect(reply).toMatchObject({ status: 400, json: { error: 'The body is not UTF-8 text' } });
     expect(dumpAll(h.db)).toEqual(before);
   });
 

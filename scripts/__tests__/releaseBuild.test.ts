@@ -273,6 +273,7 @@ describe('the Android release build and its google-services.json', () => {
         cwd: android,
         env: {
           PATH: process.env.PATH ?? '',
+          NODE_ENV: 'production',
           ...real,
           ...(googleServices ? { GOOGLE_SERVICES_JSON: googleServices } : {}),
         },

@@ -115,7 +115,7 @@ describe('with-env.mjs --release reads the bundle its command made', () => {
       [withEnv, '--release=web', process.execPath, writer, 'export', '--output-dir', out],
       {
         cwd: repoRoot,
-        env: { PATH: process.env.PATH ?? '', TMPDIR: dir, ...realSettings },
+        env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', TMPDIR: dir, ...realSettings },
         encoding: 'utf8',
       },
     );
@@ -158,6 +158,7 @@ describe('a release export after a development export', () => {
         cwd: repoRoot,
         env: {
           PATH: process.env.PATH ?? '',
+          NODE_ENV: 'production',
           HOME: process.env.HOME ?? tmp,
           TMPDIR: tmp,
           CI: '1',
@@ -186,7 +187,7 @@ describe('a release export after a development export', () => {
     for (const [platform, extension] of [
       ['web', '.js'],
       ['android', '.hbc'],
-    ]) {
+    ] as const) {
       const run = exportApp([`--release=${platform}`], platform, {
         ...realSettings,
         GOOGLE_SERVICES_JSON: googleServices(tmp),
