@@ -9,7 +9,14 @@ import { closeBrowser, consoleApi, readStorage, resetStack } from './support/bro
 import { messageDialog, pressInDialog } from './support/screens';
 import { SEED_CUSTOMER } from './support/seed';
 import { backHome, signedIn } from './support/signIn';
-import { bookingAction, daysAhead, idTokenFor, placeCookBooking, sendPush } from './support/stack';
+import {
+  bookingAction,
+  daysAhead,
+  idTokenFor,
+  placeCookBooking,
+  placePaidCookBooking,
+  sendPush,
+} from './support/stack';
 import { waitUntil } from './support/waiting';
 
 const CUSTOMER = SEED_CUSTOMER.mobile;
@@ -198,6 +205,8 @@ describe('the booking detail screen in the browser', () => {
 
   /** Signed in, with the cook request and the provider viewed last in the store, on "/BookingDetail". */
   async function openDetail(provider: string): Promise<Page> {
+    // the day's fee is paid before a customer picks a provider, and only then opens a provider's token
+    await placePaidCookBooking(await idTokenFor(CUSTOMER), CUSTOMER, daysAhead(6));
     const opened = await signedIn();
     context = opened.context;
     const { page } = opened;
@@ -253,7 +262,9 @@ describe('the booking detail screen in the browser', () => {
     await page.waitForURL(/\/Booking(\?|$)/);
 
     const { bookings, pushes } = await state();
-    expect(bookings).toEqual([expect.objectContaining({ status: 'Pending', requested_provider: VIEWED })]);
+    expect(bookings.filter((booking) => booking.requested_provider !== null)).toEqual([
+      expect.objectContaining({ status: 'Pending', requested_provider: VIEWED }),
+    ]);
     expect(pushes.filter((push) => push.title === 'New Booking Request')).toEqual([]);
   });
 

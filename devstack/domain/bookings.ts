@@ -35,13 +35,25 @@ export type BookingRow = {
   updated_at: string;
 };
 
-/** Whether the customer has a booking of the provider: one they picked them for, or one they took. */
-export function hasBookingWith(db: Db, customerMobile: string, providerMobile: string): boolean {
+/**
+ * Whether the customer has a booking of the provider (one they picked them for, or one they took)
+ * that is paid for and not cancelled. A booking is paid for by a gateway payment credited to it
+ * that covers it, or by the day's booking fee: such a payment on another booking of the
+ * customer's made the same day (the fee is charged once a day, for any number of bookings).
+ * A free "confirm" of any provider opens nothing.
+ */
+export function hasPaidBookingWith(db: Db, customerMobile: string, providerMobile: string): boolean {
   return (
     db
       .prepare(
         `SELECT 1 FROM bookings b JOIN providers p ON p.id IN (b.provider_id, b.requested_provider_id)
-         WHERE b.customer_mobile = ? AND p.phone = ? LIMIT 1`,
+         WHERE b.customer_mobile = ? AND p.phone = ? AND b.status <> 'cancel'
+           AND EXISTS (
+             SELECT 1 FROM bookings paid JOIN booking_payments pay ON pay.booking_id = paid.id
+             WHERE paid.customer_mobile = b.customer_mobile AND paid.status <> 'cancel'
+               AND paid.payment_check IS NULL
+               AND (paid.id = b.id OR date(paid.created_at, 'localtime') = date(b.created_at, 'localtime')))
+         LIMIT 1`,
       )
       .get(customerMobile, providerMobile) !== undefined
   );

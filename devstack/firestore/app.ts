@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 
 import { defaultWebOrigins } from '../config';
 import type { Db } from '../db';
-import { hasBookingWith } from '../domain/bookings';
+import { hasPaidBookingWith } from '../domain/bookings';
 import type { VerifyToken } from '../http/access';
 import { mayRead, mayReadOnceBooked, mayWrite, type BookedWith, type Caller } from './rules';
 import { readTokenDocument, writeTokenDoc } from './store';
@@ -175,7 +175,7 @@ async function batchGet(
 ) {
   const reads = decodeBatchGet(body, databasePath);
   if (!reads.ok) return reply(c, reads.error);
-  const bookedWith: BookedWith = (customer, provider) => hasBookingWith(db, customer, provider);
+  const bookedWith: BookedWith = (customer, provider) => hasPaidBookingWith(db, customer, provider);
   const refused = () =>
     reads.value.filter(
       ({ collection, id }) => collection === undefined || !mayRead(caller, collection, id, bookedWith),

@@ -103,11 +103,17 @@ describe("a provider's token", () => {
     db.prepare(
       `INSERT OR IGNORE INTO customers (mobile, username, created_at) VALUES (?, 'Ravi Kumar', '2027-01-01')`,
     ).run(customer);
+    // paid for: only a paid booking opens the provider's token
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO bookings (customer_mobile, ${column}, status, service_type, start_date, start_time, start_hhmm,
+           user_address, booking_type, unique_code, booking_source, amount_paid, created_at, updated_at)
+         VALUES (?, ?, 'Pending', 'Cook', '2027-01-20', '10:30 AM', '10:30', 'B-204', 'Monthly', '1234', 'App', 499, ?, '')`,
+      )
+      .run(customer, providerId, new Date().toISOString());
     db.prepare(
-      `INSERT INTO bookings (customer_mobile, ${column}, status, service_type, start_date, start_time, start_hhmm,
-         user_address, booking_type, unique_code, booking_source, created_at, updated_at)
-       VALUES (?, ?, 'Pending', 'Cook', '2027-01-20', '10:30 AM', '10:30', 'B-204', 'Monthly', '1234', 'App', '', '')`,
-    ).run(customer, providerId);
+      'INSERT INTO booking_payments (merchant_transaction_id, booking_id, amount_rupees) VALUES (?, ?, 499)',
+    ).run(`ZMAPP-${String(lastInsertRowid)}`, lastInsertRowid);
   }
 
   beforeEach(() => writeTokenDoc(db, 'service_tokens', provider.mobile, providerDevice));

@@ -17,6 +17,7 @@ import {
 import { openDb, type Db } from '../db';
 import { localToday } from '../domain/times';
 import { seedIfEmpty } from '../seed';
+import { call, cookInsert, createHarness, type Harness } from '../testing/harness';
 import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './index';
 
 const projectId = 'demo-zelmora';
@@ -44,17 +45,22 @@ const device = (name: string) => `${name}-`.padEnd(43, 'x');
 const provider = '9845100137';
 const bookingWaitMs = 300;
 
-/** A booking of the customer's that picked the provider, as the booking detail screen stores it. */
+/** A paid booking of the customer's that picked the provider. */
 function book(db: Db, customer: string, providerMobile: string): void {
   db.prepare(
     `INSERT OR IGNORE INTO customers (mobile, username, created_at) VALUES (?, 'Customer', '2027-01-01')`,
   ).run(customer);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO bookings (customer_mobile, requested_provider_id, status, service_type, start_date, start_time,
+         start_hhmm, user_address, booking_type, unique_code, booking_source, amount_paid, created_at, updated_at)
+       SELECT ?, id, 'Pending', 'Cook', ?, '10:30 AM', '10:30', 'B-204', 'Monthly', '1234', 'App', 60, ?, ''
+       FROM providers WHERE phone = ?`,
+    )
+    .run(customer, localToday(new Date(Date.now() + 86_400_000)), new Date().toISOString(), providerMobile);
   db.prepare(
-    `INSERT INTO bookings (customer_mobile, requested_provider_id, status, service_type, start_date, start_time,
-       start_hhmm, user_address, booking_type, unique_code, booking_source, created_at, updated_at)
-     SELECT ?, id, 'Pending', 'Cook', ?, '10:30 AM', '10:30', 'B-204', 'Monthly', '1234', 'App', '', ''
-     FROM providers WHERE phone = ?`,
-  ).run(customer, localToday(new Date(Date.now() + 86_400_000)), providerMobile);
+    'INSERT INTO booking_payments (merchant_transaction_id, booking_id, amount_rupees) VALUES (?, ?, 60)',
+  ).run(`ZMAPP-${customer}-${Number(lastInsertRowid)}`, Number(lastInsertRowid));
 }
 
 describe('token documents', () => {
@@ -193,6 +199,68 @@ describe('token documents', () => {
       );
       await setDoc(doc(firestore, 'customer_tokens', ravi.mobile), { fcmToken: device('ravi') });
       expect(readTokenDoc(db, 'customer_tokens', ravi.mobile)).toBe(device('ravi'));
+    });
+  });
+
+  describe("a provider's token after bookings made through the APIs", () => {
+    const picked = {
+      customer_mobile_number: asha.mobile,
+      provider_mobile_number: provider,
+      start_time: '10:30 AM',
+      service_type: 'Cook',
+      start_date: localToday(new Date(Date.now() + 2 * 86_400_000)),
+      apartment: 'Brigade Gateway',
+      area: null,
+      user_address: 'Brigade Gateway',
+      BookingType: 'Monthly',
+    };
+    type Step = 'confirm' | 'cancel' | 'pay the fee' | 'pay the fee, then cancel that booking';
+
+    async function run(h: Harness, step: Step) {
+      if (step === 'confirm' || step === 'cancel') {
+        const reply = await call(h.mainApi, '/booking', {
+          token: asha.token,
+          body: { ...picked, status: step },
+        });
+        expect(reply.status).toBeLessThan(300);
+        return;
+      }
+      const order = h.paidOrder(asha.mobile, 6_000);
+      const insert = cookInsert({
+        customer_mobile_number: asha.mobile,
+        start_date: picked.start_date,
+        merchantTransactionId: order,
+      });
+      const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
+        token: asha.token,
+        body: insert,
+      });
+      expect(placed.status).toBe(201);
+      if (step === 'pay the fee, then cancel that booking') {
+        db.prepare("UPDATE bookings SET status = 'cancel' WHERE id = ?").run(placed.json.booking_id);
+      }
+    }
+
+    it.each<[string, Step[], boolean]>([
+      ['a free "confirm" of any provider', ['confirm'], false],
+      ['"confirm", then "cancel"', ['confirm', 'cancel'], false],
+      ["the day's fee paid, then the provider confirmed", ['pay the fee', 'confirm'], true],
+      [
+        "the day's fee paid, the provider confirmed, then cancelled",
+        ['pay the fee', 'confirm', 'cancel'],
+        false,
+      ],
+      ['a fee whose booking was cancelled', ['pay the fee, then cancel that booking', 'confirm'], false],
+    ])('%s: readable %s', async (_name, steps, readable) => {
+      const h = createHarness({ db });
+      writeTokenDoc(db, 'service_tokens', provider, 'provider-device');
+      for (const step of steps) await run(h, step);
+      const read = getDoc(doc(firestoreAs(asha.token), 'service_tokens', provider));
+      if (readable) {
+        expect((await read).get('fcmToken')).toBe('provider-device');
+      } else {
+        await expect(read).rejects.toMatchObject({ code: 'permission-denied' });
+      }
     });
   });
 

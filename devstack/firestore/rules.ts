@@ -2,10 +2,10 @@
  * The security rules a real project deploys for the token documents:
  *
  *   match /customer_tokens/{number} { allow read, write: if request.auth.token.phone_number == '+91' + number; }
- *   match /service_tokens/{number}  { allow read: if <the caller has a booking of provider `number`>; }
+ *   match /service_tokens/{number}  { allow read: if <the caller has a paid booking of provider `number`>; }
  *
  * (the booking condition reads the backend's bookings, as a rule's exists() reads a document of
- * the customer's booking). Providers' tokens are written by the back office alone, which goes
+ * the customer's booking: paid for and not cancelled). Providers' tokens are written by the back office alone, which goes
  * through the stack's own code.
  */
 import type { TokenCollection } from './store';
@@ -13,7 +13,7 @@ import type { TokenCollection } from './store';
 /** The signed-in caller (the phone number of their ID token), or undefined when there is none. */
 export type Caller = { phone: string } | undefined;
 
-/** Whether the customer (10 digits) has a booking of the provider (10 digits). */
+/** Whether the customer (10 digits) has a paid booking, not cancelled, of the provider (10 digits). */
 export type BookedWith = (customerMobile: string, providerMobile: string) => boolean;
 
 const owns = (caller: Caller, number: string) => caller !== undefined && caller.phone === `+91${number}`;

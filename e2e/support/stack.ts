@@ -102,6 +102,39 @@ export async function placeCookBooking(token: string, mobile: string, startDate:
   return reply.booking_id;
 }
 
+/**
+ * The day's booking fee paid on the gateway's pay page and booked, as the booking road does it: a
+ * paid one-time cook booking of the customer's, which lets them pick providers that day.
+ */
+export async function placePaidCookBooking(
+  token: string,
+  mobile: string,
+  startDate: string,
+): Promise<number> {
+  const order = await postJson(
+    `${BOOKING_API}/app_pay_request`,
+    { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'web' },
+    token,
+  );
+  const paid = await fetch(String(order.redirectUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'action=pay',
+  });
+  if (!paid.ok) throw new Error(`The pay page answered ${paid.status}`);
+  const reply = await postJson(
+    `${BOOKING_API}/insertcustomerbookingdetails`,
+    cookInsert({
+      customer_mobile_number: mobile,
+      start_date: startDate,
+      merchantTransactionId: order.merchantOrderId,
+    }),
+    token,
+  );
+  if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
+  return reply.booking_id;
+}
+
 /** One of the back office's actions on a booking ("accept", "update", "request-feedback"...). */
 export const bookingAction = <T = unknown>(id: number, action: string, body: unknown = {}) =>
   consoleApi<T>(`/api/bookings/${id}/${action}`, body);
