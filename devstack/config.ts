@@ -32,8 +32,11 @@ export type StackConfig = {
   webOrigins: string[];
   /** Start the Firebase Auth emulator with the stack. */
   startAuthEmulator: boolean;
-  /** Ports the emulator suite keeps for itself beside the Auth emulator. */
-  authSuitePorts: { hub: number; logging: number };
+  /**
+   * Ports the emulator suite keeps for itself: the Auth emulator's own, behind the stack's gate at
+   * `ports.auth`, and its hub and log ports (firebase-tools uses 4400 and 4500 by default).
+   */
+  authSuitePorts: { emulator: number; hub: number; logging: number };
 };
 
 /**
@@ -157,6 +160,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
       .filter((origin) => origin !== ''),
     startAuthEmulator: flag(env, 'DEVSTACK_START_AUTH_EMULATOR', true),
     authSuitePorts: {
+      emulator: whole(env, 'DEVSTACK_AUTH_EMULATOR_PORT', 9199),
       hub: whole(env, 'DEVSTACK_AUTH_HUB_PORT', 4400),
       logging: whole(env, 'DEVSTACK_AUTH_LOGGING_PORT', 4500),
     },

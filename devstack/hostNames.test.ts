@@ -48,6 +48,8 @@ const services: [keyof Ports, string, string][] = [
   ['maps', 'GET', '/maps/api/geocode/json?latlng=12.97,77.59&key=wrong'],
   ['relay', 'POST', '/register'],
   ['firestore', 'POST', '/v1/projects/demo-zelmora/databases/(default)/documents:batchGet'],
+  // the stack's gate in front of the Auth emulator (not started here: past the gate, a 502)
+  ['auth', 'GET', '/emulator/v1/projects/demo-zelmora/verificationCodes'],
 ];
 
 describe.each(services)('%s', (service, method, target) => {
@@ -100,7 +102,7 @@ describe.each(services)('%s', (service, method, target) => {
 // The console is reached by its own page and tools only, and the gateway by servers and page
 // navigations (its web origins bound where the pay page sends the customer back); the rest by
 // the web app of the setting.
-describe.each(services.filter(([service]) => service !== 'console' && service !== 'gateway'))(
+describe.each(services.filter(([service]) => !['console', 'gateway', 'auth'].includes(service)))(
   '%s takes its web origins from the setting',
   (service, method, target) => {
     const preflight = (origin: string) =>

@@ -12,6 +12,7 @@ import WebSocket from 'ws';
 import { testConfig } from './config';
 import { startStack, type RunningStack } from './stack';
 import { cookInsert } from './testing/fixtures';
+import { rawRequest } from './testing/rawHttp';
 
 const root = path.resolve(__dirname, '..');
 const haveFirebase = fs.existsSync(path.join(root, 'node_modules', '.bin', 'firebase'));
@@ -40,8 +41,8 @@ if (!haveFirebase) {
   let url: Record<string, string>;
 
   beforeAll(async () => {
-    const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, hub, logging] =
-      await Promise.all(Array.from({ length: 10 }, freePort));
+    const [console, mainApi, bookingApi, gateway, maps, relay, firestore, auth, emulator, hub, logging] =
+      await Promise.all(Array.from({ length: 11 }, freePort));
     const ports = { console, mainApi, bookingApi, gateway, maps, relay, firestore, auth } as Record<
       string,
       number
@@ -49,7 +50,7 @@ if (!haveFirebase) {
     const config = testConfig({
       ports: ports as ReturnType<typeof testConfig>['ports'],
       startAuthEmulator: true,
-      authSuitePorts: { hub: hub ?? 0, logging: logging ?? 0 },
+      authSuitePorts: { emulator: emulator ?? 0, hub: hub ?? 0, logging: logging ?? 0 },
       pictureBaseUrl: `http://127.0.0.1:${mainApi}/pictures`,
     });
     stack = await startStack(config, root);
@@ -107,6 +108,32 @@ if (!haveFirebase) {
       const reply = await fetch(`${url[name]}${probe}`);
       expect({ name, status: reply.status }).toEqual({ name, status });
       await reply.body?.cancel();
+    }
+  });
+
+  it.each<[string, Record<string, string>, number, string | undefined]>([
+    ['a tool (no page)', {}, 200, undefined],
+    ['the web app', { Origin: 'http://127.0.0.1:8081' }, 200, 'http://127.0.0.1:8081'],
+    ['a page of another origin', { Origin: 'http://evil.example' }, 403, undefined],
+    [
+      'a page on a rebinding name',
+      { Origin: 'http://rebind.example:9099', Host: 'rebind.example:9099' },
+      403,
+      undefined,
+    ],
+  ])("answers for the emulator's SMS codes to %s", async (_name, headers, status, allowOrigin) => {
+    const target = '/emulator/v1/projects/demo-zelmora/verificationCodes';
+    for (const method of ['GET', 'OPTIONS']) {
+      const reply = await rawRequest(Number(new URL(url.auth ?? '').port), {
+        method,
+        target,
+        headers: method === 'OPTIONS' ? { ...headers, 'Access-Control-Request-Method': 'GET' } : headers,
+      });
+      expect({ method, status: reply.status < 300 ? 200 : reply.status }).toEqual({ method, status });
+      expect(reply.headers['access-control-allow-origin']).toBe(allowOrigin);
+      if (status === 200 && method === 'GET') {
+        expect(JSON.parse(reply.body)).toHaveProperty('verificationCodes');
+      }
     }
   });
 

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 
-import { emulatorSmsCodes, emulatorTokenVerifier, startAuthEmulator, type AuthEmulator } from './auth';
+import {
+  authGate,
+  emulatorSmsCodes,
+  emulatorTokenVerifier,
+  startAuthEmulator,
+  type AuthEmulator,
+} from './auth';
 import { createBookingApiApp, gatewayClient } from './bookingApi';
 import type { StackConfig } from './config';
 import { createAutoAssigner, createConsoleApp } from './console';
@@ -62,10 +68,24 @@ function listen(
   const { name, app, port, faultKey } = service;
   const serve = getRequestListener(app.fetch);
   const listener: http.RequestListener = (req, res) => void serve(req, res);
-  const hosts: string[] = [];
-  const server = http.createServer(
-    allowHosts(hosts, faultKey ? faultyListener(faults, faultKey, listener, { webOrigins }) : listener),
+  return listenWith(
+    name,
+    (hosts) =>
+      allowHosts(hosts, faultKey ? faultyListener(faults, faultKey, listener, { webOrigins }) : listener),
+    host,
+    port,
   );
+}
+
+/** Listens on the port with the listener made for the service's own hosts (known once it listens). */
+function listenWith(
+  name: string,
+  make: (hosts: readonly string[]) => http.RequestListener,
+  host: string,
+  port: number,
+): Promise<Server> {
+  const hosts: string[] = [];
+  const server = http.createServer(make(hosts));
   return new Promise((resolve, reject) => {
     server.once('listening', () => {
       hosts.push(...ownHosts(host, (server.address() as AddressInfo).port));
@@ -103,11 +123,13 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     db.close();
   };
 
-  // the emulator is the slowest to come up, so it starts while the rest does
+  // the emulator is the slowest to come up, so it starts while the rest does; it listens on its
+  // inner port, and the stack serves its address behind the same checks as every service
+  const emulatorUrl = `http://${host}:${config.authSuitePorts.emulator}`;
   const authStarting = config.startAuthEmulator
     ? startAuthEmulator({
         host,
-        port: ports.auth,
+        port: config.authSuitePorts.emulator,
         projectId: config.projectId,
         root,
         hubPort: config.authSuitePorts.hub,
@@ -118,8 +140,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     const faults = createFaultSwitch({ slowMs: config.faultSlowMs });
     relay = await startRelay({ db, port: ports.relay, host, faults, webOrigins: config.webOrigins });
     const pushes = relay;
-    const authUrl = `http://${host}:${ports.auth}`;
-    const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(authUrl, config.projectId));
+    const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(emulatorUrl, config.projectId));
     const actionDeps = { db, pictureBaseUrl: config.pictureBaseUrl, pushes };
     const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();
@@ -134,7 +155,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           listPayments: () => listOrders(db),
           listPushes: () => listPushes(db),
           writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
-          smsCode: emulatorSmsCodes(authUrl, config.projectId),
+          smsCode: emulatorSmsCodes(emulatorUrl, config.projectId),
           reset: () => {
             autoAssigner.cancelAll();
             resetToSeed(db);
@@ -219,10 +240,18 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       const { port } = server.address() as AddressInfo;
       addresses.push({ name: service.name, address: `http://${host}:${port}` });
     }
+    const gate = await listenWith(
+      'Auth emulator',
+      (hosts) => authGate({ hosts, inner: emulatorUrl, webOrigins: config.webOrigins }),
+      host,
+      ports.auth,
+    );
+    servers.push(gate);
+    const authUrl = `http://${host}:${(gate.address() as AddressInfo).port}`;
     // bookings whose automatic acceptance fell due while the stack was stopped are taken up now
     if (config.autoAssign) autoAssigner.resume();
     auth = await authStarting;
-    addresses.push({ name: 'Auth emulator', address: auth ? auth.url : `${authUrl} (not started)` });
+    addresses.push({ name: 'Auth emulator', address: auth ? authUrl : `${authUrl} (not started)` });
     return { addresses, db, close };
   } catch (err) {
     auth = await authStarting.catch(() => undefined);
