@@ -7,6 +7,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { appEnv } from '../scripts/env.mjs';
+import { pageHeaders } from '../scripts/web-csp.mjs';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -36,13 +39,19 @@ function fileFor(root, requestUrl) {
     : path.join(root, 'index.html');
 }
 
-/** Serves `dir` on `port` of 127.0.0.1 (0: a free one); resolves to the server and its base URL. */
+/**
+ * Serves `dir` on `port` of 127.0.0.1 (0: a free one); resolves to the server and its base URL.
+ * Every answer carries the page policy and the framing rule that the hosting sends (web-csp.mjs),
+ * for the development settings the bench builds with.
+ */
 export function serveStatic(dir, port = 0) {
   const root = path.resolve(dir);
   const gzipped = new Map();
+  const policy = pageHeaders(appEnv());
   const server = http.createServer((req, res) => {
     const file = fileFor(root, req.url);
     const headers = {
+      ...policy,
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };

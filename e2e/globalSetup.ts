@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveStatic } from './staticServer';
+import { hostedHeaders, serveStatic } from './staticServer';
 import { APP_URL, AUTH_URL, CONSOLE_URL } from './support/browser';
 
 const root = path.resolve(__dirname, '..');
@@ -41,8 +41,10 @@ export default async function globalSetup(): Promise<void> {
       },
     );
   }
-  // The page's Content-Security-Policy, from the same settings as the build
+  // The page's Content-Security-Policy, from the same settings as the build, in the page and in
+  // the hosting configuration whose headers the export is served with
   execFileSync('node', ['scripts/web-csp.mjs', 'dist'], { cwd: root, stdio: 'inherit', env: buildEnv });
+  const headers = hostedHeaders(path.join(root, 'firebase.json'));
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
   const stack = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devstack/main.ts'], {
@@ -60,7 +62,7 @@ export default async function globalSetup(): Promise<void> {
   globalThis.__E2E__ = {
     stackPid: stack.pid,
     dataDir,
-    server: await serveStatic(path.join(root, 'dist'), Number(new URL(APP_URL).port)),
+    server: await serveStatic(path.join(root, 'dist'), Number(new URL(APP_URL).port), headers),
   };
   await waitFor(`${CONSOLE_URL}/api/state`, 60000);
   await waitFor(`${AUTH_URL}/`, 60000);

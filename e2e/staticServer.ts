@@ -1,4 +1,7 @@
-/** Serves the web export; unknown paths get index.html, so every route has its own address. */
+/**
+ * Serves the web export; unknown paths get index.html, so every route has its own address. Every
+ * answer carries `headers`: the page policy and the framing rule, as the hosting does.
+ */
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -16,7 +19,12 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
+export function serveStatic(
+  dir: string,
+  port: number,
+  headers: Record<string, string> = {},
+  host = '127.0.0.1',
+): Promise<http.Server> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -25,7 +33,7 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       pathname = decodeURIComponent(url.pathname);
     } catch {
       // a broken escape such as "/%E0%A4%A" names no file: refuse it rather than fall over
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed path');
+      res.writeHead(400, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Malformed path');
       return;
     }
     const wanted = path.resolve(root, `.${pathname}`);
@@ -34,11 +42,24 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
         ? wanted
         : path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });
+}
+
+/** The response headers of a hosting configuration that scripts/web-csp.mjs wrote (firebase.json). */
+export function hostedHeaders(file: string): Record<string, string> {
+  const config = JSON.parse(fs.readFileSync(file, 'utf8')) as {
+    hosting: { headers: { source: string; headers: { key: string; value: string }[] }[] };
+  };
+  return Object.fromEntries(
+    config.hosting.headers.flatMap((rule) => rule.headers.map(({ key, value }) => [key, value])),
+  );
 }

@@ -14,6 +14,7 @@ import {
   CONSOLE_URL,
   closeBrowser,
   consoleApi,
+  launch,
   openApp,
   policyViolations,
   readStorage,
@@ -74,9 +75,7 @@ describe("the web page's protection", () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['img-src']?.sort()).toEqual(
-      ["'self'", 'data:', 'https:', at(ports.mainApi), at(ports.maps)].sort(),
-    );
+    expect(policy['img-src']?.sort()).toEqual(["'self'", 'data:', at(ports.mainApi), at(ports.maps)].sort());
     expect(policy['connect-src']?.sort()).toEqual(
       [
         "'self'",
@@ -102,7 +101,6 @@ describe("the web page's protection", () => {
     expect(policy['img-src']).toEqual([
       "'self'",
       'data:',
-      'https:',
       'https://api.zelmora.example',
       'https://*.tile.openstreetmap.org',
     ]);
@@ -126,6 +124,33 @@ describe("the web page's protection", () => {
     expect(() =>
       policyFor({ EXPO_PUBLIC_MAIN_API_BASE_URL: "http://x; script-src 'unsafe-inline'" }),
     ).toThrow('MAIN_API_BASE_URL is not an address the page may reach');
+  });
+
+  it('comes with its policy and the framing rule as headers, and draws nothing in a page of another origin', async () => {
+    const served = await fetch(`${APP_URL}/`);
+    expect(served.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(served.headers.get('Content-Security-Policy')).toBe(
+      `${await servedPolicy()}; frame-ancestors 'none'`,
+    );
+
+    context = await (await launch()).newContext();
+    const page = await context.newPage();
+    // a page of another origin that frames the app
+    await page.route('http://framer.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe src="${APP_URL}/" width="414" height="800"></iframe>`,
+      }),
+    );
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes("frame-ancestors 'none'"),
+      timeout: 15000,
+    });
+    await page.goto('http://framer.example/');
+    await refused;
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    expect(framed?.url()).not.toBe(`${APP_URL}/`);
+    expect(await page.frameLocator('iframe').getByText('HouseHelp at your doorstep').count()).toBe(0);
   });
 
   it("keeps the push registration beside the store's keys: a fresh start holds only the first-launch flag", async () => {

@@ -1,7 +1,12 @@
 // The web page's Content-Security-Policy, made from the app's settings: scripts from the page's
-// own origin only, network connections only to the services the settings name.
-//   node scripts/web-csp.mjs [dist]   writes it into every .html file of the web export
-// The settings are the release build's (see env.mjs): a policy for customers never lets the page
+// own origin only, network connections and pictures only from the services the settings name, and
+// no page of any other site may frame it.
+//   node scripts/web-csp.mjs [dist]   writes it into every .html file of the web export, and the
+//                                     hosting configuration beside the export (firebase.json), which
+//                                     sends it as response headers
+// The framing rules take effect only as headers (a <meta> policy cannot carry frame-ancestors):
+// every server of the export sends pageHeaders(), as the hosting configuration does. The
+// settings are the release build's (see env.mjs): a policy for customers never lets the page
 // reach this machine or an emulator; ZELMORA_DEV_BUILD=1 makes it the local stack's.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,9 +58,9 @@ export function contentSecurityPolicy(env) {
     'script-src': ["'self'", ...signInScripts],
     // react-native-web writes its styles inline
     'style-src': ["'self'", "'unsafe-inline'"],
-    // provider pictures come from the main API, map tiles from the tile address; the pictures that
-    // the backend names in its messages and records may sit on any secure host
-    'img-src': ["'self'", 'data:', 'https:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
+    // provider pictures (in records and in messages) come from the main API, map tiles from the
+    // tile address, and nothing else
+    'img-src': ["'self'", 'data:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
     'connect-src': connect,
     ...(authEmulator.length > 0 ? {} : { 'frame-src': recaptchaFrames }),
     'object-src': ["'none'"],
@@ -64,6 +69,34 @@ export function contentSecurityPolicy(env) {
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
     .join('; ');
+}
+
+/** The response headers of every page and file of the export: the policy, and no framing at all. */
+export function pageHeaders(env) {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    // for browsers that predate frame-ancestors
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/** The Firebase Hosting configuration of the export in `publicDir`: its files, its routes, its headers. */
+export function hostingConfig(headers, publicDir) {
+  return {
+    hosting: {
+      public: publicDir,
+      ignore: ['firebase.json', '**/.*'],
+      // the app's routes are its own: any other path gets the page
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '**', headers: Object.entries(headers).map(([key, value]) => ({ key, value })) }],
+    },
+  };
+}
+
+/** The headers of the hosting configuration at `file`, as a server of the export sends them. */
+export function hostedHeaders(file) {
+  const config = JSON.parse(fs.readFileSync(file, 'utf8'));
+  return Object.fromEntries(config.hosting.headers[0].headers.map(({ key, value }) => [key, value]));
 }
 
 const escapeAttribute = (text) =>
@@ -80,9 +113,11 @@ export function withPolicy(html, policy) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
+  let env;
   let policy;
   try {
-    policy = contentSecurityPolicy(releaseEnv('web'));
+    env = releaseEnv('web');
+    policy = contentSecurityPolicy(env);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
@@ -93,5 +128,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const file = path.join(dir, name);
     fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), policy));
   }
-  console.log(`Content-Security-Policy written into ${pages.join(', ')}`);
+  const hosting = path.join(path.dirname(dir), 'firebase.json');
+  fs.writeFileSync(
+    hosting,
+    `${JSON.stringify(hostingConfig(pageHeaders(env), path.basename(dir)), null, 2)}\n`,
+  );
+  console.log(`Content-Security-Policy written into ${pages.join(', ')}, and as headers into ${hosting}`);
 }

@@ -7,6 +7,10 @@ import path from 'node:path';
 
 import { serveStatic } from '../../e2e/staticServer';
 
+const headers = {
+  'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 let server: Server;
 let base: string;
 let dir: string;
@@ -15,7 +19,7 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-static-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
-  server = await serveStatic(dir, 0);
+  server = await serveStatic(dir, 0, headers);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
@@ -36,4 +40,10 @@ it.each(['/%E0%A4%A', '/%', '/bookings/%ZZ'])(
 it('serves a file by its name and every route as index.html', async () => {
   expect(await (await fetch(`${base}/app.js`)).text()).toBe('console.log(1)');
   expect(await (await fetch(`${base}/%E0%A4%85`)).text()).toContain('<title>app</title>');
+});
+
+it.each(['/HomeScreen', '/app.js', '/%'])('sends the page headers with %s', async (target) => {
+  const reply = await fetch(`${base}${target}`);
+  expect(reply.headers.get('X-Frame-Options')).toBe('DENY');
+  expect(reply.headers.get('Content-Security-Policy')).toBe(headers['Content-Security-Policy']);
 });

@@ -96,8 +96,41 @@ function pagePolicy(environment: Record<string, string>): Outcome {
     { env: { ...environment, NODE_ENV: 'production' }, encoding: 'utf8' },
   );
   const html = fs.readFileSync(path.join(project, 'dist', 'index.html'), 'utf8');
-  return { status: run.status, output: run.stderr, reached: html === page ? '' : html };
+  const hosting = path.join(project, 'firebase.json');
+  const headers = fs.existsSync(hosting) ? fs.readFileSync(hosting, 'utf8') : '';
+  return {
+    status: run.status,
+    output: run.stderr,
+    reached: html === page && headers === '' ? '' : html + headers,
+  };
 }
+
+it('sends the page policy as headers from the hosting configuration, with no framing at all', () => {
+  writeDotEnv(real);
+  expect(pagePolicy({ PATH: process.env.PATH ?? '' }).status).toBe(0);
+  const meta = /content="([^"]*)"/.exec(
+    fs.readFileSync(path.join(project, 'dist', 'index.html'), 'utf8'),
+  )?.[1];
+  const hosting = JSON.parse(fs.readFileSync(path.join(project, 'firebase.json'), 'utf8')) as {
+    hosting: { public: string; headers: { source: string; headers: { key: string; value: string }[] }[] };
+  };
+  expect(hosting.hosting.public).toBe('dist');
+  expect(hosting.hosting.headers).toEqual([
+    {
+      source: '**',
+      headers: [
+        { key: 'Content-Security-Policy', value: `${meta ?? ''}; frame-ancestors 'none'` },
+        { key: 'X-Frame-Options', value: 'DENY' },
+      ],
+    },
+  ]);
+  // a <meta> policy cannot carry frame-ancestors (browsers ignore it there and say so)
+  expect(meta).not.toContain('frame-ancestors');
+  // pictures only from the services that serve them
+  expect(/img-src ([^;]*)/.exec(meta ?? '')?.[1]).toBe(
+    "'self' data: https://api.zelmora.in https://*.tile.zelmora.in",
+  );
+});
 
 /**
  * The app config as `expo export` and export:embed read it: the CLI loads it once before it has
