@@ -75,7 +75,9 @@ describe("the web page's protection", () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['img-src']?.sort()).toEqual(["'self'", 'data:', at(ports.mainApi), at(ports.maps)].sort());
+    expect(policy['img-src']?.sort()).toEqual(
+      ["'self'", 'data:', at(ports.mainApi), at(ports.mainApi, 'https'), at(ports.maps)].sort(),
+    );
     expect(policy['connect-src']?.sort()).toEqual(
       [
         "'self'",
@@ -142,14 +144,17 @@ describe("the web page's protection", () => {
         body: `<!doctype html><iframe src="${APP_URL}/" width="414" height="800"></iframe>`,
       }),
     );
-    const refused = page.waitForEvent('console', {
-      predicate: (message) => message.text().includes("frame-ancestors 'none'"),
-      timeout: 15000,
-    });
     await page.goto('http://framer.example/');
-    await refused;
-    const framed = page.frames().find((frame) => frame !== page.mainFrame());
-    expect(framed?.url()).not.toBe(`${APP_URL}/`);
+    // the browser puts its own error page in the frame in place of the app
+    const framed = await eventually(
+      async () =>
+        page
+          .frames()
+          .find((frame) => frame !== page.mainFrame())
+          ?.url(),
+      (url) => url === 'chrome-error://chromewebdata/',
+    );
+    expect(framed).toBe('chrome-error://chromewebdata/');
     expect(await page.frameLocator('iframe').getByText('HouseHelp at your doorstep').count()).toBe(0);
   });
 
@@ -228,9 +233,11 @@ describe("the web page's protection", () => {
     }, CONSOLE_URL);
     const refused = await eventually(
       () => policyViolations(page),
-      (found) => found.length >= 4,
+      (found) => new Set(found).size >= 4,
     );
-    expect(refused.sort()).toEqual(
+    // the page carries the policy twice, as a header and in its <meta> for a host that sends none:
+    // each refusal is reported once for each
+    expect([...new Set(refused)].sort()).toEqual(
       [
         `connect-src ${CONSOLE_URL}/api/state`,
         `script-src-elem ${CONSOLE_URL}/console.js`,

@@ -39,7 +39,8 @@ export function contentSecurityPolicy(env) {
   const relay = source('PUSH_RELAY_URL');
   const authEmulator = source('AUTH_EMULATOR_URL');
   const firestoreHost = setting('FIRESTORE_EMULATOR_HOST');
-  const api = [...source('MAIN_API_BASE_URL'), ...source('BOOKING_API_BASE_URL')];
+  const pictures = source('MAIN_API_BASE_URL');
+  const api = [...pictures, ...source('BOOKING_API_BASE_URL')];
   const connect = [
     "'self'",
     ...api,
@@ -58,9 +59,14 @@ export function contentSecurityPolicy(env) {
     'script-src': ["'self'", ...signInScripts],
     // react-native-web writes its styles inline
     'style-src': ["'self'", "'unsafe-inline'"],
-    // provider pictures (in records and in messages) come from the main API, map tiles from the
-    // tile address, and nothing else
-    'img-src': ["'self'", 'data:', ...source('MAIN_API_BASE_URL'), ...source('MAP_TILE_URL')],
+    // provider pictures come from the main API (a message names them by the https form of its
+    // address, the same address in a release), map tiles from the tile address, and nothing else
+    'img-src': [
+      "'self'",
+      'data:',
+      ...pictures.flatMap((origin) => [origin, origin.replace(/^http:/, 'https:')]),
+      ...source('MAP_TILE_URL'),
+    ],
     'connect-src': connect,
     ...(authEmulator.length > 0 ? {} : { 'frame-src': recaptchaFrames }),
     'object-src': ["'none'"],
