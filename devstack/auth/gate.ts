@@ -32,7 +32,8 @@ export function authGate(options: {
       return;
     }
     // an absolute-form target names a host of the client's choosing: the path alone goes on
-    const target = req.url?.startsWith('/') ? req.url : new URL(req.url ?? '/', inner).pathname;
+    const absolute = new URL(req.url ?? '/', inner);
+    const target = req.url?.startsWith('/') ? req.url : `${absolute.pathname}${absolute.search}`;
     const onward = http.request(
       {
         host: inner.hostname,

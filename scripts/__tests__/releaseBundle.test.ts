@@ -32,6 +32,7 @@ const realSettings: Record<string, string> = {
   EXPO_PUBLIC_MAIN_API_BASE_URL: 'https://api.zelmora.in',
   EXPO_PUBLIC_BOOKING_API_BASE_URL: 'https://booking.zelmora.in',
   EXPO_PUBLIC_MAPS_API_KEY: 'AIzaSyReleaseBuildKeyOfTheRealProject00',
+  EXPO_PUBLIC_MAPS_SDK_KEY: 'AIzaSyReleaseAndroidSdkKeyOfTheProject0',
   EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tile.zelmora.in/{z}/{x}/{y}.png',
   EXPO_PUBLIC_SUPPORT_PHONE: '+918000000001',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'support@zelmora.in',
