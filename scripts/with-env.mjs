@@ -66,7 +66,7 @@ if (problems.length > 0) {
     [
       'The release bundle holds values that no release may ship:',
       ...problems.map((problem) => `  - ${problem}`),
-      'It was not made from the release settings alone: build it again.',
+      'It was not made from the release settings alone: build it again from clean (Gradle: ./gradlew clean first).',
     ].join('\n'),
   );
   process.exit(1);
