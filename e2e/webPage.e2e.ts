@@ -4,6 +4,8 @@
  * while scripts from elsewhere and connections to addresses the settings do not name are refused.
  */
 import { spawnSync } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
@@ -135,27 +137,31 @@ describe("the web page's protection", () => {
       `${await servedPolicy()}; frame-ancestors 'none'`,
     );
 
-    context = await (await launch()).newContext();
-    const page = await context.newPage();
-    // a page of another origin that frames the app
-    await page.route('http://framer.example/', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><iframe src="${APP_URL}/" width="414" height="800"></iframe>`,
-      }),
-    );
-    await page.goto('http://framer.example/');
-    // the browser puts its own error page in the frame in place of the app
-    const framed = await eventually(
-      async () =>
-        page
-          .frames()
-          .find((frame) => frame !== page.mainFrame())
-          ?.url(),
-      (url) => url === 'chrome-error://chromewebdata/',
-    );
-    expect(framed).toBe('chrome-error://chromewebdata/');
-    expect(await page.frameLocator('iframe').getByText('HouseHelp at your doorstep').count()).toBe(0);
+    // a page of another origin on this machine (a public one may not frame a local address at
+    // all, headers or not), which frames the app
+    const framer = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(`<!doctype html><iframe src="${APP_URL}/" width="414" height="800"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    try {
+      context = await (await launch()).newContext();
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${(framer.address() as AddressInfo).port}/`);
+      // the browser puts its own error page in the frame in place of the app
+      const framed = await eventually(
+        async () =>
+          page
+            .frames()
+            .find((frame) => frame !== page.mainFrame())
+            ?.url(),
+        (url) => url !== undefined && url !== '' && url !== 'about:blank',
+      );
+      expect(framed).toBe('chrome-error://chromewebdata/');
+    } finally {
+      framer.closeAllConnections();
+      await new Promise((resolve) => framer.close(resolve));
+    }
   });
 
   it("keeps the push registration beside the store's keys: a fresh start holds only the first-launch flag", async () => {
