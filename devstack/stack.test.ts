@@ -137,6 +137,27 @@ if (!haveFirebase) {
     }
   });
 
+  it("answers the web SDK's reCAPTCHA question as a project without reCAPTCHA Enterprise, to the web app only", async () => {
+    const target =
+      '/identitytoolkit.googleapis.com/v2/recaptchaConfig?clientType=CLIENT_TYPE_WEB&version=RECAPTCHA_ENTERPRISE&key=demo-api-key';
+    const port = Number(new URL(url.auth ?? '').port);
+    const app = await rawRequest(port, {
+      method: 'GET',
+      target,
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(app.status).toBe(200);
+    expect(app.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    // no site key: the SDK takes the classic verifier, which the emulator solves
+    expect(JSON.parse(app.body)).not.toHaveProperty('recaptchaKey');
+    const foreign = await rawRequest(port, {
+      method: 'GET',
+      target,
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(foreign.status).toBe(403);
+  });
+
   it('prints every service with the address it answers on, in one order', () => {
     expect(stack.addresses).toEqual([
       { name: 'console', address: url.console },

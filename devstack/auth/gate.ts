@@ -16,6 +16,24 @@ function refuse(res: http.ServerResponse, status: number, error: string): void {
 }
 
 /**
+ * The emulator answers the SDK's question for the project's reCAPTCHA Enterprise settings with
+ * 501, which the browser logs as a failed load on every sign-in. A project that has not turned
+ * reCAPTCHA Enterprise on answers with no site key, and the SDK goes on to the classic verifier
+ * (which the emulator solves itself), as it does after the 501.
+ */
+const RECAPTCHA_CONFIG = '/identitytoolkit.googleapis.com/v2/recaptchaConfig';
+
+function answerRecaptchaConfig(res: http.ServerResponse, origin: string | undefined): void {
+  const body = JSON.stringify({ recaptchaEnforcementState: [] });
+  res.writeHead(200, {
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(body),
+    ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+  });
+  res.end(body);
+}
+
+/**
  * Passes each request on to the emulator at `inner` ("http://127.0.0.1:9199") as it came, with
  * the Host it listens at; a request from a page of another origin, preflight or not, is refused.
  */
@@ -34,6 +52,10 @@ export function authGate(options: {
     // an absolute-form target names a host of the client's choosing: the path alone goes on
     const absolute = new URL(req.url ?? '/', inner);
     const target = req.url?.startsWith('/') ? req.url : `${absolute.pathname}${absolute.search}`;
+    if (req.method === 'GET' && absolute.pathname === RECAPTCHA_CONFIG) {
+      answerRecaptchaConfig(res, origin);
+      return;
+    }
     const onward = http.request(
       {
         host: inner.hostname,
