@@ -105,7 +105,7 @@ describe('the bookings tab in the browser', () => {
       `Location: ${FIRST_ADDRESS}`,
       'Total Amount: ₹ 360',
       'Amount Paid: 0',
-      'Amount To be Paid: ₹ 360',
+      'Amount To be Paid: ₹ 60 in the app and ₹ 300 to the helper, directly',
       'Provider Not Assigned',
     ])
       await page.getByText(line, { exact: true }).waitFor();

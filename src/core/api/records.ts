@@ -127,6 +127,8 @@ export type BookingRecord = {
   WorkersAmount: number | undefined;
   ZelmoraCommission: number | undefined;
   AmountPaid: number | undefined;
+  /** "One Time" or "Monthly"; empty when the server does not say. */
+  BookingType: string;
   user_address: string;
   unique_code: string;
   maid_details: MaidDetails;
@@ -159,6 +161,7 @@ export function decodeBookingRecord(json: unknown): BookingRecord {
     WorkersAmount: asNumber(o.WorkersAmount),
     ZelmoraCommission: asNumber(o.ZelmoraCommission),
     AmountPaid: asNumber(o.AmountPaid),
+    BookingType: asText(o.BookingType),
     user_address: asText(o.user_address),
     unique_code: asText(o.unique_code),
     maid_details: decodeMaidDetails(o.maid_details),

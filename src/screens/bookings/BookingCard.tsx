@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { bookedMoney } from '../../core/money';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, radii, spacing, typography } from '../../ui/theme';
 import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
@@ -29,7 +30,7 @@ export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props)
     { label: 'Booked Service-', value: booking.service_type },
     { label: 'Start Date-', value: startDateSlice(booking.StartDate) },
     { label: 'Start Time-', value: booking.start_time },
-    { label: 'Total Amount-', value: rupees(booking.TotalAmount) },
+    { label: 'Total Amount-', value: rupees(bookedMoney(booking).total) },
     { label: 'Location-', value: booking.user_address, lines: 2 },
   ];
   // A screen reader hears what the card is first, then everything the card shows.

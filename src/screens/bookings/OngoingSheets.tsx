@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { bookedMoney } from '../../core/money';
 import {
   REPORT_NOT_SENT_MESSAGE,
   REPORT_NOT_SENT_TITLE,
@@ -71,7 +72,7 @@ export function ServiceDetailsSheet({
           onPress={() => setExpanded(!expanded)}
           style={styles.fareAmount}
         >
-          <Text style={styles.bold}>{`₹ ${amountText(booking?.TotalAmount)}`}</Text>
+          <Text style={styles.bold}>{`₹ ${amountText(booking && bookedMoney(booking).total)}`}</Text>
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={iconSizes.sm} color={colors.text} />
         </Pressable>
       </View>

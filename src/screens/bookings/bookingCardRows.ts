@@ -68,12 +68,6 @@ export const rupees = (value: number | undefined): string => `₹ ${amountText(v
 export const amountPaidText = (paid: number | undefined): string =>
   paid === undefined || paid === 0 ? '0' : rupees(paid);
 
-/** What is still to be paid; a missing amount counts as 0. */
-export const amountToBePaid = ({
-  TotalAmount,
-  AmountPaid,
-}: Pick<BookingRecord, 'TotalAmount' | 'AmountPaid'>) => (TotalAmount ?? 0) - (AmountPaid ?? 0);
-
 /** A booking whose provider has accepted and not yet finished can be followed on the map. */
 export const canTrack = ({
   status,

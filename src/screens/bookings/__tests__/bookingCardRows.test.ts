@@ -1,7 +1,6 @@
 import { decodeBookingRecord } from '../../../core/api/records';
 import {
   amountPaidText,
-  amountToBePaid,
   canTrack,
   cardPictures,
   startDateSlice,
@@ -74,23 +73,17 @@ describe('the start date', () => {
   });
 });
 
-describe('the amounts', () => {
+describe('the paid amount', () => {
   it.each([
-    [360, 300, '₹ 300', 60],
-    [360, undefined, '0', 360],
-    [360, 0, '0', 360],
-    [360, 360, '₹ 360', 0],
-    [undefined, undefined, '0', 0],
-    [undefined, 100, '₹ 100', -100],
-  ])('total %j and paid %j: paid reads %j, %j still to pay', (TotalAmount, AmountPaid, paidText, rest) => {
+    [300, '₹ 300'],
+    [undefined, '0'],
+    [0, '0'],
+  ])('paid %j reads %j', (AmountPaid, paidText) => {
     expect(amountPaidText(AmountPaid)).toBe(paidText);
-    expect(amountToBePaid({ TotalAmount, AmountPaid })).toBe(rest);
   });
 
   it('reads an empty paid amount from the server as nothing paid', () => {
-    const booking = decodeBookingRecord({ TotalAmount: 360, AmountPaid: '' });
-    expect(amountPaidText(booking.AmountPaid)).toBe('0');
-    expect(amountToBePaid(booking)).toBe(360);
+    expect(amountPaidText(decodeBookingRecord({ TotalAmount: 360, AmountPaid: '' }).AmountPaid)).toBe('0');
   });
 });
 

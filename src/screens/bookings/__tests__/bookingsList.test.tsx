@@ -107,7 +107,7 @@ describe('the bookings list against the local stack', () => {
       'Zelmora commission: 20%',
       'Total Amount: ₹ 360',
       'Amount Paid: ₹ 60',
-      'Amount To be Paid: ₹ 300',
+      'Amount To be Paid: ₹ 300 to the helper, directly',
       'Provider Details',
       `Name: ${provider}`,
     ])
@@ -124,7 +124,9 @@ describe('the bookings list against the local stack', () => {
     fireEvent.press(second);
     expect(screen.getByText('Provider Not Assigned')).toBeOnTheScreen();
     expect(screen.getByText('Amount Paid: 0')).toBeOnTheScreen();
-    expect(screen.getByText('Amount To be Paid: ₹ 360')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Amount To be Paid: ₹ 60 in the app and ₹ 300 to the helper, directly'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Provider Details')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Track' })).toBeNull();
   });
