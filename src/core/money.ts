@@ -16,8 +16,7 @@ export const monthlyPlans = { basic: 499, tatkal: 999 } as const;
 
 export type Requirement = 'One Time' | 'Monthly';
 
-export const isRequirement = (text: string): text is Requirement =>
-  text === 'One Time' || text === 'Monthly';
+export const isRequirement = (text: string): text is Requirement => text === 'One Time' || text === 'Monthly';
 
 /** The one-time booking charge for a salary, in whole rupees. */
 export const oneTimeCharge = (salary: number): number => Math.round(salary * oneTimeRate);

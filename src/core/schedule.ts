@@ -12,6 +12,16 @@ export const isoDate = (date: Date): string =>
 export const displayDate = (date: Date): string =>
   `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 
+/**
+ * A date as the customer reads it everywhere, "DD/MM/YYYY", from the texts the server and the
+ * store hold: "YYYY-MM-DD", with or without a time after it ("2027-01-06 09:00:00"). Any other
+ * text is shown as it is.
+ */
+export function customerDate(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(text);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : text;
+}
+
 /** "HH:mm", as the matching search sends the start time and as the rules compare times. */
 export const time24 = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`;
 

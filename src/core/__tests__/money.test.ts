@@ -26,14 +26,17 @@ describe('what a booked record shows of its money', () => {
       undefined,
       'a plan of ₹499 or ₹999 in the app and ₹ 3000 a month to the helper, directly',
     ],
-  ])('%s, salary %j, paid %j: commission %j, total %j, to be paid %j', (kind, salary, paid, commission, total, toBePaid) => {
-    expect(bookedMoney(record(kind, salary, paid))).toEqual({
-      commission,
-      total,
-      paid: paid ?? 0,
-      toBePaid,
-    });
-  });
+  ])(
+    '%s, salary %j, paid %j: commission %j, total %j, to be paid %j',
+    (kind, salary, paid, commission, total, toBePaid) => {
+      expect(bookedMoney(record(kind, salary, paid))).toEqual({
+        commission,
+        total,
+        paid: paid ?? 0,
+        toBePaid,
+      });
+    },
+  );
 
   it("keeps the server's own figures for a record that does not say its kind", () => {
     expect(bookedMoney(record('', 300, 60))).toEqual({

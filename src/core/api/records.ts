@@ -130,6 +130,9 @@ export type BookingRecord = {
   /** "One Time" or "Monthly"; empty when the server does not say. */
   BookingType: string;
   user_address: string;
+  /** The booked address's position, when the server keeps one. */
+  latitude: number | undefined;
+  longitude: number | undefined;
   unique_code: string;
   maid_details: MaidDetails;
 };
@@ -163,6 +166,8 @@ export function decodeBookingRecord(json: unknown): BookingRecord {
     AmountPaid: asNumber(o.AmountPaid),
     BookingType: asText(o.BookingType),
     user_address: asText(o.user_address),
+    latitude: asNumber(o.latitude),
+    longitude: asNumber(o.longitude),
     unique_code: asText(o.unique_code),
     maid_details: decodeMaidDetails(o.maid_details),
   };

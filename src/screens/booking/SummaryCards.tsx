@@ -6,6 +6,7 @@ import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { addressText, type Billing, type StoredDraft } from '../../core/bookingSummary';
 import { planChoiceText } from '../../core/money';
+import { customerDate } from '../../core/schedule';
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
 import { Ionicons } from '../../ui/icons';
@@ -100,7 +101,7 @@ export function BookingDetailsSummary({
 }) {
   const rows: [string, string][] = [
     ['Requirements: ', params.requirements],
-    ['Start Date: ', stored.startDate ?? ''],
+    ['Start Date: ', customerDate(stored.startDate ?? '')],
     ['Start Time: ', stored.starttime],
     ['Selected Service: ', params.service],
     ...serviceRows(params),

@@ -5,7 +5,7 @@ import type { BookingRecord } from '../../core/api/records';
 import { bookedMoney } from '../../core/money';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, radii, spacing, typography } from '../../ui/theme';
-import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
+import { cardPictures, rupees, startDateText, statusBadge } from './bookingCardRows';
 import { BookingPicture } from './BookingPicture';
 
 /**
@@ -28,7 +28,7 @@ export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props)
   const lines: { label: string; value: string; lines?: number }[] = [
     { label: 'Provider Name -', value: booking.provider_name },
     { label: 'Booked Service-', value: booking.service_type },
-    { label: 'Start Date-', value: startDateSlice(booking.StartDate) },
+    { label: 'Start Date-', value: startDateText(booking.StartDate) },
     { label: 'Start Time-', value: booking.start_time },
     { label: 'Total Amount-', value: rupees(bookedMoney(booking).total) },
     { label: 'Location-', value: booking.user_address, lines: 2 },

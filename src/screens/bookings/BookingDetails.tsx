@@ -5,7 +5,7 @@ import { bookedMoney } from '../../core/money';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { colors, spacing, typography } from '../../ui/theme';
-import { amountPaidText, amountText, canTrack, startDateSlice } from './bookingCardRows';
+import { amountPaidText, amountText, canTrack, startDateText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 
 type Props = {
@@ -33,7 +33,7 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
             Booking Details
           </Text>
           <Text style={styles.line}>{`Booked Service: ${booking.service_type}`}</Text>
-          <Text style={styles.line}>{`Start Date: ${startDateSlice(booking.StartDate)}`}</Text>
+          <Text style={styles.line}>{`Start Date: ${startDateText(booking.StartDate)}`}</Text>
           <Text style={styles.line}>{`Start Time: ${booking.start_time}`}</Text>
           <Text style={styles.line}>{`Location: ${booking.user_address}`}</Text>
 

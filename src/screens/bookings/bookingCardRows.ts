@@ -1,6 +1,7 @@
 /** What a booking's card and details popup show: status badge, pictures, date and amounts. */
 import type { BookingRecord } from '../../core/api/records';
 import type { ServiceName } from '../../core/bookingRequest';
+import { customerDate } from '../../core/schedule';
 import { colors } from '../../ui/theme';
 
 export type StatusBadge = { label: string; color: string };
@@ -56,8 +57,8 @@ export function cardPictures({
     );
 }
 
-/** Characters 6 to 16 of the server's start date, counting from 1. */
-export const startDateSlice = (startDate: string): string => startDate.slice(5, 16);
+/** The start date of a booking in the app's one date form; the time has its own line. */
+export const startDateText = (startDate: string): string => customerDate(startDate);
 
 /** An amount as it is shown: the number's digits, or nothing when the record has none. */
 export const amountText = (value: number | undefined): string => (value === undefined ? '' : String(value));

@@ -1,11 +1,5 @@
 import { decodeBookingRecord } from '../../../core/api/records';
-import {
-  amountPaidText,
-  canTrack,
-  cardPictures,
-  startDateSlice,
-  statusBadge,
-} from '../bookingCardRows';
+import { amountPaidText, canTrack, cardPictures, startDateText, statusBadge } from '../bookingCardRows';
 import { bookingKeys } from '../useBookings';
 
 describe('the status map', () => {
@@ -62,14 +56,17 @@ describe('the service pictures', () => {
 });
 
 describe('the start date', () => {
+  // the server's datetime, the store's date and the form's "DD/MM/YYYY" all read the same
   it.each([
-    ['2027-01-15 10:30:00 (10:30 AM)', '01-15 10:30'],
-    ['Fri, 15 Jan 2027 10:30:00 GMT', '15 Jan 2027'],
-    ['2027-01-15', '01-15'],
-    ['2027', ''],
+    ['2027-01-06 09:00:00', '06/01/2027'],
+    ['2027-01-15 10:30:00 (10:30 AM)', '15/01/2027'],
+    ['2027-01-15T10:30:00Z', '15/01/2027'],
+    ['2027-01-15', '15/01/2027'],
+    ['06/01/2027', '06/01/2027'],
+    ['2027-01-156', '2027-01-156'],
     ['', ''],
   ])('%j shows %j', (startDate, shown) => {
-    expect(startDateSlice(startDate)).toBe(shown);
+    expect(startDateText(startDate)).toBe(shown);
   });
 });
 

@@ -86,7 +86,7 @@ describe('the bookings list against the local stack', () => {
     expect(provider).not.toBe('');
     for (const line of [
       'Booked Service- Cook',
-      'Start Date- 03-01 10:30',
+      'Start Date- 01/03/2027',
       'Start Time- 10:30 AM',
       'Total Amount- ₹ 360',
       `Location- ${ADDRESS}`,
@@ -99,7 +99,7 @@ describe('the bookings list against the local stack', () => {
     for (const line of [
       'Booking Details',
       'Booked Service: Cook',
-      'Start Date: 03-01 10:30',
+      'Start Date: 01/03/2027',
       'Start Time: 10:30 AM',
       `Location: ${ADDRESS}`,
       'Payment Details',
