@@ -91,10 +91,18 @@ export const openPicker = (schedule: Schedule, picker: 'date' | 'time'): Schedul
   openPicker: picker,
 });
 
-/** The time picker's bounds on the given day, for pickers that honour them. */
-export function timeBounds(day: Date): { earliest: Date; latest: Date } {
+/**
+ * The time picker's bounds on the given day, for pickers that honour them: 6 AM to 10:59 PM, and
+ * on today's date nothing before the next half hour from now.
+ */
+export function timeBounds(day: Date, now: Date = new Date()): { earliest: Date; latest: Date } {
   const earliest = new Date(day);
   earliest.setHours(6, 0, 0, 0);
+  if (isoDate(day) === isoDate(now)) {
+    const next = new Date(day);
+    next.setHours(now.getHours(), Math.ceil((now.getMinutes() + now.getSeconds() / 60) / 30) * 30, 0, 0);
+    if (next > earliest) earliest.setTime(next.getTime());
+  }
   const latest = new Date(day);
   latest.setHours(22, 59, 59, 0);
   return { earliest, latest };

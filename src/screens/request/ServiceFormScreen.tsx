@@ -47,7 +47,7 @@ function ServiceFormScreen<Name extends FormRoute>({
     areas,
   };
 
-  const bounds = timeBounds(new Date());
+  const bounds = timeBounds(choices.startDate);
   return (
     <Screen>
       <ScreenHeader title={config.title} />

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
-import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
+import { isoDate, onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { PlaceEntry } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
@@ -14,12 +14,17 @@ export type FormState = {
   choices: ServiceChoices;
   openPicker: OpenPicker;
   estimate: number;
+  /** Whether the customer chose the start time; until then it follows the clock. */
+  timePicked: boolean;
 };
+
+// How often a start time nobody picked is brought up to now.
+const DEFAULT_TIME_REFRESH_MS = 30_000;
 
 function openingState(service: ServiceName, now: Date): FormState {
   const { startDate, startTime } = openingSchedule(now);
   const choices = blankChoices(service, startDate, startTime);
-  return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0 };
+  return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0, timePicked: false };
 }
 
 export function useServiceForm(service: ServiceName) {
@@ -59,6 +64,23 @@ export function useServiceForm(service: ServiceName) {
     });
   }, [services.store, service, locationKind, society, area, dateMs, timeMs]);
 
+  // The opening time is only a default: left alone, it would fall into the past while the form
+  // is filled in and "Next" would refuse a time the customer never chose.
+  useEffect(() => {
+    if (form.timePicked) return undefined;
+    const timer = setInterval(() => {
+      setForm((previous) => {
+        if (previous.timePicked) return previous;
+        const now = new Date();
+        const { startDate } = previous.choices;
+        // a date left on today moves on with the clock past midnight
+        const date = startDate < now && isoDate(startDate) !== isoDate(now) ? now : startDate;
+        return { ...previous, choices: { ...previous.choices, startDate: new Date(date), startTime: now } };
+      });
+    }, DEFAULT_TIME_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [form.timePicked]);
+
   /** Any change of choices; the estimate rule runs on each, keeping its value when it gives none. */
   const choose = (patch: Partial<ServiceChoices>) =>
     setForm((previous) => {
@@ -85,9 +107,11 @@ export function useServiceForm(service: ServiceName) {
         new Date(),
       );
       const { startDate: nextDate, startTime: nextTime, openPicker: nextPicker } = result.schedule;
+      const timeChosen = picker === 'time' && nextTime !== choices.startTime;
       setForm((previous) => ({
         ...previous,
         openPicker: nextPicker,
+        timePicked: previous.timePicked || timeChosen,
         choices: { ...previous.choices, startDate: nextDate, startTime: nextTime },
       }));
       if (result.alert) services.alert(result.alert.title, result.alert.message);
