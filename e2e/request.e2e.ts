@@ -82,7 +82,7 @@ describe('the service request in the browser', () => {
     await page.getByPlaceholder('Enter Your Pincode').fill('560001');
     await page.getByText('Save Address and Continue').click();
     await page.getByText('Address Submitted Successfully').waitFor();
-    await page.getByText('Flat 7  Palm Grove, MG Road, 560001').waitFor();
+    await page.getByText('Flat 7 Palm Grove, MG Road, 560001').waitFor();
     expect(await chosenRows(page)).toEqual(chosen);
     await expectAccessible(page, 'the address book with the saved message');
 

@@ -35,7 +35,7 @@ const SLIDES = [
   'Elevate your taste buds with every booking',
   'Nannies who nurture, so you can thrive',
 ];
-const NEW_ADDRESS = 'Flat 7  Palm Grove, MG Road, 560001';
+const NEW_ADDRESS = 'Flat 7 Palm Grove, MG Road, 560001';
 
 type StateBooking = {
   id: number;

@@ -14,5 +14,9 @@ export const queryKeys = {
     ['customerAndProvider', customer, provider] as const,
   placeAddress: (at: LatLng | undefined) => ['placeAddress', point(at)] as const,
   directions: (origin: LatLng | undefined, destination: LatLng | string | undefined) =>
-    ['directions', point(origin), typeof destination === 'string' ? destination : point(destination)] as const,
+    [
+      'directions',
+      point(origin),
+      typeof destination === 'string' ? destination : point(destination),
+    ] as const,
 };

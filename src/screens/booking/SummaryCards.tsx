@@ -140,7 +140,9 @@ function RequirementNote({ requirement }: { requirement: string }) {
         <Text style={styles.warning}>Please Note::</Text>
         {'\n'}
         <Text style={styles.bold}>Adhoc Model:</Text>{' '}
-        {"20% commission of the workers' payment, paid now in the app; the worker's payment is made to the worker directly."}
+        {
+          "20% commission of the workers' payment, paid now in the app; the worker's payment is made to the worker directly."
+        }
       </Text>
     );
   }

@@ -46,7 +46,7 @@ export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props)
       style={styles.card}
     >
       <View style={[styles.badge, { backgroundColor: badge.color }]}>
-        <Text style={styles.badgeText}>{badge.label} </Text>
+        <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label} </Text>
       </View>
       <View style={styles.pictures}>
         {cardPictures(booking).map((picture, index) => (
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     borderBottomLeftRadius: 12,
   },
-  badgeText: { ...typography.caption, fontWeight: 'bold', color: colors.white },
+  badgeText: { ...typography.caption, fontWeight: 'bold' },
   pictures: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   line: { ...typography.small, color: colors.text, marginTop: 2 },
   label: { fontWeight: 'bold', color: colors.navy },

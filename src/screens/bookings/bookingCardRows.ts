@@ -4,22 +4,29 @@ import type { ServiceName } from '../../core/bookingRequest';
 import { customerDate } from '../../core/schedule';
 import { colors } from '../../ui/theme';
 
-export type StatusBadge = { label: string; color: string };
+/** A status's label, its badge colour, and the label's colour on it. */
+export type StatusBadge = { label: string; color: string; text: string };
+
+const badge = (label: string, status: keyof typeof colors.status): StatusBadge => ({
+  label,
+  color: colors.status[status],
+  text: colors.statusText[status],
+});
 
 // Rows are tried in order and the first match wins; '' is a missing service status.
 const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[] = [
-  { status: 'Pending', serviceStatus: '', badge: { label: 'Confirmed', color: colors.status.waiting } },
-  { status: 'accepted', serviceStatus: '', badge: { label: 'Accepted', color: colors.status.accepted } },
-  { status: 'accepted', serviceStatus: 'Reached', badge: { label: 'Reached', color: colors.status.reached } },
+  { status: 'Pending', serviceStatus: '', badge: badge('Confirmed', 'waiting') },
+  { status: 'accepted', serviceStatus: '', badge: badge('Accepted', 'accepted') },
+  { status: 'accepted', serviceStatus: 'Reached', badge: badge('Reached', 'reached') },
   {
     status: 'accepted',
     serviceStatus: 'Completed',
-    badge: { label: 'Completed', color: colors.status.completed },
+    badge: badge('Completed', 'completed'),
   },
-  { status: 'rejected', serviceStatus: '', badge: { label: 'Rejected', color: colors.status.waiting } },
-  { status: 'reject', serviceStatus: '', badge: { label: 'Closed', color: colors.status.closed } },
+  { status: 'rejected', serviceStatus: '', badge: badge('Rejected', 'waiting') },
+  { status: 'reject', serviceStatus: '', badge: badge('Closed', 'closed') },
 ];
-const otherwise: StatusBadge = { label: 'Closed', color: colors.status.waiting };
+const otherwise = badge('Closed', 'waiting');
 
 export function statusBadge({ status, ServiceStatus }: Pick<BookingRecord, 'status' | 'ServiceStatus'>) {
   return (

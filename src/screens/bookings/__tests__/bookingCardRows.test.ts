@@ -19,7 +19,35 @@ describe('the status map', () => {
     ['', '', 'Closed', '#FFC107'],
     ['Accepted', '', 'Closed', '#FFC107'],
   ])('status %j with service status %j shows %s on %s', (status, ServiceStatus, label, color) => {
-    expect(statusBadge({ status, ServiceStatus })).toEqual({ label, color });
+    expect(statusBadge({ status, ServiceStatus })).toMatchObject({ label, color });
+  });
+
+  // WCAG's contrast of two sRGB colours, for the label on its badge
+  const luminance = (hex: string) => {
+    const full = hex.length === 4 ? hex.replace(/[0-9a-f]/gi, (digit) => digit + digit) : hex;
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(full.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const named: Record<string, string> = { red: '#ff0000' };
+
+  it.each([
+    ['Pending', ''],
+    ['accepted', ''],
+    ['accepted', 'Reached'],
+    ['accepted', 'Completed'],
+    ['rejected', ''],
+    ['reject', ''],
+    ['cancel', ''],
+  ])('status %j / %j: the label reads at 4.5:1 or more on its badge', (status, ServiceStatus) => {
+    const { color, text } = statusBadge({ status, ServiceStatus });
+    expect(contrast(named[color] ?? color, text)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
