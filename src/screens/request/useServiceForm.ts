@@ -32,6 +32,8 @@ export function useServiceForm(service: ServiceName) {
   const [form, setForm] = useState(() => openingState(service, new Date()));
   const [societies, setSocieties] = useState<PlaceEntry[]>([]);
   const [areas, setAreas] = useState<PlaceEntry[]>([]);
+  const [listsFailed, setListsFailed] = useState(false);
+  const [listsAttempt, setListsAttempt] = useState(0);
   const isOpen = useIsOpen();
 
   // "Next" sends the search with the customer's ID token. Asked for now, while the form is filled
@@ -46,8 +48,14 @@ export function useServiceForm(service: ServiceName) {
       if (!isOpen()) return;
       setSocieties(lists.societies);
       setAreas(lists.areas);
+      setListsFailed(lists.failed);
     });
-  }, [services, isOpen]);
+  }, [services, isOpen, listsAttempt]);
+
+  const retryLists = useCallback(() => {
+    setListsFailed(false);
+    setListsAttempt((count) => count + 1);
+  }, []);
 
   // The draft follows the place and the start; the first run writes it as the form opens.
   const { locationKind, society, area, startDate, startTime } = form.choices;
@@ -119,5 +127,5 @@ export function useServiceForm(service: ServiceName) {
     [services],
   );
 
-  return { form, societies, areas, choose, openPicker, closePicker };
+  return { form, societies, areas, listsFailed, retryLists, choose, openPicker, closePicker };
 }

@@ -220,6 +220,29 @@ describe('the society and area lists', () => {
     expect(stack.store.data.get('Location')).toBe('Whitefield');
   });
 
+  it('that could not be loaded say so for the kind shown, and load on "Try Again"', async () => {
+    let down = true;
+    const network = fakeHttp((request) =>
+      down
+        ? { ok: false, reason: 'network', message: 'offline' }
+        : request.url.endsWith('/society_names')
+          ? { ok: true, status: 200, text: JSON.stringify([{ id: 1, name: 'Prestige Shantiniketan' }]) }
+          : { ok: true, status: 200, text: JSON.stringify([{ id: 1, name: 'Whitefield' }]) },
+    );
+    const fakes = createFakeServices({ overrides: { http: network.http } });
+    await openForm(fakes.services, 'Maid');
+    expect(screen.getByText('The list of apartments could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Area' }));
+    await settle();
+    expect(screen.getByText('The list of areas could not be loaded.')).toBeOnTheScreen();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByText('The list of areas could not be loaded.')).toBeNull();
+    await pick('Search Area', 'Whitefield');
+    expect(fakes.store.data.get('Location')).toBe('Whitefield');
+  });
+
   it.each([
     ['broken society and area lists', { societyNames: '{"id":', areaNames: 'null' }],
     ['lists of the wrong shape', { societyNames: '{"1":{"name":"x"}}', areaNames: '7' }],
