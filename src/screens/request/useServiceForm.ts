@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
+import { restoredChoices, savedForm } from '../../core/formDraft';
 import { isoDate, onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { PlaceEntry } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { log } from '../../lib/log';
 import { useServices } from '../../services';
 import { loadPlaceLists } from './loadPlaceLists';
 
@@ -35,6 +37,35 @@ export function useServiceForm(service: ServiceName) {
   const [listsFailed, setListsFailed] = useState(false);
   const [listsAttempt, setListsAttempt] = useState(0);
   const isOpen = useIsOpen();
+  // The form as it was left comes back once, unless the customer has changed something first;
+  // nothing is saved before that read, which would put the fresh defaults over it.
+  const [restoreRead, setRestoreRead] = useState(false);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    void services.store.read('requestForm').then((saved) => {
+      if (!isOpen()) return;
+      if (!saved.ok) log.warn('Could not read the saved request form', saved.error);
+      const restored =
+        saved.ok && saved.value ? restoredChoices(saved.value, service, new Date()) : undefined;
+      if (restored && !edited.current) {
+        setForm((previous) => ({
+          ...previous,
+          choices: restored.choices,
+          timePicked: restored.timePicked,
+          estimate: estimateFor(restored.choices) ?? previous.estimate,
+        }));
+      }
+      setRestoreRead(true);
+    });
+  }, [services, service, isOpen]);
+
+  useEffect(() => {
+    if (!restoreRead) return;
+    void services.store.write('requestForm', savedForm(form.choices, form.timePicked)).then((written) => {
+      if (!written.ok) log.warn('Could not save the request form', written.error);
+    });
+  }, [services, restoreRead, form.choices, form.timePicked]);
 
   // "Next" sends the search with the customer's ID token. Asked for now, while the form is filled
   // in, the sign-in service is ready by then: on the web its SDK is fetched and started first, and
@@ -90,11 +121,13 @@ export function useServiceForm(service: ServiceName) {
   }, [form.timePicked]);
 
   /** Any change of choices; the estimate rule runs on each, keeping its value when it gives none. */
-  const choose = (patch: Partial<ServiceChoices>) =>
+  const choose = (patch: Partial<ServiceChoices>) => {
+    edited.current = true;
     setForm((previous) => {
       const choices = { ...previous.choices, ...patch };
       return { ...previous, choices, estimate: estimateFor(choices) ?? previous.estimate };
     });
+  };
 
   const openPicker = (picker: 'date' | 'time') =>
     setForm((previous) => ({ ...previous, openPicker: picker }));
@@ -116,6 +149,7 @@ export function useServiceForm(service: ServiceName) {
       );
       const { startDate: nextDate, startTime: nextTime, openPicker: nextPicker } = result.schedule;
       const timeChosen = picker === 'time' && nextTime !== choices.startTime;
+      if (nextDate !== choices.startDate || timeChosen) edited.current = true;
       setForm((previous) => ({
         ...previous,
         openPicker: nextPicker,

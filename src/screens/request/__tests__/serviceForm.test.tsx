@@ -184,6 +184,55 @@ describe('the schedule fields', () => {
   });
 });
 
+describe('a form left half filled', () => {
+  async function fillMaid() {
+    await pick('Search Apartment', 'Prestige Shantiniketan');
+    await pick('Select Requirement', 'Monthly');
+    for (const task of ['Mopping', 'Sweeping']) fireEvent.press(screen.getByRole('checkbox', { name: task }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Specific Preference'), 'Speaks Kannada');
+    await pickTime(18, 30);
+  }
+
+  it('comes back as it was after a reload, and only on its own form', async () => {
+    const fakes = createFakeServices({ store: LISTS });
+    const first = await openForm(fakes.services, 'Maid');
+    await fillMaid();
+    await settle();
+    first.unmount();
+
+    // the page loads again over the same store
+    const again = await openForm(fakes.services, 'Maid');
+    await settle();
+    expect(screen.getByText('Prestige Shantiniketan')).toBeOnTheScreen();
+    expect(screen.getByText('Monthly')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Mopping' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sweeping' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Utensils Cleaning' })).not.toBeChecked();
+    expect(screen.getByPlaceholderText('Enter Specific Preference').props.value).toBe('Speaks Kannada');
+    expect(screen.getByLabelText(/^Start time: 06:30 PM/)).toBeOnTheScreen();
+    expect(fakes.store.data.get('starttime')).toBe('6:30 PM');
+    again.unmount();
+
+    await openForm(fakes.services, 'Cook');
+    await settle();
+    expect(screen.getByText('Search Apartment')).toBeOnTheScreen();
+    expect(screen.getByText('Select Requirement')).toBeOnTheScreen();
+  });
+
+  it('starts at now again when its picked time has gone by', async () => {
+    const fakes = createFakeServices({ store: LISTS });
+    const first = await openForm(fakes.services, 'Maid');
+    await fillMaid();
+    await settle();
+    first.unmount();
+    jest.setSystemTime(new Date(2030, 0, 2, 19, 5));
+    await openForm(fakes.services, 'Maid');
+    await settle();
+    expect(screen.getByText('Prestige Shantiniketan')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Start time: 07:05 PM/)).toBeOnTheScreen();
+  });
+});
+
 describe('service options', () => {
   it('switch the cook gender back and forth', async () => {
     await openForm(createFakeServices({ store: LISTS }).services, 'Cook');
