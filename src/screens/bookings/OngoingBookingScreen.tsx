@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isoDate } from '../../core/schedule';
-import { regionAround } from '../../platform/maps/region';
+import { regionAcross, regionAround } from '../../platform/maps/region';
 import type { MapMarker } from '../../platform/maps/types';
 import { settings } from '../../platform/settings';
 import type { RootScreenProps } from '../../routes';
@@ -61,7 +61,8 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         <MapView
           style={styles.map}
           accessibilityLabel="Map"
-          region={regionAround(ongoing.customer)}
+          // the whole route once there is one: it ends at the booked address, maybe far from here
+          region={regionAcross(ongoing.route ?? []) ?? regionAround(ongoing.customer)}
           markers={markers}
           route={ongoing.route && { points: ongoing.route, color: colors.route, width: 2 }}
           showsUserLocation

@@ -18,6 +18,7 @@ import {
   STAYS_BOOKED_TITLE,
 } from '../../../hooks/useSupportOffer';
 import type { HttpResult } from '../../../platform/http/types';
+import { regionBounds } from '../../../platform/maps/region';
 import { settings } from '../../../platform/settings';
 import { NOT_LOADED, OngoingBookingScreen } from '../OngoingBookingScreen';
 import { canSubmitReport, routeDestination, toggleReason, trackingHeadline } from '../ongoingRules';
@@ -124,7 +125,17 @@ describe('tracking the ongoing booking against the local stack', () => {
     await openTracking(fakes.services);
     await waitFor(() => expect(screen.getByText(/^Route red 2: /)).toBeOnTheScreen());
 
-    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
+    // the map shows the whole route, from the provider to the booked address
+    const [south, north] = regionBounds(fakes.map.shown().region);
+    for (const end of [
+      { latitude: row.latitude, longitude: row.longitude },
+      { latitude: 12.9116, longitude: 77.6474 },
+    ]) {
+      expect(end.latitude).toBeGreaterThan(south.latitude);
+      expect(end.latitude).toBeLessThan(north.latitude);
+      expect(end.longitude).toBeGreaterThan(south.longitude);
+      expect(end.longitude).toBeLessThan(north.longitude);
+    }
     expect(
       screen.getByText(`Marker Maid at ${row.latitude},${row.longitude} with picture`),
     ).toBeOnTheScreen();
@@ -187,13 +198,12 @@ describe('tracking with the replies the stack does not give', () => {
     expect(fakes.links.opened).toEqual([`tel:${number}`]);
   });
 
-  it('without a stored position keeps the default centre, and still routes to the booked address', async () => {
+  it('without a stored position still routes to the booked address and shows that route', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fakes = answering([ongoing({})], { user: SEED_CUSTOMER });
     await openTracking(fakes.services);
-    expect(screen.getByText('Centre 28.62,77.37, span 0.05')).toBeOnTheScreen();
     expect(screen.getByText(/^Marker Maid at 12.99,77.61/)).toBeOnTheScreen();
-    // MG Road, the locality the address names
+    // MG Road, the locality the address names; the map then centres on the route
     await waitFor(() =>
       expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9756,77.605$/)).toBeOnTheScreen(),
     );
@@ -219,7 +229,7 @@ describe('tracking with the replies the stack does not give', () => {
     expect(screen.getByText('Meena K')).toBeOnTheScreen();
   });
 
-  it('opens on the position the list read ahead, then follows the stored one when it differs', async () => {
+  it('opens on the position the list read ahead, then on the route once it comes', async () => {
     const ahead = { latitude: 12.95, longitude: 77.58 };
     const fakes = answering([ongoing({})]);
     renderScreens(
@@ -231,8 +241,8 @@ describe('tracking with the replies the stack does not give', () => {
     expect(screen.getByText('Centre 12.95,77.58, span 0.05')).toBeOnTheScreen();
     await settle();
     await settle();
-    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
     expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9756,77.605$/)).toBeOnTheScreen();
+    expect(fakes.map.shown().region.center.latitude).toBeCloseTo((12.99 + 12.9756) / 2, 2);
   });
 
   it('asks for no booking without a signed-in number', async () => {
