@@ -2,6 +2,8 @@
  * Every setting of the local stack, read once from the environment. The defaults are the
  * development values that `.env.example` gives the app; the sandbox values are valid nowhere else.
  */
+import { sitePathOf } from './site/path';
+
 export type Ports = {
   console: number;
   mainApi: number;
@@ -28,6 +30,8 @@ export type StackConfig = {
   gateway: GatewaySettings;
   /** Where provider pictures are fetched from; the main API serves them under /pictures. */
   pictureBaseUrl: string;
+  /** Where the maker's pages are served on the console's port: the path of the app's site address. */
+  sitePath: string;
   /** Origins of the web app that may call the APIs from a browser. */
   webOrigins: string[];
   /** Start the Firebase Auth emulator with the stack. */
@@ -154,6 +158,9 @@ export function loadConfig(env: Env = process.env): StackConfig {
       ),
     },
     pictureBaseUrl: text(env, ['DEVSTACK_PICTURE_BASE_URL'], `http://${host}:${ports.mainApi}/pictures`),
+    sitePath: sitePathOf(
+      text(env, ['DEVSTACK_SITE_URL', 'EXPO_PUBLIC_SITE_URL'], `http://${host}:${ports.console}/site`),
+    ),
     webOrigins: text(env, ['DEVSTACK_WEB_ORIGINS'], defaultWebOrigins.join(','))
       .split(',')
       .map((origin) => origin.trim())

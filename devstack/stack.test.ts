@@ -381,7 +381,7 @@ if (!haveFirebase) {
     socket.close();
     const providerName = String((accepted.body.booking as { provider_name: string }).provider_name);
     expect(frame.message.notification.body).toContain(providerName);
-    expect(frame.message.notification.body).toMatch(/Image: https:\/\/\S+\.jpg/);
+    expect(frame.message.notification.body).toMatch(/Image: http:\/\/127\.0\.0\.1:\d+\/pictures\/\d+\.jpg/);
 
     const list = await get(`${url.mainApi}/customer-booking-details/9876543210`, token);
     expect(list.body.provider_details).toEqual([

@@ -152,6 +152,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           ...actionDeps,
           origins: ownOrigins(host, ports.console),
           faults,
+          sitePath: config.sitePath,
           listPayments: () => listOrders(db),
           listPushes: () => listPushes(db),
           writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),

@@ -116,7 +116,7 @@ describe('booking and payment in the browser', () => {
     context = opened.context;
     const { page } = opened;
 
-    for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 360/-', 'Please Note::'])
+    for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 60/- now', 'Please Note::'])
       await page.getByText(text, { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Book Now' }).click();

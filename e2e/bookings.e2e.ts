@@ -105,7 +105,7 @@ describe('the bookings tab in the browser', () => {
       `Location: ${FIRST_ADDRESS}`,
       'Total Amount: ₹ 360',
       'Amount Paid: 0',
-      'Amount To be Paid: ₹ 360',
+      'Amount To be Paid: ₹ 60 in the app and ₹ 300 to the helper, directly',
       'Provider Not Assigned',
     ])
       await page.getByText(line, { exact: true }).waitFor();
@@ -160,7 +160,9 @@ describe('the bookings tab in the browser', () => {
     expect(tracked?.unique_code).toMatch(/^\d{4,}$/);
     const code = tracked?.unique_code ?? '';
     expect(await trackAndReadPin(page, code)).toEqual([...code]);
-    await page.getByText('Provider on the way').waitFor();
+    // booked three days ahead: no one is on the way yet, and no travel time is shown
+    await page.getByText(/^Provider booked for \d\d\/\d\d\/\d{4}$/).waitFor();
+    expect(await page.getByText('30 min').count()).toBe(0);
 
     await page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 15000 });
     await page.locator('[title="Cook"]').waitFor();

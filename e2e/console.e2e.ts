@@ -115,7 +115,7 @@ describe('the back office in the browser', () => {
     expect(middle).toContain(reached);
     expect(first).toContain('Booking Accepted');
     for (const line of accepted) expect(first).toContain(line);
-    expect(first).toMatch(/Image: https:\/\/\S+\.jpg/);
+    expect(first).toMatch(/Image: http:\/\/\S+\.jpg/);
 
     const { pushes } = await consoleApi<ConsoleState>('/api/state');
     expect(pushes.map(({ mobile, title, data }) => ({ mobile, title, type: data.type }))).toEqual([

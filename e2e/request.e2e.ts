@@ -58,8 +58,13 @@ describe('the service request in the browser', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
 
-    await pickTime(page, /^02:00\sPM$/, 'the time picker');
-    await dismissAlert(page, 'Please Enter a Valid Start Time', { audited: true });
+    // today's slots start after now, and the slot the form's time stands for is marked
+    await page.getByLabel('Start time').click();
+    await page.getByText('Select time', { exact: true }).waitFor();
+    await expectAccessible(page, 'the time picker');
+    expect(await page.getByText(/^02:00\sPM$/).count()).toBe(0);
+    expect(await page.getByRole('radio', { name: /^02:30\sPM$/ }).getAttribute('aria-checked')).toBe('true');
+    await page.getByText('Cancel', { exact: true }).click();
     expect(await readStorage(page, 'starttime')).toBe('2:10 PM');
     await pickTime(page, /^06:30\sPM$/);
     await page.waitForFunction(() => localStorage.getItem('starttime') === '6:30 PM');
@@ -82,7 +87,7 @@ describe('the service request in the browser', () => {
     await page.getByPlaceholder('Enter Your Pincode').fill('560001');
     await page.getByText('Save Address and Continue').click();
     await page.getByText('Address Submitted Successfully').waitFor();
-    await page.getByText('Flat 7  Palm Grove, MG Road, 560001').waitFor();
+    await page.getByText('Flat 7 Palm Grove, MG Road, 560001').waitFor();
     expect(await chosenRows(page)).toEqual(chosen);
     await expectAccessible(page, 'the address book with the saved message');
 

@@ -35,7 +35,7 @@ const SLIDES = [
   'Elevate your taste buds with every booking',
   'Nannies who nurture, so you can thrive',
 ];
-const NEW_ADDRESS = 'Flat 7  Palm Grove, MG Road, 560001';
+const NEW_ADDRESS = 'Flat 7 Palm Grove, MG Road, 560001';
 
 type StateBooking = {
   id: number;
@@ -220,7 +220,7 @@ describe('a new customer’s day in the browser', () => {
       await page.getByText('Address Summary').waitFor({ timeout: 15000 });
       // the address book's row of the same text stays below, hidden
       await page.getByText(NEW_ADDRESS).filter({ visible: true }).waitFor();
-      for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 360/-'])
+      for (const text of ['₹ 300', '+ ₹ 60/-', '₹ 60/- now'])
         await page.getByText(text, { exact: true }).waitFor();
       await expectAccessible(page, 'the booking summary');
       await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).click();

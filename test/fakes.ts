@@ -249,6 +249,7 @@ export function fakeLinks(options: { share?: ShareResult; opens?: boolean } = {}
     openUrl: async (url) => (opened.push(url), opens),
     dial: async (phoneNumber) => (opened.push(`tel:${phoneNumber}`), opens),
     email: async (address) => (opened.push(`mailto:${address}`), opens),
+    text: async (phoneNumber, body) => (opened.push(`sms:${phoneNumber}?body=${body}`), opens),
     share: async (message, title) => (shared.push(message), titles.push(title), options.share ?? 'shared'),
   };
   return { links, opened, shared, titles };

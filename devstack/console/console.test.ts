@@ -49,7 +49,12 @@ describe('booking actions', () => {
     expect(acceptance?.body).toContain(name);
     expect(acceptance?.body).not.toContain('rejected');
     const lines = acceptance?.body.split('\n') ?? [];
-    expect(lines.find((l) => l.includes('Image:'))).toMatch(/^Image: https:\/\/\S+\.jpg$/);
+    // the picture as the stack serves it, so the app's dialog can load it
+    const image = /^Image: (http:\/\/\S+\.jpg)$/.exec(lines.find((l) => l.includes('Image:')) ?? '')?.[1];
+    expect(image).toBeDefined();
+    const picture = await h.mainApi.request(new URL(image ?? '').pathname);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('Content-Type')).toBe('image/jpeg');
     expect(lines.find((l) => l.includes('Rating:'))).toMatch(/^Rating: \S+/);
     expect(lines.find((l) => l.includes('ProviderNumber:'))).toMatch(/^ProviderNumber: \d{10}$/);
 

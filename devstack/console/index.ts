@@ -20,6 +20,7 @@ import {
 } from '../http/validate';
 import type { PushRecord } from '../relay';
 import { resetToSeed } from '../seed';
+import { sitePages } from '../site';
 import {
   acceptBooking,
   rejectBooking,
@@ -44,6 +45,8 @@ export type ConsoleDeps = ActionDeps & {
   /** The console's own addresses ("http://127.0.0.1:4000"): the only ones it answers on and takes writes from. */
   origins: string[];
   faults: FaultSwitch;
+  /** The path of the app's site address: the maker's pages are served there. */
+  sitePath?: string;
 };
 
 const bookingId = text({ max: 9, min: 1, pattern: /^[1-9][0-9]{0,8}$/, what: 'a booking id' });
@@ -118,6 +121,8 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
   app.get('/console.js', (c) =>
     c.body(consoleScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
+
+  sitePages(app, deps.sitePath ?? '/site');
 
   app.get('/api/state', (c) =>
     c.json({

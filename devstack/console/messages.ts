@@ -8,16 +8,15 @@ function when(booking: BookingRow): string {
 }
 
 /**
- * The acceptance: an ordinary message whose data lines the app hides. The app takes the picture
- * from the first "https://" through the first ".jpg", so the line carries the https form of the
- * picture address even where the stack itself serves plain http.
+ * The acceptance: an ordinary message whose data lines the app hides. The picture address is the
+ * one the stack serves (plain http here), which the app takes from the "Image:" line.
  */
 export function acceptedMessage(
   booking: BookingRow,
   provider: ProviderRow,
   pictureBaseUrl: string,
 ): PushMessage {
-  const picture = pictureUrl(pictureBaseUrl, provider.id).replace(/^http:\/\//, 'https://');
+  const picture = pictureUrl(pictureBaseUrl, provider.id);
   return {
     notification: {
       title: 'Booking Accepted',

@@ -13,11 +13,7 @@ export function to12h(time24: string): string {
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/**
- * The booking's start as the server writes it, "YYYY-MM-DD HH:mm:ss" (SQL datetime form): its
- * characters 6 to 16 are month, day, hour and minute, "12-23 10:30", which is what the bookings
- * list shows.
- */
+/** The booking's start as the server writes it, "YYYY-MM-DD HH:mm:ss" (SQL datetime form). */
 export function startDateText(date: string, hhmm: string): string {
   return `${date} ${hhmm}:00`;
 }

@@ -4,7 +4,26 @@ import type { Db } from '../db';
 import { findCustomer, requireRegistered } from '../domain/customers';
 import { nowIso } from '../domain/times';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
-import { email, HttpError, mobileNumber, oneOf, personName, readBody, readParam } from '../http/validate';
+import {
+  badRequest,
+  email,
+  HttpError,
+  mobileNumber,
+  oneOf,
+  personName,
+  readBody,
+  readParam,
+  type Decoder,
+} from '../http/validate';
+
+/** The e-mail of a profile, refused in words the customer can act on. */
+const profileEmail: Decoder<string> = (value, name) => {
+  try {
+    return email(value, name);
+  } catch {
+    throw badRequest('Please enter a valid e-mail address, such as name@example.com, or leave it empty');
+  }
+};
 
 export function customerRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken): void {
   const auth = signedIn(verify);
@@ -46,7 +65,7 @@ export function customerRoutes(app: Hono<AccessEnv>, db: Db, verify: VerifyToken
     const body = await readBody(c, {
       user_mobile_number: mobileNumber,
       new_name: personName,
-      new_email: email,
+      new_email: profileEmail,
     });
     requireCustomer(c, body.user_mobile_number);
     const changed = db.transaction(

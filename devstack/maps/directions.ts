@@ -16,7 +16,10 @@ const maxRouteMetres = 1_000_000;
 
 type Waypoint = { point: LatLng; placeId: string | undefined; address: string };
 
-/** A waypoint as the directions service takes it: "lat,lng", "place_id:…", or a locality's name. */
+/**
+ * A waypoint as the directions service takes it: "lat,lng", "place_id:…", or an address text,
+ * found by the name of its locality or else by its PIN code.
+ */
 export function resolveWaypoint(text: string): Waypoint | undefined {
   const point = parseLatLng(text);
   if (point) {
@@ -30,7 +33,8 @@ export function resolveWaypoint(text: string): Waypoint | undefined {
   const lower = text.trim().toLowerCase();
   const place = lower.startsWith('place_id:')
     ? findPlace(text.trim().slice('place_id:'.length))
-    : places.find((candidate) => lower.includes(candidate.name.toLowerCase()));
+    : (places.find((candidate) => lower.includes(candidate.name.toLowerCase())) ??
+      places.find((candidate) => new RegExp(`(^|\\D)${candidate.pin}(\\D|$)`).test(lower)));
   return (
     place && {
       point: { lat: place.lat, lng: place.lng },

@@ -13,6 +13,8 @@ describeFaultCells('the request form under a failing service', () => [
     open: async (page) => {
       // The form starts at the time it opens; a minute gone by would make that start time past.
       await page.clock.setFixedTime(new Date());
+      // the form reopens as the cell before left it; each cell fills it from the start
+      await page.evaluate(() => localStorage.removeItem('requestForm'));
       await goTo(page, addressOf('CockForm', { service: 'Cook' }), 'Book a Cook');
       await pick(page, 'Search Apartment', 'Prestige Shantiniketan', true);
       await pick(page, 'Select Requirement', 'Monthly');

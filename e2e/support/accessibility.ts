@@ -1,7 +1,6 @@
 /**
  * axe-core over the page as it stands: violations of impact "serious" or "critical" fail the
- * test, named with the rule and the elements. Colour pairs the app's look fixes on purpose are
- * listed in KEPT_COLOUR_PAIRS and kept.
+ * test, named with the rule and the elements.
  */
 import fs from 'node:fs';
 
@@ -9,21 +8,8 @@ import type { Page } from 'playwright-core';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+type Node = { target: string[]; html: string };
 type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
-
-/** Foreground on background, as axe reports them (lower-case hex). */
-export const KEPT_COLOUR_PAIRS: ReadonlyArray<readonly [string, string]> = [
-  // The bookings list's status badges: the label in white on the badge colour of its status.
-  ['#ffffff', '#ffc107'],
-  ['#ffffff', '#4caf50'],
-  ['#ffffff', '#ff0000'],
-];
-
-const kept = (node: Node) =>
-  node.any.some(({ data }) =>
-    KEPT_COLOUR_PAIRS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg),
-  );
 
 type Scope = {
   /** A CSS selector: only that part of the page is checked (the tab bar under a screen checked elsewhere). */
@@ -76,11 +62,6 @@ export async function expectAccessible(page: Page, where: string, { include }: S
   }, include);
   const failing = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes:
-        violation.id === 'color-contrast' ? violation.nodes.filter((node) => !kept(node)) : violation.nodes,
-    }))
     .filter((violation) => violation.nodes.length > 0);
   if (failing.length === 0) return;
   const report = failing

@@ -93,6 +93,7 @@ export const CUSTOMER_KEYS = [
   'data',
   'selectedAddress',
   'notificationListener',
+  'requestForm',
 ];
 
 /** The sign-out's clean-up behind the sign-in screen is done: the token document no longer names this browser. */

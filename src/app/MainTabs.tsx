@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from '../routes';
 import { hpx, wpx } from '../ui/sizing';
-import { colors } from '../ui/theme';
+import { colors, typography } from '../ui/theme';
 import { preloadFromHome } from './homeRoadScreens';
 import { HomeStack } from './HomeStack';
 import { screenFaultLayout } from './ScreenFault';
@@ -48,7 +48,8 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.black,
           tabBarStyle: styles.bar,
-          tabBarLabel: labels[tab.name],
+          // drawn by our own Text, so the labels use the font of every other text in the app
+          tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{labels[tab.name]}</Text>,
           tabBarIcon: ({ focused: isFocused, color }) =>
             tabIcons[tab.name]({ focused: isFocused, color, size: 24 }),
           sceneStyle: { backgroundColor: 'transparent' },
@@ -69,6 +70,7 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  label: typography.caption,
   bar: {
     backgroundColor: colors.brand,
     height: hpx(60),

@@ -7,20 +7,24 @@ import type { BookingInsertInput, PayRequestBody } from './api/bodies';
 import type { PaymentStatus } from './api/records';
 import type { ApiResult } from './api/transport';
 import type { BookingFlowParams, ChosenAddress } from './bookingRequest';
+import { isRequirement, oneTimeCharge } from './money';
 
-/** The summary's own fee rates, by requirement; the catalogue's commission column is not used. */
-const feeRates: Record<string, number> = { 'One Time': 0.2, Monthly: 0.5 };
+/**
+ * The summary's amounts in whole rupees: a one-time booking's fee (paid now in the app) and its
+ * total with the salary; a monthly booking pays a plan, chosen at payment, so it has neither.
+ * Undefined for a requirement of another kind.
+ */
+export type Billing =
+  | { requirement: 'One Time'; salary: number; fee: number; total: number }
+  | { requirement: 'Monthly'; salary: number; fee: undefined; total: undefined };
 
-export type Billing = { fee: number; total: number };
-
-/** Fee and total in whole rupees, or undefined for a requirement that has no fee rate. */
 export function calculatePrice(requirement: string, salary: number): Billing | undefined {
-  const rate = Object.hasOwn(feeRates, requirement) ? feeRates[requirement] : undefined;
   // a page reloaded on the web has its parameters back from the address, as texts
   const rupees = Number(salary);
-  if (rate === undefined || !Number.isFinite(rupees)) return undefined;
-  const fee = Math.round(rupees * rate);
-  return { fee, total: rupees + fee };
+  if (!isRequirement(requirement) || !Number.isFinite(rupees)) return undefined;
+  if (requirement === 'Monthly') return { requirement, salary: rupees, fee: undefined, total: undefined };
+  const fee = oneTimeCharge(rupees);
+  return { requirement, salary: rupees, fee, total: rupees + fee };
 }
 
 /** "houseno, roadname, pincode" of a saved address with all three; a plain text as it is. */
@@ -31,8 +35,7 @@ export function addressText(address: ChosenAddress): string {
   return [houseno, roadname, pincode].filter((part) => part !== '').join(', ');
 }
 
-/** The monthly plans of the payment choice, in rupees. */
-export const monthlyPlans = { basic: 499, tatkal: 999 } as const;
+export { monthlyPlans } from './money';
 
 /** What one payment is for, as the server's pay request wants it: rupees become paise. */
 export function payRequestBody(

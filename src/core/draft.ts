@@ -68,10 +68,10 @@ export function draftWriterFor(store: AppStore): (source: DraftSource) => Promis
 
 /**
  * Ends the draft of a request that has been booked, so no summary can pay for it again: its
- * place and start go. "serviceType" stays, as the confirmation wait shows that service's slogans.
+ * place and start go, and the form it came from. "serviceType" stays, as the confirmation wait shows that service's slogans.
  */
 export async function finishDraft(store: AppStore): Promise<void> {
-  for (const key of ['starttime', 'startDate', 'Location'] as const) {
+  for (const key of ['starttime', 'startDate', 'Location', 'requestForm'] as const) {
     const removed = await store.remove(key);
     if (!removed.ok) log.warn(`Could not finish the booking draft ("${key}")`, removed.error);
   }

@@ -12,6 +12,16 @@ export const isoDate = (date: Date): string =>
 export const displayDate = (date: Date): string =>
   `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 
+/**
+ * A date as the customer reads it everywhere, "DD/MM/YYYY", from the texts the server and the
+ * store hold: "YYYY-MM-DD", with or without a time after it ("2027-01-06 09:00:00"). Any other
+ * text is shown as it is.
+ */
+export function customerDate(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(text);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : text;
+}
+
 /** "HH:mm", as the matching search sends the start time and as the rules compare times. */
 export const time24 = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
@@ -81,10 +91,18 @@ export const openPicker = (schedule: Schedule, picker: 'date' | 'time'): Schedul
   openPicker: picker,
 });
 
-/** The time picker's bounds on the given day, for pickers that honour them. */
-export function timeBounds(day: Date): { earliest: Date; latest: Date } {
+/**
+ * The time picker's bounds on the given day, for pickers that honour them: 6 AM to 10:59 PM, and
+ * on today's date nothing before the next half hour from now.
+ */
+export function timeBounds(day: Date, now: Date = new Date()): { earliest: Date; latest: Date } {
   const earliest = new Date(day);
   earliest.setHours(6, 0, 0, 0);
+  if (isoDate(day) === isoDate(now)) {
+    const next = new Date(day);
+    next.setHours(now.getHours(), Math.ceil((now.getMinutes() + now.getSeconds() / 60) / 30) * 30, 0, 0);
+    if (next > earliest) earliest.setTime(next.getTime());
+  }
   const latest = new Date(day);
   latest.setHours(22, 59, 59, 0);
   return { earliest, latest };

@@ -4,6 +4,7 @@
  */
 import { asText, isObject, parseJson, type JsonObject } from '../lib/json';
 import type { KeyValueStoreService } from '../platform/store/types';
+import { decodeSavedForm, type SavedForm } from './formDraft';
 
 export type PositionRecord = { latitude: number; longitude: number; [field: string]: unknown };
 
@@ -33,6 +34,8 @@ export type StoreSchema = {
    * device: the clean-up is tried again at the next start.
    */
   tokenCleanupDue: string;
+  /** The request form as it was left, to reopen it so after a reload. */
+  requestForm: SavedForm;
 };
 
 export type StoreKey = keyof StoreSchema;
@@ -75,6 +78,7 @@ const codecs: { [Key in StoreKey]: Codec<StoreSchema[Key]> } = {
   selectedAddress: json((value) => (isObject(value) || typeof value === 'string' ? value : undefined)),
   notificationListener: json((value) => (isObject(value) ? (value as StoredPushMessage) : undefined)),
   tokenCleanupDue: text,
+  requestForm: json(decodeSavedForm),
 };
 
 export type ReadResult<T> = { ok: true; value: T | null } | { ok: false; error: unknown };

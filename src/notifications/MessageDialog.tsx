@@ -86,6 +86,7 @@ export function MessageDialog({
             title={title}
             variant={index === 0 ? 'primary' : 'outline'}
             style={styles.button}
+            textStyle={styles.buttonText}
             onPress={() => onAction(action)}
           />
         ))}
@@ -107,5 +108,7 @@ const styles = StyleSheet.create({
   lines: { alignSelf: 'stretch', maxHeight: hpx(320) },
   line: { ...typography.body, color: colors.text, textAlign: 'center', marginBottom: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg, alignSelf: 'stretch' },
-  button: { flex: 1 },
+  // two buttons share a phone's width: "View Bookings" keeps to one line
+  button: { flex: 1, paddingHorizontal: spacing.sm },
+  buttonText: typography.bodyBold,
 });

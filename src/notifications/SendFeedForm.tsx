@@ -15,9 +15,10 @@ import { StarRating } from '../ui/StarRating';
 import { TextField } from '../ui/TextField';
 import { colors, spacing, typography } from '../ui/theme';
 import { FEEDBACK_MAX_LENGTH, feedbackBody, ratedProvider } from './feedback';
+import { shownLines } from './messageRules';
 
 type Props = {
-  /** The feedback request's body, shown as it came. */
+  /** The feedback request's body, shown without its data lines (the provider's number). */
   feedbackBody: string;
   /** Accepted for the message display's sake; the form keeps its own visibility. */
   isVisible?: boolean;
@@ -118,7 +119,7 @@ export function SendFeedForm({ feedbackBody: body }: Props) {
           We are happy to provide you with the service. Please take a minute and provide your feedback.
         </Text>
         <View style={styles.divider} />
-        <Text style={styles.body}>{body}</Text>
+        <Text style={styles.body}>{shownLines(body).join('\n')}</Text>
         <View style={styles.stars}>
           <StarRating value={rating} onChangeEnd={handleRating} showValue size={32} />
         </View>

@@ -38,14 +38,19 @@ export function messageText(message: PushMessage): MessageText {
 
 /**
  * The picture a body names on an "Image:" line: from the first "https://" through the end of the
- * first ".jpg" after it; none unless both are there.
+ * first ".jpg" after it; none unless both are there. A server that serves its pictures over plain
+ * http names them so: such an address on the "Image:" line itself is taken as it stands, since
+ * turning it into https would name a server that is not there.
  */
 export function pictureAddress(body: string): string | undefined {
   if (!body.includes('Image:')) return undefined;
-  const start = body.indexOf('https://');
+  const secure = body.indexOf('https://');
+  const line = body.split('\n').find((entry) => entry.includes('Image:')) ?? '';
+  const plain = line.indexOf('http://');
+  const [text, start] = secure >= 0 ? [body, secure] : [line, plain];
   if (start < 0) return undefined;
-  const end = body.indexOf('.jpg', start);
-  return end < 0 ? undefined : body.slice(start, end + '.jpg'.length);
+  const end = text.indexOf('.jpg', start);
+  return end < 0 ? undefined : text.slice(start, end + '.jpg'.length);
 }
 
 /** The body's lines as the dialog lists them: data lines left out, blanks around each removed. */

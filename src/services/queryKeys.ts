@@ -13,6 +13,10 @@ export const queryKeys = {
   customerAndProvider: (customer: string, provider: string) =>
     ['customerAndProvider', customer, provider] as const,
   placeAddress: (at: LatLng | undefined) => ['placeAddress', point(at)] as const,
-  directions: (origin: LatLng | undefined, destination: LatLng | undefined) =>
-    ['directions', point(origin), point(destination)] as const,
+  directions: (origin: LatLng | undefined, destination: LatLng | string | undefined) =>
+    [
+      'directions',
+      point(origin),
+      typeof destination === 'string' ? destination : point(destination),
+    ] as const,
 };

@@ -27,6 +27,7 @@ const keyOwner: Record<StoreKey, 'customer' | 'device'> = {
   data: 'customer',
   selectedAddress: 'customer',
   notificationListener: 'customer',
+  requestForm: 'customer',
   // outlives the sign-out on purpose, until the clean-up it stands for has been done
   tokenCleanupDue: 'device',
 };

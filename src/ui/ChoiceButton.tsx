@@ -13,7 +13,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A circular mark, filled while chosen, beside its label; the whole row is the touch target. */
+/**
+ * A mark beside its label, filled while chosen: a circle for a radio button, a square for a check
+ * box, so a customer sees which choices take one and which take several. The whole row is the
+ * touch target.
+ */
 export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
   return (
     <Pressable
@@ -25,7 +29,15 @@ export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
       hitSlop={6}
     >
       <Ionicons
-        name={chosen ? 'radio-button-on' : 'radio-button-off'}
+        name={
+          role === 'checkbox'
+            ? chosen
+              ? 'checkbox'
+              : 'square-outline'
+            : chosen
+              ? 'radio-button-on'
+              : 'radio-button-off'
+        }
         size={iconSizes.lg}
         color={colors.navy}
       />

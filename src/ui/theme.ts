@@ -34,6 +34,17 @@ export const colors = {
     completed: '#4CAF50',
     closed: 'red',
   },
+  /**
+   * The label on each badge, read at 4.5:1 or more: white on blue (4.6) and violet (6.5); on
+   * amber, green and red, where white gives 1.6, 2.8 and 4.0, near-black (10.2, 6.0) and black (5.3).
+   */
+  statusText: {
+    waiting: '#1E1E1E',
+    accepted: '#fff',
+    reached: '#fff',
+    completed: '#1E1E1E',
+    closed: '#000',
+  },
   /** A button that cannot be pressed yet. */
   disabled: '#E0E0E0',
   /** A route drawn on a map. */

@@ -69,7 +69,8 @@ describe('the fee and the booking record', () => {
       'maid, monthly, 2 BHK',
       maid,
       { ...stored, serviceType: 'Maid' },
-      { fee: 1500, total: 4500 },
+      // a monthly booking pays its plan, chosen at payment: no fee, no total to send
+      { requirement: 'Monthly', salary: 3000, fee: undefined, total: undefined },
       {
         service_type: 'Maid',
         apartment: 'Lake View & Palm Court',
@@ -82,14 +83,13 @@ describe('the fee and the booking record', () => {
         houseSize: '2 BHK',
         noOfMembers: '',
         hoursperday: '',
-        TotalAmount: 4500,
       },
     ],
     [
       'cook, one time, 3 people, dinner',
       cook,
       stored,
-      { fee: 60, total: 360 },
+      { requirement: 'One Time', salary: 300, fee: 60, total: 360 },
       {
         service_type: 'Cook',
         apartment: 'Lake View & Palm Court',
@@ -109,7 +109,7 @@ describe('the fee and the booking record', () => {
       'nanny, monthly, 24 hours, at an area',
       nanny,
       { ...stored, serviceType: 'Nanny', Location: 'HSR Layout' },
-      { fee: 11000, total: 33000 },
+      { requirement: 'Monthly', salary: 22000, fee: undefined, total: undefined },
       {
         service_type: 'Nanny',
         apartment: null,
@@ -121,7 +121,6 @@ describe('the fee and the booking record', () => {
         houseSize: '',
         noOfMembers: '',
         hoursperday: '24 Hours',
-        TotalAmount: 33000,
       },
     ],
   ])('%s', (_name, params, draft, billing, fields) => {
@@ -157,13 +156,20 @@ describe('the fee and the booking record', () => {
         'hoursperday',
         'TotalAmount',
         'merchantTransactionId',
-      ].filter((key) => params.service !== 'Nanny' || key !== 'CustomServices'),
+      ]
+        .filter((key) => params.service !== 'Nanny' || key !== 'CustomServices')
+        .filter((key) => params.requirements !== 'Monthly' || key !== 'TotalAmount'),
     );
   });
 
   it.each([
     ['a requirement without a fee rate', 'Weekly', 3000, undefined],
-    ['a salary that came back from a web address as text', 'One Time', '500', { fee: 100, total: 600 }],
+    [
+      'a salary that came back from a web address as text',
+      'One Time',
+      '500',
+      { requirement: 'One Time', salary: 500, fee: 100, total: 600 },
+    ],
     ['"constructor", which is no requirement', 'constructor', 3000, undefined],
   ])('%s', (_name, requirement, salary, billing) => {
     expect(calculatePrice(requirement, salary as number)).toEqual(billing);

@@ -9,6 +9,8 @@ import { log } from '../../lib/log';
 import { decodePolyline } from './polyline';
 import { keepJson, type ApiResult, type Transport } from './transport';
 
+export type Route = { points: LatLng[]; duration: string };
+
 export type PlacePrediction = { description: string; placeId: string };
 
 export type MapsApi = {
@@ -16,8 +18,11 @@ export type MapsApi = {
   reverseGeocode(position: LatLng): Promise<ApiResult<string>>;
   autocomplete(input: string): Promise<ApiResult<PlacePrediction[]>>;
   placeLocation(placeId: string): Promise<ApiResult<LatLng>>;
-  /** The route between two points, decoded from the directions' overview polyline; departure now. */
-  directions(origin: LatLng, destination: LatLng): Promise<ApiResult<LatLng[]>>;
+  /**
+   * The route to a point or an address text, decoded from the directions' overview polyline, with
+   * its travel time as the service words it ("25 mins"); departure now.
+   */
+  directions(origin: LatLng, destination: LatLng | string): Promise<ApiResult<Route>>;
 };
 
 const point = ({ latitude, longitude }: LatLng) => `${latitude},${longitude}`;
@@ -83,11 +88,16 @@ export function createMapsApi(transport: Transport, baseUrl: string, apiKey: str
     directions: (origin, destination) =>
       call(
         '/maps/api/directions/json',
-        { origin: point(origin), destination: point(destination), departure_time: 'now' },
+        {
+          origin: point(origin),
+          destination: typeof destination === 'string' ? destination : point(destination),
+          departure_time: 'now',
+        },
         (body) => {
-          const encoded = asText(asObject(asObject(asList(body.routes)[0]).overview_polyline).points);
-          const route = decodePolyline(encoded);
-          return route && route.length > 0 ? route : null;
+          const first = asObject(asList(body.routes)[0]);
+          const points = decodePolyline(asText(asObject(first.overview_polyline).points));
+          const duration = asText(asObject(asObject(asList(first.legs)[0]).duration).text);
+          return points && points.length > 0 ? { points, duration } : null;
         },
       ),
   };

@@ -127,7 +127,12 @@ export type BookingRecord = {
   WorkersAmount: number | undefined;
   ZelmoraCommission: number | undefined;
   AmountPaid: number | undefined;
+  /** "One Time" or "Monthly"; empty when the server does not say. */
+  BookingType: string;
   user_address: string;
+  /** The booked address's position, when the server keeps one. */
+  latitude: number | undefined;
+  longitude: number | undefined;
   unique_code: string;
   maid_details: MaidDetails;
 };
@@ -159,7 +164,10 @@ export function decodeBookingRecord(json: unknown): BookingRecord {
     WorkersAmount: asNumber(o.WorkersAmount),
     ZelmoraCommission: asNumber(o.ZelmoraCommission),
     AmountPaid: asNumber(o.AmountPaid),
+    BookingType: asText(o.BookingType),
     user_address: asText(o.user_address),
+    latitude: asNumber(o.latitude),
+    longitude: asNumber(o.longitude),
     unique_code: asText(o.unique_code),
     maid_details: decodeMaidDetails(o.maid_details),
   };

@@ -70,7 +70,17 @@ describe('provider messages', () => {
   it.each([
     ['the picture of an "Image:" line', ACCEPTED, 'https://127.0.0.1:4010/pictures/3.jpg'],
     ['no "Image:" marker', 'See https://example.com/a.jpg', undefined],
-    ['no https address', 'Image: http://example.com/a.jpg', undefined],
+    [
+      'a plain http address on the "Image:" line',
+      'Image: http://127.0.0.1:4010/pictures/3.jpg',
+      'http://127.0.0.1:4010/pictures/3.jpg',
+    ],
+    ['a plain http address elsewhere', 'Image: none\nSee http://example.com/a.jpg', undefined],
+    [
+      'an https address before a plain one',
+      'Image: http://a.example/1.jpg https://b.example/2.jpg',
+      'https://b.example/2.jpg',
+    ],
     ['no ".jpg" after the address', 'Image: https://example.com/a.png', undefined],
     [
       'only the first address',

@@ -89,7 +89,9 @@ describe('the feedback form', () => {
 
   it('asks for a rating before it sends anything', async () => {
     const stack = await setUp(REQUEST);
-    expect(screen.getByText(REQUEST)).toBeOnTheScreen();
+    // the request's words, without its data line
+    expect(screen.getByText('How was your Cook service? Please rate it.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ProviderNumber/)).toBeNull();
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(stack.alerts.shown).toEqual([

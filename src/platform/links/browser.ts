@@ -4,7 +4,7 @@
  * browser's share sheet where it has one, else copies the message to the clipboard.
  */
 import { log } from '../../lib/log';
-import { isOpenable, mailtoUrl, telUrl } from './addresses';
+import { isOpenable, mailtoUrl, smsUrl, telUrl } from './addresses';
 import type { LinksService, ShareResult } from './types';
 
 async function open(url: string): Promise<boolean> {
@@ -50,5 +50,6 @@ export const links = {
   openUrl: open,
   dial: (phoneNumber) => open(telUrl(phoneNumber)),
   email: (address) => open(mailtoUrl(address)),
+  text: (phoneNumber, body) => open(smsUrl(phoneNumber, body)),
   share,
 } satisfies LinksService;

@@ -2,7 +2,7 @@
 import { Linking, Share } from 'react-native';
 
 import { log } from '../../lib/log';
-import { isOpenable, mailtoUrl, telUrl } from './addresses';
+import { isOpenable, mailtoUrl, smsUrl, telUrl } from './addresses';
 import type { LinksService, ShareResult } from './types';
 
 async function open(url: string): Promise<boolean> {
@@ -35,5 +35,6 @@ export const links = {
   openUrl: open,
   dial: (phoneNumber) => open(telUrl(phoneNumber)),
   email: (address) => open(mailtoUrl(address)),
+  text: (phoneNumber, body) => open(smsUrl(phoneNumber, body)),
   share,
 } satisfies LinksService;

@@ -10,6 +10,28 @@ export function regionAround(position: LatLng | null | undefined, span = DEFAULT
   return { center: position ?? DEFAULT_CENTER, latitudeDelta: span, longitudeDelta: span };
 }
 
+/**
+ * A region that shows every point (a route with its ends), with a margin, never closer than the
+ * usual span; undefined without points.
+ */
+export function regionAcross(points: readonly LatLng[], minSpan = DEFAULT_SPAN): MapRegion | undefined {
+  if (points.length === 0) return undefined;
+  const lats = points.map((point) => point.latitude);
+  const lngs = points.map((point) => point.longitude);
+  const [south, north, west, east] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  const margin = 1.3;
+  return {
+    center: { latitude: (south + north) / 2, longitude: (west + east) / 2 },
+    latitudeDelta: Math.max((north - south) * margin, minSpan),
+    longitudeDelta: Math.max((east - west) * margin, minSpan),
+  };
+}
+
 /** The region's edges in degrees: south-west and north-east corners. */
 export function regionBounds({ center, latitudeDelta, longitudeDelta }: MapRegion): [LatLng, LatLng] {
   return [

@@ -16,7 +16,7 @@ import {
   emptyFields,
   isValid,
   validateNewAddress,
-  withoutCommas,
+  typedInto,
   type BookingFor,
   type NewAddressErrors,
   type NewAddressFields,
@@ -36,7 +36,7 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
   const set = (field: keyof NewAddressFields) => (text: string) =>
     setFields((previous) => ({
       ...previous,
-      [field]: field === 'houseno' || field === 'roadname' ? withoutCommas(text) : text,
+      [field]: typedInto(field, text),
     }));
 
   async function handleAddAddress() {

@@ -19,8 +19,21 @@ export const emptyFields: NewAddressFields = {
   mobilenumber: '',
 };
 
-/** Commas separate the parts of an address line elsewhere, so typed ones become blanks. */
-export const withoutCommas = (text: string): string => text.replace(/,/g, ' ');
+/**
+ * Commas separate the parts of an address line elsewhere, so a typed one becomes a blank, and a
+ * comma and its blanks become one blank ("Flat 12B, MG Road" is "Flat 12B MG Road").
+ */
+export const withoutCommas = (text: string): string => text.replace(/ *(?:, *)+/g, ' ');
+
+/** Fields that hold a number take its digits alone; letters, blanks and signs are dropped. */
+export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+/** What a typed text becomes in a field of the form. */
+export function typedInto(field: keyof NewAddressFields, text: string): string {
+  if (field === 'houseno' || field === 'roadname') return withoutCommas(text);
+  if (field === 'pincode' || field === 'mobilenumber') return digitsOnly(text);
+  return text;
+}
 
 export function validateNewAddress(fields: NewAddressFields, bookingFor: BookingFor): NewAddressErrors {
   const other = bookingFor === 'Other';

@@ -1,7 +1,7 @@
 /** The booking summary's two dialogs: the terms, and the choice of what to pay. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { monthlyPlans } from '../../core/bookingSummary';
+import { monthlyPlans } from '../../core/money';
 import { termsIntroduction, termsPointParts, termsPoints, termsTitle } from '../../core/termsText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -83,6 +83,9 @@ export function PaymentChoiceDialog({
             Choose Service Plan
           </Text>
           <View style={styles.divider} />
+          <Text style={styles.small}>
+            {`The plan is paid now, once. The worker's salary of ₹${salary} is paid to the worker directly, every month.`}
+          </Text>
           {plans.map((plan) => (
             <View key={plan.button} style={styles.plan}>
               <Text style={styles.planTitle}>{plan.title}</Text>

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
 import { addressText, type Billing, type StoredDraft } from '../../core/bookingSummary';
+import { planChoiceText } from '../../core/money';
+import { customerDate } from '../../core/schedule';
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
 import { Ionicons } from '../../ui/icons';
@@ -99,7 +101,7 @@ export function BookingDetailsSummary({
 }) {
   const rows: [string, string][] = [
     ['Requirements: ', params.requirements],
-    ['Start Date: ', stored.startDate ?? ''],
+    ['Start Date: ', customerDate(stored.startDate ?? '')],
     ['Start Time: ', stored.starttime],
     ['Selected Service: ', params.service],
     ...serviceRows(params),
@@ -121,7 +123,7 @@ function RequirementNote({ requirement }: { requirement: string }) {
     return (
       <Text style={styles.note}>
         <Text style={styles.bold}>Subscription Model:</Text>{' '}
-        {"10% commission of the workers' payment for the initial 3 months. "}
+        {`one plan charge of ${planChoiceText}, paid now in the app; the worker's salary is paid to the worker directly. `}
         {'\n'}
         {'(we offer free replacements and backup workers at no additional cost.) '}
         {'\n'}
@@ -137,11 +139,35 @@ function RequirementNote({ requirement }: { requirement: string }) {
       <Text style={styles.note}>
         <Text style={styles.warning}>Please Note::</Text>
         {'\n'}
-        <Text style={styles.bold}>Adhoc Model:</Text> {"20% commission of the workers' payment."}
+        <Text style={styles.bold}>Adhoc Model:</Text>{' '}
+        {
+          "20% commission of the workers' payment, paid now in the app; the worker's payment is made to the worker directly."
+        }
       </Text>
     );
   }
   return null;
+}
+
+/** The billing rows: what is paid now in the app and what is paid to the helper. */
+function billingRows(billing: Billing | undefined, salary: number): [string, string, boolean?][] {
+  if (billing?.requirement === 'Monthly') {
+    return [
+      ['Estimated Worker Salary: ', `₹ ${billing.salary} a month`],
+      ['Platform Fees:', `${planChoiceText} plan, once`],
+      ['To Pay: ', `${planChoiceText}/- now`, true],
+      ['To the Worker: ', `₹ ${billing.salary}/- every month, directly`],
+    ];
+  }
+  if (billing?.requirement === 'One Time') {
+    return [
+      ['Estimated Worker Salary: ', `₹ ${billing.salary}`],
+      ['Platform Fees:', `+ ₹ ${billing.fee}/-`],
+      ['To Pay: ', `₹ ${billing.fee}/- now`, true],
+      ['To the Worker: ', `₹ ${billing.salary}/- after the visit, directly`],
+    ];
+  }
+  return [['Estimated Worker Salary: ', `₹ ${salary}`]];
 }
 
 export function BillingSummary({
@@ -157,14 +183,13 @@ export function BillingSummary({
   onTermsChange: (agreed: boolean) => void;
   onShowTerms: () => void;
 }) {
-  const amount = (value: number | undefined) => (value === undefined ? '' : String(value));
   return (
     <>
       <Text style={styles.heading}>Billing Summary</Text>
       <Card title="Billing Details" action={info}>
-        <Row label="Estimated Worker Salary: " value={`₹ ${params.estimatedSalary}`} />
-        <Row label="Platform Fees:" value={`+ ₹ ${amount(billing?.fee)}/-`} />
-        <Row label="To Pay: " value={`₹ ${amount(billing?.total)}/-`} strong />
+        {billingRows(billing, params.estimatedSalary).map(([label, value, strong]) => (
+          <Row key={label} label={label} value={value} strong={strong} />
+        ))}
         <View style={styles.divider} />
         <RequirementNote requirement={params.requirements} />
         <View style={styles.divider} />

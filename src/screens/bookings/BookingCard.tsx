@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { bookedMoney } from '../../core/money';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, radii, spacing, typography } from '../../ui/theme';
-import { cardPictures, rupees, startDateSlice, statusBadge } from './bookingCardRows';
+import { cardPictures, rupees, startDateText, statusBadge } from './bookingCardRows';
 import { BookingPicture } from './BookingPicture';
 
 /**
@@ -27,9 +28,9 @@ export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props)
   const lines: { label: string; value: string; lines?: number }[] = [
     { label: 'Provider Name -', value: booking.provider_name },
     { label: 'Booked Service-', value: booking.service_type },
-    { label: 'Start Date-', value: startDateSlice(booking.StartDate) },
+    { label: 'Start Date-', value: startDateText(booking.StartDate) },
     { label: 'Start Time-', value: booking.start_time },
-    { label: 'Total Amount-', value: rupees(booking.TotalAmount) },
+    { label: 'Total Amount-', value: rupees(bookedMoney(booking).total) },
     { label: 'Location-', value: booking.user_address, lines: 2 },
   ];
   // A screen reader hears what the card is first, then everything the card shows.
@@ -45,7 +46,7 @@ export const BookingCard = memo(function BookingCard({ booking, onOpen }: Props)
       style={styles.card}
     >
       <View style={[styles.badge, { backgroundColor: badge.color }]}>
-        <Text style={styles.badgeText}>{badge.label} </Text>
+        <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label} </Text>
       </View>
       <View style={styles.pictures}>
         {cardPictures(booking).map((picture, index) => (
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     borderBottomLeftRadius: 12,
   },
-  badgeText: { ...typography.caption, fontWeight: 'bold', color: colors.white },
+  badgeText: { ...typography.caption, fontWeight: 'bold' },
   pictures: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   line: { ...typography.small, color: colors.text, marginTop: 2 },
   label: { fontWeight: 'bold', color: colors.navy },

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { bookedMoney } from '../../core/money';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { colors, spacing, typography } from '../../ui/theme';
-import { amountPaidText, amountText, amountToBePaid, canTrack, startDateSlice } from './bookingCardRows';
+import { amountPaidText, amountText, canTrack, startDateText } from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 
 /** The details popup: the booking, its payment, and its provider when one is assigned. */
 export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
+  const money = booking && bookedMoney(booking);
   return (
     <BottomSheet
       visible={visible && booking !== null}
@@ -25,25 +27,27 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
       style={styles.sheet}
       accessibilityLabel="Details of the booking"
     >
-      {booking && (
+      {booking && money && (
         <ScrollView accessibilityLabel="Booking Details">
           <Text style={styles.heading} accessibilityRole="header">
             Booking Details
           </Text>
           <Text style={styles.line}>{`Booked Service: ${booking.service_type}`}</Text>
-          <Text style={styles.line}>{`Start Date: ${startDateSlice(booking.StartDate)}`}</Text>
+          <Text style={styles.line}>{`Start Date: ${startDateText(booking.StartDate)}`}</Text>
           <Text style={styles.line}>{`Start Time: ${booking.start_time}`}</Text>
           <Text style={styles.line}>{`Location: ${booking.user_address}`}</Text>
 
           <Text style={styles.heading} accessibilityRole="header">
             Payment Details
           </Text>
-          <Text style={styles.line}>{`Worker's Amount: ₹${amountText(booking.WorkersAmount)}`}</Text>
-          <Text style={styles.line}>{`Zelmora commission: ${amountText(booking.ZelmoraCommission)}%`}</Text>
+          <Text style={styles.line}>{`Worker's Amount: ₹${amountText(booking.WorkersAmount)}${
+            booking.BookingType === 'Monthly' ? ' a month' : ''
+          }`}</Text>
+          <Text style={styles.line}>{`Zelmora commission: ${money.commission}`}</Text>
           <View style={styles.divider} />
-          <Text style={styles.line}>{`Total Amount: ₹ ${amountText(booking.TotalAmount)}`}</Text>
+          <Text style={styles.line}>{`Total Amount: ₹ ${amountText(money.total)}`}</Text>
           <Text style={styles.line}>{`Amount Paid: ${amountPaidText(booking.AmountPaid)}`}</Text>
-          <Text style={styles.line}>{`Amount To be Paid: ₹ ${amountToBePaid(booking)}`}</Text>
+          <Text style={styles.line}>{`Amount To be Paid: ${money.toBePaid}`}</Text>
 
           {booking.provider_name !== '' ? (
             <ProviderBlock booking={booking} />

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { regionAround } from '../../platform/maps/region';
+import { isoDate } from '../../core/schedule';
+import { regionAcross, regionAround } from '../../platform/maps/region';
 import type { MapMarker } from '../../platform/maps/types';
 import { settings } from '../../platform/settings';
 import type { RootScreenProps } from '../../routes';
@@ -12,7 +13,7 @@ import { Screen } from '../../ui/Screen';
 import { ServicePicture } from '../../ui/ServicePicture';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, radii, spacing, typography } from '../../ui/theme';
-import { firstThreeWords, markerService, numberToCall } from './ongoingRules';
+import { markerService, numberToCall, sharedDetails, trackingHeadline } from './ongoingRules';
 import { ChatSheet, ReportSheet, SafetySheet, ServiceDetailsSheet, type SheetName } from './OngoingSheets';
 import { ProviderCard } from './ProviderCard';
 import { StartPin } from './StartPin';
@@ -49,6 +50,8 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         ]
       : [];
 
+  const headline = trackingHeadline(booking, isoDate(new Date()), ongoing.routeTime);
+
   const dial = (number: string) => void links.dial(number);
   const callProvider = () => dial(numberToCall(booking, settings.supportPhone));
 
@@ -58,7 +61,8 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         <MapView
           style={styles.map}
           accessibilityLabel="Map"
-          region={regionAround(ongoing.customer)}
+          // the whole route once there is one: it ends at the booked address, maybe far from here
+          region={regionAcross(ongoing.route ?? []) ?? regionAround(ongoing.customer)}
           markers={markers}
           route={ongoing.route && { points: ongoing.route, color: colors.route, width: 2 }}
           showsUserLocation
@@ -82,10 +86,12 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
           <ScrollView contentContainerStyle={styles.card}>
             <View style={styles.handle} />
             <View style={styles.row}>
-              <Text style={styles.title}>Provider on the way</Text>
-              <View style={styles.eta}>
-                <Text style={styles.etaText}>30 min</Text>
-              </View>
+              <Text style={styles.title}>{headline.title}</Text>
+              {headline.badge !== undefined && (
+                <View style={styles.eta}>
+                  <Text style={styles.etaText}>{headline.badge}</Text>
+                </View>
+              )}
             </View>
             <View style={styles.divider} />
 
@@ -100,7 +106,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
             <View style={[styles.row, styles.section]}>
               <View style={styles.providerLines}>
                 <Text style={styles.name}>Location</Text>
-                <Text style={styles.detail}>{firstThreeWords(booking?.user_address ?? '')}</Text>
+                <Text style={styles.detail}>{booking?.user_address ?? ''}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -118,12 +124,22 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         <ServiceDetailsSheet visible={sheet === 'details'} onClose={close} booking={booking} />
       )}
       {opened.has('report') && <ReportSheet visible={sheet === 'report'} onClose={close} />}
-      {opened.has('chat') && <ChatSheet visible={sheet === 'chat'} onClose={close} booking={booking} />}
+      {opened.has('chat') && (
+        <ChatSheet
+          visible={sheet === 'chat'}
+          onClose={close}
+          booking={booking}
+          onCall={callProvider}
+          onText={(body) => void links.text(booking?.maid_details.PhoneNumber ?? '', body)}
+        />
+      )}
       {opened.has('safety') && (
         <SafetySheet
           visible={sheet === 'safety'}
           onClose={close}
+          onShare={() => void links.share(sharedDetails(booking), 'My Zelmora booking')}
           onCallSupport={() => dial(settings.supportPhone)}
+          onReport={() => open('report')}
           onCallPolice={() => dial('112')}
         />
       )}
@@ -148,7 +164,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { marginTop: spacing.lg },
-  title: { ...typography.heading, color: colors.text },
+  title: { ...typography.heading, color: colors.text, flex: 1 },
   eta: {
     backgroundColor: colors.navy,
     borderRadius: radii.lg,

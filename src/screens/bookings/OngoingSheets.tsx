@@ -3,6 +3,8 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../core/api/records';
+import { bookedMoney } from '../../core/money';
+import { customerDate } from '../../core/schedule';
 import {
   REPORT_NOT_SENT_MESSAGE,
   REPORT_NOT_SENT_TITLE,
@@ -17,10 +19,9 @@ import { IconButton } from '../../ui/IconButton';
 import { Ionicons } from '../../ui/icons';
 import { wpx } from '../../ui/sizing';
 import { TextField } from '../../ui/TextField';
-import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
+import { colors, iconSizes, spacing, typography } from '../../ui/theme';
 import { amountText } from './bookingCardRows';
-import { ProfilePicture, ProviderPhoto } from './BookingPicture';
-import { canSubmitReport, chatConversation, reportReasons, toggleReason } from './ongoingRules';
+import { canSubmitReport, reportReasons, toggleReason } from './ongoingRules';
 
 export type SheetName = 'details' | 'report' | 'chat' | 'safety';
 
@@ -59,7 +60,7 @@ export function ServiceDetailsSheet({
       <Text style={styles.heading}>Booking Details</Text>
       <Divider />
       <Text style={styles.line}>{`Service Type: ${booking?.service_type ?? ''}`}</Text>
-      <Text style={styles.line}>{`Start Date: ${booking?.StartDate ?? ''}`}</Text>
+      <Text style={styles.line}>{`Start Date: ${customerDate(booking?.StartDate ?? '')}`}</Text>
       <Text style={styles.line}>{`Start Time: ${booking?.start_time ?? ''}`}</Text>
       <Text style={styles.line}>{`Address: ${booking?.user_address ?? ''}`}</Text>
       <View style={styles.fare}>
@@ -71,7 +72,7 @@ export function ServiceDetailsSheet({
           onPress={() => setExpanded(!expanded)}
           style={styles.fareAmount}
         >
-          <Text style={styles.bold}>{`₹ ${amountText(booking?.TotalAmount)}`}</Text>
+          <Text style={styles.bold}>{`₹ ${amountText(booking && bookedMoney(booking).total)}`}</Text>
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={iconSizes.sm} color={colors.text} />
         </Pressable>
       </View>
@@ -136,45 +137,67 @@ export function ReportSheet(sheet: SheetProps) {
   );
 }
 
-export function ChatSheet({ booking, ...sheet }: SheetProps & { booking: BookingRecord | undefined }) {
+type ChatProps = SheetProps & {
+  booking: BookingRecord | undefined;
+  onCall: () => void;
+  onText: (body: string) => void;
+};
+
+/**
+ * There is no chat service between customer and helper: the sheet reaches the helper through the
+ * phone, by a call or by a text written here and sent from the phone's own messaging app.
+ */
+export function ChatSheet({ booking, onCall, onText, ...sheet }: ChatProps) {
   const [draft, setDraft] = useState('');
-  const image = booking?.maid_details.image ?? '';
+  const name = booking?.provider_name ?? '';
+  const reachable = (booking?.maid_details.PhoneNumber ?? '') !== '';
   return (
     <Sheet {...sheet}>
-      <Text style={styles.heading}>{`Chat with ${booking?.provider_name ?? ''}`}</Text>
-      {chatConversation.map((bubble, index) => {
-        const mine = bubble.from === 'customer';
-        return (
-          <View key={index} style={[styles.bubbleRow, mine && styles.mine]}>
-            {mine ? (
-              <ProfilePicture size={28} />
-            ) : image !== '' ? (
-              <ProviderPhoto uri={image} size={28} round />
-            ) : (
-              <ProfilePicture size={28} />
-            )}
-            <Text style={[styles.bubble, mine ? styles.customerBubble : styles.providerBubble]}>
-              {bubble.text}
-            </Text>
+      <Text style={styles.heading}>{`Chat with ${name}`}</Text>
+      {reachable ? (
+        <>
+          <Text style={styles.line}>
+            {`Call ${name}, or write a text here: it opens in your phone's messaging app, ready to send.`}
+          </Text>
+          <TextField
+            value={draft}
+            onChangeText={setDraft}
+            placeholder="Start conversation"
+            accessibilityLabel="Your message"
+            multiline
+            style={styles.field}
+          />
+          <View style={styles.send}>
+            <Button title="Call" variant="outline" size="small" onPress={onCall} style={styles.sendField} />
+            <Button
+              title="Send"
+              size="small"
+              disabled={draft.trim() === ''}
+              onPress={() => onText(draft.trim())}
+              style={styles.sendField}
+            />
           </View>
-        );
-      })}
-      <View style={styles.send}>
-        <TextField
-          value={draft}
-          onChangeText={setDraft}
-          placeholder="Start conversation"
-          style={styles.sendField}
-        />
-        <Button title="Send" size="small" onPress={() => setDraft('')} />
-      </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.line}>
+            {"We have no number for your helper yet. Call us and we'll pass your message on."}
+          </Text>
+          <Button title="Call Support" variant="outline" onPress={onCall} style={styles.button} />
+        </>
+      )}
     </Sheet>
   );
 }
 
-type SafetyProps = SheetProps & { onCallSupport: () => void; onCallPolice: () => void };
+type SafetyProps = SheetProps & {
+  onShare: () => void;
+  onCallSupport: () => void;
+  onReport: () => void;
+  onCallPolice: () => void;
+};
 
-export function SafetySheet({ onCallSupport, onCallPolice, ...sheet }: SafetyProps) {
+export function SafetySheet({ onShare, onCallSupport, onReport, onCallPolice, ...sheet }: SafetyProps) {
   return (
     <Sheet {...sheet}>
       <View style={styles.safetyTitle}>
@@ -184,8 +207,9 @@ export function SafetySheet({ onCallSupport, onCallPolice, ...sheet }: SafetyPro
       <Divider dashed />
       <SafetyRow
         icon="share-social-outline"
-        title="share live location"
-        detail="Let your dear once keep track of your location and servce status"
+        title="Share booking details"
+        detail="Let your dear ones know your helper, the time and the address of your service"
+        onPress={onShare}
       />
       <SafetyRow
         icon="headset-outline"
@@ -197,6 +221,7 @@ export function SafetySheet({ onCallSupport, onCallPolice, ...sheet }: SafetyPro
         icon="alert-circle-outline"
         title="Report an issue"
         detail="Let us know your issue and we will try to improve"
+        onPress={onReport}
       />
       <Divider />
       <SafetyRow
@@ -220,7 +245,7 @@ function SafetyRow({
   icon: IconName;
   title: string;
   detail: string;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
@@ -269,17 +294,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   field: { marginTop: spacing.md },
-  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm, gap: spacing.sm },
-  mine: { flexDirection: 'row-reverse' },
-  bubble: {
-    ...typography.body,
-    maxWidth: '70%',
-    padding: spacing.sm,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-  },
-  providerBubble: { backgroundColor: colors.lightGrey, color: colors.text },
-  customerBubble: { backgroundColor: colors.navy, color: colors.white },
   send: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, gap: spacing.sm },
   sendField: { flex: 1 },
   safetyTitle: { flexDirection: 'row', alignItems: 'center' },

@@ -1,24 +1,32 @@
 /** What a booking's card and details popup show: status badge, pictures, date and amounts. */
 import type { BookingRecord } from '../../core/api/records';
 import type { ServiceName } from '../../core/bookingRequest';
+import { customerDate } from '../../core/schedule';
 import { colors } from '../../ui/theme';
 
-export type StatusBadge = { label: string; color: string };
+/** A status's label, its badge colour, and the label's colour on it. */
+export type StatusBadge = { label: string; color: string; text: string };
+
+const badge = (label: string, status: keyof typeof colors.status): StatusBadge => ({
+  label,
+  color: colors.status[status],
+  text: colors.statusText[status],
+});
 
 // Rows are tried in order and the first match wins; '' is a missing service status.
 const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[] = [
-  { status: 'Pending', serviceStatus: '', badge: { label: 'Confirmed', color: colors.status.waiting } },
-  { status: 'accepted', serviceStatus: '', badge: { label: 'Accepted', color: colors.status.accepted } },
-  { status: 'accepted', serviceStatus: 'Reached', badge: { label: 'Reached', color: colors.status.reached } },
+  { status: 'Pending', serviceStatus: '', badge: badge('Confirmed', 'waiting') },
+  { status: 'accepted', serviceStatus: '', badge: badge('Accepted', 'accepted') },
+  { status: 'accepted', serviceStatus: 'Reached', badge: badge('Reached', 'reached') },
   {
     status: 'accepted',
     serviceStatus: 'Completed',
-    badge: { label: 'Completed', color: colors.status.completed },
+    badge: badge('Completed', 'completed'),
   },
-  { status: 'rejected', serviceStatus: '', badge: { label: 'Rejected', color: colors.status.waiting } },
-  { status: 'reject', serviceStatus: '', badge: { label: 'Closed', color: colors.status.closed } },
+  { status: 'rejected', serviceStatus: '', badge: badge('Rejected', 'waiting') },
+  { status: 'reject', serviceStatus: '', badge: badge('Closed', 'closed') },
 ];
-const otherwise: StatusBadge = { label: 'Closed', color: colors.status.waiting };
+const otherwise = badge('Closed', 'waiting');
 
 export function statusBadge({ status, ServiceStatus }: Pick<BookingRecord, 'status' | 'ServiceStatus'>) {
   return (
@@ -56,8 +64,8 @@ export function cardPictures({
     );
 }
 
-/** Characters 6 to 16 of the server's start date, counting from 1. */
-export const startDateSlice = (startDate: string): string => startDate.slice(5, 16);
+/** The start date of a booking in the app's one date form; the time has its own line. */
+export const startDateText = (startDate: string): string => customerDate(startDate);
 
 /** An amount as it is shown: the number's digits, or nothing when the record has none. */
 export const amountText = (value: number | undefined): string => (value === undefined ? '' : String(value));
@@ -67,12 +75,6 @@ export const rupees = (value: number | undefined): string => `₹ ${amountText(v
 /** The "Amount Paid:" value: nothing paid (missing or zero) reads "0". */
 export const amountPaidText = (paid: number | undefined): string =>
   paid === undefined || paid === 0 ? '0' : rupees(paid);
-
-/** What is still to be paid; a missing amount counts as 0. */
-export const amountToBePaid = ({
-  TotalAmount,
-  AmountPaid,
-}: Pick<BookingRecord, 'TotalAmount' | 'AmountPaid'>) => (TotalAmount ?? 0) - (AmountPaid ?? 0);
 
 /** A booking whose provider has accepted and not yet finished can be followed on the map. */
 export const canTrack = ({

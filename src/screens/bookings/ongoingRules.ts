@@ -1,6 +1,7 @@
 /** The tracking screen's rules: the marker, the dialled number, the report and the address line. */
 import type { BookingRecord } from '../../core/api/records';
 import type { ServiceName } from '../../core/bookingRequest';
+import { customerDate } from '../../core/schedule';
 import type { LatLng } from '../../lib/geo';
 
 /** The marker's service: only a booking of exactly one service gets a marker. */
@@ -16,12 +17,56 @@ export function providerPosition(booking: BookingRecord | undefined): LatLng | u
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
+/**
+ * Where the route ends: the booked address, by its position when the booking has one, else by its
+ * text; the phone's own stored position only for a booking without an address.
+ */
+export function routeDestination(
+  booking: BookingRecord | undefined,
+  stored: LatLng | undefined,
+): LatLng | string | undefined {
+  if (booking?.latitude !== undefined && booking.longitude !== undefined) {
+    return { latitude: booking.latitude, longitude: booking.longitude };
+  }
+  const address = booking?.user_address.trim() ?? '';
+  return address !== '' ? address : stored;
+}
+
+export type Headline = { title: string; badge?: string };
+
+/**
+ * The card's first line. The helper is on the way only on the booking's day, before arriving; the
+ * badge then carries the route's travel time when there is one. Before the day it says when.
+ */
+export function trackingHeadline(
+  booking: BookingRecord | undefined,
+  today: string,
+  routeTime: string | undefined,
+): Headline {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(booking?.StartDate ?? '')?.[0];
+  if (booking && day !== undefined && day > today) {
+    return { title: `Provider booked for ${customerDate(day)}` };
+  }
+  if (booking?.ServiceStatus === 'Reached') return { title: 'Provider has reached' };
+  return { title: 'Provider on the way', badge: routeTime || undefined };
+}
+
 /** The provider's number, or the support number when there is no booking or no number. */
 export const numberToCall = (booking: BookingRecord | undefined, supportPhone: string): string =>
   booking?.maid_details.PhoneNumber || supportPhone;
 
-/** The first three words of an address, split at single blanks. */
-export const firstThreeWords = (address: string): string => address.split(' ').slice(0, 3).join(' ');
+/** The booking's details to share with someone who looks out for the customer. */
+export function sharedDetails(booking: BookingRecord | undefined): string {
+  if (!booking) return 'I have a Zelmora booking today.';
+  const lines = [
+    `My Zelmora ${booking.service_type} booking`,
+    booking.provider_name && `Helper: ${booking.provider_name}`,
+    booking.maid_details.PhoneNumber && `Helper's number: ${booking.maid_details.PhoneNumber}`,
+    `Start: ${customerDate(booking.StartDate)} ${booking.start_time}`.trim(),
+    booking.user_address && `Address: ${booking.user_address}`,
+  ];
+  return lines.filter((line) => line !== '').join('\n');
+}
 
 export const reportReasons = [
   { id: '1', text: 'Provider is not reachable' },
@@ -58,16 +103,3 @@ export function pickOngoing(list: readonly BookingRecord[], chosen: BookingRecor
   if (!chosen) return list[0];
   return list.find((entry) => sameBooking(entry, chosen)) ?? chosen;
 }
-
-export type ChatBubble = { from: 'provider' | 'customer'; text: string };
-
-export const chatConversation: readonly ChatBubble[] = [
-  { from: 'provider', text: 'Hello, I am on the way...' },
-  { from: 'customer', text: 'okay. come fast' },
-  { from: 'provider', text: 'at your location' },
-  { from: 'customer', text: 'i am coming in 2 minutes' },
-  { from: 'provider', text: 'okay' },
-  { from: 'customer', text: 'i came to location, where are you?' },
-  { from: 'provider', text: 'wait i am here only' },
-  { from: 'customer', text: 'okay.got it' },
-];

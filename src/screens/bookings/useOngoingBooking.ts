@@ -9,7 +9,7 @@ import { log } from '../../lib/log';
 import { useServices } from '../../services';
 import { FetchFailure } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
-import { pickOngoing, providerPosition } from './ongoingRules';
+import { pickOngoing, providerPosition, routeDestination } from './ongoingRules';
 
 const PHOTO_DELAY_MS = 1000;
 const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
@@ -29,7 +29,6 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
   const [unread, setUnread] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [customer, setCustomer] = useState<LatLng | undefined>(positionAhead);
-  const [destination, setDestination] = useState<LatLng | undefined>(positionAhead && { ...positionAhead });
   const [imageLoading, setImageLoading] = useState(true);
 
   // fetchLocation and getNumber, once.
@@ -42,7 +41,6 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
       else {
         const point = { latitude: position.value.latitude, longitude: position.value.longitude };
         setCustomer(point);
-        setDestination({ ...point });
       }
     })();
     void (async () => {
@@ -79,6 +77,7 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
   const replied = useOpenedData(ongoing, mobile);
   const booking = useMemo(() => (replied ? pickOngoing(replied, chosen) : chosen), [replied, chosen]);
   const provider = useMemo(() => providerPosition(booking), [booking]);
+  const destination = useMemo(() => routeDestination(booking, customer), [booking, customer]);
   useEffect(() => {
     if (replied && booking && !provider) log.warn('The ongoing booking has no provider position');
   }, [replied, booking, provider]);
@@ -91,13 +90,13 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
     return () => clearTimeout(timer);
   }, [booking, image]);
 
-  // The route from the provider to the customer, departing now.
+  // The route from the provider to the booked address, departing now.
   const route = useQuery({
     queryKey: queryKeys.directions(provider, destination),
     queryFn: async () => {
       const reply = await mapsApi.directions(provider ?? ORIGIN, destination ?? ORIGIN);
       if (reply.ok) return reply.body;
-      log.warn('No route between the provider and the customer', reply.reason, reply.message);
+      log.warn('No route between the provider and the booked address', reply.reason, reply.message);
       throw new FetchFailure(reply.reason === 'status', reply.message);
     },
     enabled: provider !== undefined && destination !== undefined,
@@ -115,7 +114,8 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
     },
     customer,
     provider,
-    route: routeShown,
+    route: routeShown?.points,
+    routeTime: routeShown?.duration,
     imageLoading,
   };
 }

@@ -1,6 +1,6 @@
 /** Changing the name and e-mail address the main API keeps; the number is shown, not changed. */
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CustomerProfile } from '../../core/api/records';
 import { useCustomer } from '../../hooks/useCustomer';
@@ -13,7 +13,7 @@ import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
 import { TextField } from '../../ui/TextField';
-import { spacing } from '../../ui/theme';
+import { colors, spacing, typography } from '../../ui/theme';
 
 export const UPDATED = 'Profile Updated';
 export const NOT_UPDATED = 'Error Updating Profile';
@@ -31,6 +31,8 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
   const [numberShown, setNumberShown] = useState('');
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
+  // Why the server refused the last update, in its own words, until the next try.
+  const [refusal, setRefusal] = useState('');
 
   // fetchCustomerDetails: on opening, and whenever the number changes; the fields take each
   // record that arrives.
@@ -48,6 +50,7 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
 
   async function handleUpdate() {
     setSending(true);
+    setRefusal('');
     // Sent exactly as typed: no format rule applies, and an emptied field clears the value.
     const reply = await mainApi.editUser({ user_mobile_number: mobile, new_name: name, new_email: email });
     if (!isOpen()) return;
@@ -65,21 +68,43 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
     }
     log.warn('The profile update failed', reply.ok ? reply.status : reply.message);
     toast.show({ kind: 'error', text: NOT_UPDATED });
+    // A refusal of what was typed says why; a server fault or no connection has nothing to fix here.
+    if (!reply.ok && reply.reason === 'status' && reply.status !== undefined && reply.status < 500) {
+      setRefusal(reply.message);
+    }
   }
 
   return (
     <Screen>
       <ScreenHeader title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextField value={name} onChangeText={setName} placeholder="Enter Name" style={styles.field} />
-        <TextField value={numberShown} placeholder="Enter Number" readOnly style={styles.field} />
         <TextField
+          label="Name"
+          value={name}
+          onChangeText={setName}
+          placeholder="Enter Name"
+          style={styles.field}
+        />
+        <TextField
+          label="Mobile Number"
+          value={numberShown}
+          placeholder="Enter Number"
+          readOnly
+          style={styles.field}
+        />
+        <TextField
+          label="Email"
           value={email}
           onChangeText={setEmail}
           placeholder="Enter Email id"
           keyboardType="email-address"
           style={styles.field}
         />
+        {refusal !== '' && (
+          <Text accessibilityRole="alert" style={styles.refusal}>
+            {refusal}
+          </Text>
+        )}
         <Button
           title="Update"
           onPress={() => void handleUpdate()}
@@ -96,5 +121,6 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
 const styles = StyleSheet.create({
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
   field: { marginBottom: spacing.lg },
+  refusal: { ...typography.small, color: colors.danger },
   update: { marginTop: hpx(12) },
 });

@@ -47,8 +47,10 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   }
 
   async function handleSubmitFeedback() {
+    // Nothing chosen and nothing written is no rating (the sheet's Submit waits for either).
+    if (rating === 0 && feedback.trim() === '') return;
     setSubmitting(true);
-    // Sent as chosen: no stars and an empty text are a rating too.
+    // Sent as chosen: no stars with some words, or stars without words, are a rating.
     const reply = await bookingApi.addRating({
       Name: profile?.Username ?? '',
       Mobilenumber: mobile ?? '',

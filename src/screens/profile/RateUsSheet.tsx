@@ -62,6 +62,8 @@ export function RateUsSheet({
         <Button title="Cancel" variant="outline" onPress={onClose} style={styles.button} />
         <Button
           title="Submit"
+          // no stars and no words say nothing to thank for
+          disabled={rating === 0 && feedback.trim() === ''}
           onPress={onSubmit}
           busy={submitting}
           busyLabel="Submitting"

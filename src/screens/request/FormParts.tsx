@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   estimate: { ...typography.subheading, color: colors.text, marginBottom: hpx(10) },
-  // Orange reads only on a dark ground, so the amount sits on navy.
-  amount: { color: colors.highlight, backgroundColor: colors.navy },
+  // An amount in the brand's navy, bold: a coloured ground hugging the digits looked like text
+  // selected by mistake.
+  amount: { color: colors.navy, fontWeight: 'bold' },
 });

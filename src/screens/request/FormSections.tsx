@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { displayDate, displayTime } from '../../core/schedule';
 import type { ServiceChoices } from '../../core/serviceChoices';
 import { ChoiceButton } from '../../ui/ChoiceButton';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { labelEntries, OptionList, type OptionEntry } from '../../ui/OptionList';
 import { TextField } from '../../ui/TextField';
 import { formStyles, PickerField, Section } from './FormParts';
@@ -20,6 +21,9 @@ export type FormContext = {
   requirementOptions: readonly string[];
   societies: readonly Place[];
   areas: readonly Place[];
+  /** The place lists could not be loaded: the list says so and offers to try again. */
+  listsFailed: boolean;
+  retryLists: () => void;
 };
 
 type Kind = FormSection['kind'];
@@ -29,23 +33,50 @@ type SectionProps<K extends Kind> = FormContext & { section: SectionOf<K> };
 const placeEntries = (list: readonly Place[]): OptionEntry[] =>
   list.map((entry, index) => ({ key: `${index}:${entry.id}`, label: entry.name }));
 
-function LocationSection({ choices, choose, societies, areas }: SectionProps<'location'>) {
+function LocationKinds({ choices, choose }: Pick<FormContext, 'choices' | 'choose'>) {
+  return (
+    <Section heading="Select Location">
+      <View style={formStyles.row}>
+        {(['Apartment', 'Area'] as const).map((kind) => (
+          <ChoiceButton
+            key={kind}
+            role="radio"
+            label={kind}
+            chosen={choices.locationKind === kind}
+            onPress={() => choose({ locationKind: kind })}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+export const SOCIETIES_NOT_LOADED = 'The list of apartments could not be loaded.';
+export const AREAS_NOT_LOADED = 'The list of areas could not be loaded.';
+
+function LocationSection({
+  choices,
+  choose,
+  societies,
+  areas,
+  listsFailed,
+  retryLists,
+}: SectionProps<'location'>) {
   const apartment = choices.locationKind === 'Apartment';
+  const shown = apartment ? societies : areas;
+  if (listsFailed && shown.length === 0) {
+    return (
+      <>
+        <LocationKinds choices={choices} choose={choose} />
+        <Section heading={apartment ? 'Select Apartment' : 'Select Area'}>
+          <LoadFailure message={apartment ? SOCIETIES_NOT_LOADED : AREAS_NOT_LOADED} onRetry={retryLists} />
+        </Section>
+      </>
+    );
+  }
   return (
     <>
-      <Section heading="Select Location">
-        <View style={formStyles.row}>
-          {(['Apartment', 'Area'] as const).map((kind) => (
-            <ChoiceButton
-              key={kind}
-              role="radio"
-              label={kind}
-              chosen={choices.locationKind === kind}
-              onPress={() => choose({ locationKind: kind })}
-            />
-          ))}
-        </View>
-      </Section>
+      <LocationKinds choices={choices} choose={choose} />
       {apartment ? (
         <Section heading="Select Apartment">
           <OptionList

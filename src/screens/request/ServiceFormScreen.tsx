@@ -26,7 +26,8 @@ function ServiceFormScreen<Name extends FormRoute>({
   // Each form route is its own service: the `service` parameter says the same, and a web
   // address typed by hand with another one cannot mix one form's fields with another's rules.
   const config = serviceForms[formOf];
-  const { form, societies, areas, choose, openPicker, closePicker } = useServiceForm(formOf);
+  const { form, societies, areas, listsFailed, retryLists, choose, openPicker, closePicker } =
+    useServiceForm(formOf);
   const readAddressBookAhead = useAddressBookAhead();
   const { busy, viewMatchingProviders } = useMatchingSearch(
     form,
@@ -45,9 +46,11 @@ function ServiceFormScreen<Name extends FormRoute>({
     requirementOptions: config.requirementOptions,
     societies,
     areas,
+    listsFailed,
+    retryLists,
   };
 
-  const bounds = timeBounds(new Date());
+  const bounds = timeBounds(choices.startDate);
   return (
     <Screen>
       <ScreenHeader title={config.title} />

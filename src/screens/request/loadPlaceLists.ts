@@ -4,7 +4,8 @@ import { log } from '../../lib/log';
 import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
 import type { Services } from '../../services';
 
-type Lists = { societies: PlaceEntry[]; areas: PlaceEntry[] };
+/** `failed`: the lists were missing and could not be fetched, so the form has none to offer. */
+type Lists = { societies: PlaceEntry[]; areas: PlaceEntry[]; failed: boolean };
 type Read = { present: boolean; list: PlaceEntry[] };
 
 async function readList(store: Services['store'], key: 'societyNames' | 'areaNames'): Promise<Read> {
@@ -22,11 +23,13 @@ export async function loadPlaceLists(services: Pick<Services, 'store' | 'mainApi
     readList(services.store, 'societyNames'),
     readList(services.store, 'areaNames'),
   ]);
-  if (societies.present && areas.present) return { societies: societies.list, areas: areas.list };
-  await fetchAreaSocietyData(services);
+  if (societies.present && areas.present) {
+    return { societies: societies.list, areas: areas.list, failed: false };
+  }
+  const fetched = await fetchAreaSocietyData(services);
   const [societiesAgain, areasAgain] = await Promise.all([
     readList(services.store, 'societyNames'),
     readList(services.store, 'areaNames'),
   ]);
-  return { societies: societiesAgain.list, areas: areasAgain.list };
+  return { societies: societiesAgain.list, areas: areasAgain.list, failed: !fetched };
 }

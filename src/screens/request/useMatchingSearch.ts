@@ -27,7 +27,9 @@ export function useMatchingSearch(
     running.current = true;
     setBusy(true);
     try {
-      const { choices, estimate } = form;
+      const { estimate } = form;
+      // a start time nobody picked is now, never a moment gone by
+      const choices = form.timePicked ? form.choices : { ...form.choices, startTime: new Date() };
       if (!isRequestComplete(choices)) {
         alert(INCOMPLETE_TITLE);
         return;

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ServiceName } from '../../core/bookingRequest';
 import { draftWriterFor } from '../../core/draft';
-import { onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
+import { restoredChoices, savedForm } from '../../core/formDraft';
+import { isoDate, onDateTimeChange, openingSchedule, type OpenPicker } from '../../core/schedule';
 import { blankChoices, estimateFor, type ServiceChoices } from '../../core/serviceChoices';
 import type { PlaceEntry } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
+import { log } from '../../lib/log';
 import { useServices } from '../../services';
 import { loadPlaceLists } from './loadPlaceLists';
 
@@ -14,12 +16,17 @@ export type FormState = {
   choices: ServiceChoices;
   openPicker: OpenPicker;
   estimate: number;
+  /** Whether the customer chose the start time; until then it follows the clock. */
+  timePicked: boolean;
 };
+
+// How often a start time nobody picked is brought up to now.
+const DEFAULT_TIME_REFRESH_MS = 30_000;
 
 function openingState(service: ServiceName, now: Date): FormState {
   const { startDate, startTime } = openingSchedule(now);
   const choices = blankChoices(service, startDate, startTime);
-  return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0 };
+  return { choices, openPicker: null, estimate: estimateFor(choices) ?? 0, timePicked: false };
 }
 
 export function useServiceForm(service: ServiceName) {
@@ -27,7 +34,38 @@ export function useServiceForm(service: ServiceName) {
   const [form, setForm] = useState(() => openingState(service, new Date()));
   const [societies, setSocieties] = useState<PlaceEntry[]>([]);
   const [areas, setAreas] = useState<PlaceEntry[]>([]);
+  const [listsFailed, setListsFailed] = useState(false);
+  const [listsAttempt, setListsAttempt] = useState(0);
   const isOpen = useIsOpen();
+  // The form as it was left comes back once, unless the customer has changed something first;
+  // nothing is saved before that read, which would put the fresh defaults over it.
+  const [restoreRead, setRestoreRead] = useState(false);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    void services.store.read('requestForm').then((saved) => {
+      if (!isOpen()) return;
+      if (!saved.ok) log.warn('Could not read the saved request form', saved.error);
+      const restored =
+        saved.ok && saved.value ? restoredChoices(saved.value, service, new Date()) : undefined;
+      if (restored && !edited.current) {
+        setForm((previous) => ({
+          ...previous,
+          choices: restored.choices,
+          timePicked: restored.timePicked,
+          estimate: estimateFor(restored.choices) ?? previous.estimate,
+        }));
+      }
+      setRestoreRead(true);
+    });
+  }, [services, service, isOpen]);
+
+  useEffect(() => {
+    if (!restoreRead) return;
+    void services.store.write('requestForm', savedForm(form.choices, form.timePicked)).then((written) => {
+      if (!written.ok) log.warn('Could not save the request form', written.error);
+    });
+  }, [services, restoreRead, form.choices, form.timePicked]);
 
   // "Next" sends the search with the customer's ID token. Asked for now, while the form is filled
   // in, the sign-in service is ready by then: on the web its SDK is fetched and started first, and
@@ -41,8 +79,14 @@ export function useServiceForm(service: ServiceName) {
       if (!isOpen()) return;
       setSocieties(lists.societies);
       setAreas(lists.areas);
+      setListsFailed(lists.failed);
     });
-  }, [services, isOpen]);
+  }, [services, isOpen, listsAttempt]);
+
+  const retryLists = useCallback(() => {
+    setListsFailed(false);
+    setListsAttempt((count) => count + 1);
+  }, []);
 
   // The draft follows the place and the start; the first run writes it as the form opens.
   const { locationKind, society, area, startDate, startTime } = form.choices;
@@ -59,12 +103,31 @@ export function useServiceForm(service: ServiceName) {
     });
   }, [services.store, service, locationKind, society, area, dateMs, timeMs]);
 
+  // The opening time is only a default: left alone, it would fall into the past while the form
+  // is filled in and "Next" would refuse a time the customer never chose.
+  useEffect(() => {
+    if (form.timePicked) return undefined;
+    const timer = setInterval(() => {
+      setForm((previous) => {
+        if (previous.timePicked) return previous;
+        const now = new Date();
+        const { startDate } = previous.choices;
+        // a date left on today moves on with the clock past midnight
+        const date = startDate < now && isoDate(startDate) !== isoDate(now) ? now : startDate;
+        return { ...previous, choices: { ...previous.choices, startDate: new Date(date), startTime: now } };
+      });
+    }, DEFAULT_TIME_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [form.timePicked]);
+
   /** Any change of choices; the estimate rule runs on each, keeping its value when it gives none. */
-  const choose = (patch: Partial<ServiceChoices>) =>
+  const choose = (patch: Partial<ServiceChoices>) => {
+    edited.current = true;
     setForm((previous) => {
       const choices = { ...previous.choices, ...patch };
       return { ...previous, choices, estimate: estimateFor(choices) ?? previous.estimate };
     });
+  };
 
   const openPicker = (picker: 'date' | 'time') =>
     setForm((previous) => ({ ...previous, openPicker: picker }));
@@ -85,9 +148,12 @@ export function useServiceForm(service: ServiceName) {
         new Date(),
       );
       const { startDate: nextDate, startTime: nextTime, openPicker: nextPicker } = result.schedule;
+      const timeChosen = picker === 'time' && nextTime !== choices.startTime;
+      if (nextDate !== choices.startDate || timeChosen) edited.current = true;
       setForm((previous) => ({
         ...previous,
         openPicker: nextPicker,
+        timePicked: previous.timePicked || timeChosen,
         choices: { ...previous.choices, startDate: nextDate, startTime: nextTime },
       }));
       if (result.alert) services.alert(result.alert.title, result.alert.message);
@@ -95,5 +161,5 @@ export function useServiceForm(service: ServiceName) {
     [services],
   );
 
-  return { form, societies, areas, choose, openPicker, closePicker };
+  return { form, societies, areas, listsFailed, retryLists, choose, openPicker, closePicker };
 }

@@ -5,24 +5,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { privacyText, refundText } from '../../core/policyTexts';
 import { termsPointParts, termsPoints } from '../../core/termsText';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, spacing, typography } from '../../ui/theme';
-
-const privacyText = [
-  'We keep your name, mobile number, e-mail address and the addresses you save so that we can arrange your bookings and reach you about them.',
-  'Your address and number are shared only with the helper assigned to your booking. We do not sell your data or use it for advertising.',
-  'Payments are handled by our payment partner; we never see or keep your card or bank details.',
-  'To have your data removed, write to our support address.',
-];
-
-const refundText = [
-  'If we cannot assign a helper to your booking, the booking charge is refunded in full to the account you paid from.',
-  'A booking cancelled before a helper is assigned is refunded in full. Once a helper has been assigned, the booking charge is not refunded.',
-  'Refunds reach your account within seven working days. For any question about a refund, contact support.',
-];
 
 function Page({ title, children }: { title: string; children?: ReactNode }) {
   return (

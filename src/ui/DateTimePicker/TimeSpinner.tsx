@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { wpx } from '../sizing';
 import { colors, radii, typography } from '../theme';
-import { timeSlots } from './calendar';
+import { slotFor, timeSlots } from './calendar';
 
 type Props = {
   selected: Date;
@@ -22,10 +22,10 @@ const label = (minutes: number) =>
 /** A scrolling column of the times of day, in fixed steps; the chosen one is highlighted. */
 export function TimeSpinner({ selected, step, earliest, latest, onSelect }: Props) {
   const slots = timeSlots(step, earliest, latest);
-  const current = selected.getHours() * 60 + selected.getMinutes();
+  const current = slotFor(selected, slots);
   const index = Math.max(
     0,
-    slots.findIndex((slot) => slot >= current),
+    slots.findIndex((slot) => slot === current),
   );
   return (
     <ScrollView style={styles.column} contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}>

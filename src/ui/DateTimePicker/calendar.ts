@@ -46,6 +46,15 @@ export function isBeforeDay(day: Date, earliest: Date | undefined): boolean {
   return day.getTime() < first.getTime();
 }
 
+/**
+ * The slot a time shows as chosen: the time's own slot, else the next one offered, else the last;
+ * undefined when none is offered.
+ */
+export function slotFor(time: Date, slots: readonly number[]): number | undefined {
+  const minutes = time.getHours() * 60 + time.getMinutes();
+  return slots.find((slot) => slot >= minutes) ?? slots.at(-1);
+}
+
 /** The time-of-day slots a spinner offers, as minutes after midnight, within the bounds given. */
 export function timeSlots(step: number, earliest?: Date, latest?: Date): number[] {
   const from = earliest ? earliest.getHours() * 60 + earliest.getMinutes() : 0;

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wpx } from '../sizing';
 import { colors, radii, spacing, typography } from '../theme';
+import { slotFor, timeSlots } from './calendar';
 import { CalendarView } from './CalendarView';
 import { TimeSpinner } from './TimeSpinner';
 import type { DateTimePickerProps } from './types';
@@ -20,7 +21,16 @@ export function DateTimePickerDialog({
   minuteInterval = 30,
   onClose,
 }: DateTimePickerProps) {
-  const [draft, setDraft] = useState(value);
+  // A time between two slots, or one no longer offered, opens on the slot that stands for it, so
+  // one slot is always marked and "OK" gives what is marked.
+  const [draft, setDraft] = useState(() => {
+    if (mode !== 'time') return value;
+    const slot = slotFor(value, timeSlots(minuteInterval, earliestTime, latestTime));
+    if (slot === undefined) return value;
+    const time = new Date(value);
+    time.setHours(Math.floor(slot / 60), slot % 60, 0, 0);
+    return time;
+  });
   const title = mode === 'date' ? 'Select date' : 'Select time';
   return (
     <Modal

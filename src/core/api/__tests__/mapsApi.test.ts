@@ -47,9 +47,10 @@ describe('maps client against the maps services', () => {
   it('decodes the directions route between two points', async () => {
     const { geocoding } = stackGeocoding();
     const reply = await geocoding.directions(RICHMOND, { latitude: 12.9784, longitude: 77.6408 });
-    const route = reply.ok ? reply.body : [];
+    const route = reply.ok ? reply.body.points : [];
     expect(route.length).toBeGreaterThan(1);
     expect(route[0]?.latitude).toBeCloseTo(12.97, 1);
+    expect(reply.ok && reply.body.duration).toMatch(/^\d+ mins?$/);
   });
 
   it.each([

@@ -39,6 +39,11 @@ describe('hand-offs on Android', () => {
   it.each([
     ['the dialer', () => links.dial('+91 80000 00000'), 'tel:+918000000000'],
     ['the mail app', () => links.email('support@zelmora.example'), 'mailto:support@zelmora.example'],
+    [
+      'the messaging app',
+      () => links.text('98451 00000', 'At the gate'),
+      'sms:9845100000?body=At%20the%20gate',
+    ],
     ['the browser', () => links.openUrl('https://zelmora.example/terms'), 'https://zelmora.example/terms'],
   ])('open %s through Linking', async (_, open, url) => {
     await expect(open()).resolves.toBe(true);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { isOpenable, mailtoUrl, telUrl } from '../addresses';
+import { isOpenable, mailtoUrl, smsUrl, telUrl } from '../addresses';
 import { links } from '../browser';
 
 describe('link addresses', () => {
@@ -9,6 +9,7 @@ describe('link addresses', () => {
     ['https://zelmora.example/terms', true],
     ['tel:+918000000000', true],
     ['mailto:support@zelmora.example', true],
+    ['sms:9845100000?body=Hello', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;end', false],
@@ -20,6 +21,13 @@ describe('link addresses', () => {
     expect(telUrl(' +91 80000-00000 ')).toBe('tel:+918000000000');
     expect(telUrl('112')).toBe('tel:112');
     expect(telUrl('1;2,3#')).toBe('tel:123');
+  });
+
+  it('writes a text as an sms link: the number its digits, the body encoded', () => {
+    expect(smsUrl('98451 00000', 'Running late? Gate 2 & lift B')).toBe(
+      'sms:9845100000?body=Running%20late%3F%20Gate%202%20%26%20lift%20B',
+    );
+    expect(smsUrl('+91 98451&00000', '')).toBe('sms:+919845100000');
   });
 
   it('writes mail addresses as mailto links', () => {

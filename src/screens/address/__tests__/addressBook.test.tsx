@@ -215,7 +215,7 @@ describe('the address book', () => {
     ]);
     expect(screen.getByText('Your Addresses')).toBeOnTheScreen();
     expect(rows()).toHaveLength(3);
-    expect(rowText(rows()[2])).toEqual(['Asha Rao', SEED_CUSTOMER, 'Flat 7  Palm Grove, MG Road, 560001']);
+    expect(rowText(rows()[2])).toEqual(['Asha Rao', SEED_CUSTOMER, 'Flat 7 Palm Grove, MG Road, 560001']);
     expect(checkedRows()).toEqual([rows()[0]]);
   });
 });

@@ -85,7 +85,7 @@ describe('the new-address form', () => {
     type('House no./Building Name', 'Flat 7, Palm Grove');
     type('Road Name/Area/Colony', 'MG Road,Ashok Nagar');
     type('Enter Your Pincode', '560001');
-    expect(screen.getByDisplayValue('Flat 7  Palm Grove')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Flat 7 Palm Grove')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     type('Enter Your Name', 'Meera');
     fireEvent.press(screen.getByRole('radio', { name: 'Me' }));
@@ -93,13 +93,25 @@ describe('the new-address form', () => {
     await save();
     const sent = network.requests.find((request) => request.url.endsWith('/insertaddress'));
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({
-      houseno: 'Flat 7  Palm Grove',
+      houseno: 'Flat 7 Palm Grove',
       roadname: 'MG Road Ashok Nagar',
       pincode: '560001',
       Name: 'Meera',
       mobilenumber: '',
       registermobilenumber: SEED_CUSTOMER,
     });
+  });
+
+  it.each([
+    ['House no./Building Name', 'Flat 7 , , Palm Grove', 'Flat 7 Palm Grove'],
+    ['Road Name/Area/Colony', 'MG Road,  Ashok Nagar,', 'MG Road Ashok Nagar '],
+    ['Enter Your Pincode', '560 001a', '560001'],
+    ['Enter Mobile Number', '98765-43210 ab', '9876543210'],
+  ])('typing into %j: %j shows %j', async (placeholder, typed, shown) => {
+    await openForm(createFakeServices().services);
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    type(placeholder, typed);
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe(shown);
   });
 
   it('stays open with its contents and says so when the save fails', async () => {

@@ -108,7 +108,9 @@ describe('the booking summary', () => {
     const stack = await openSummary();
     for (const text of ['Asha Rao', SEED_CUSTOMER, COOK.selectedAddress as string, '₹ 300', '+ ₹ 60/-'])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('₹ 360/-')).toBeOnTheScreen();
+    // what is paid now in the app, and what goes to the helper
+    expect(screen.getByText('₹ 60/- now')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 300/- after the visit, directly')).toBeOnTheScreen();
     expect(screen.getByText('Please Note::')).toBeOnTheScreen();
     expect(screen.getByText('6:30 PM')).toBeOnTheScreen();
 

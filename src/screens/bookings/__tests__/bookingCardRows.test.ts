@@ -1,12 +1,5 @@
 import { decodeBookingRecord } from '../../../core/api/records';
-import {
-  amountPaidText,
-  amountToBePaid,
-  canTrack,
-  cardPictures,
-  startDateSlice,
-  statusBadge,
-} from '../bookingCardRows';
+import { amountPaidText, canTrack, cardPictures, startDateText, statusBadge } from '../bookingCardRows';
 import { bookingKeys } from '../useBookings';
 
 describe('the status map', () => {
@@ -26,7 +19,35 @@ describe('the status map', () => {
     ['', '', 'Closed', '#FFC107'],
     ['Accepted', '', 'Closed', '#FFC107'],
   ])('status %j with service status %j shows %s on %s', (status, ServiceStatus, label, color) => {
-    expect(statusBadge({ status, ServiceStatus })).toEqual({ label, color });
+    expect(statusBadge({ status, ServiceStatus })).toMatchObject({ label, color });
+  });
+
+  // WCAG's contrast of two sRGB colours, for the label on its badge
+  const luminance = (hex: string) => {
+    const full = hex.length === 4 ? hex.replace(/[0-9a-f]/gi, (digit) => digit + digit) : hex;
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(full.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const named: Record<string, string> = { red: '#ff0000' };
+
+  it.each([
+    ['Pending', ''],
+    ['accepted', ''],
+    ['accepted', 'Reached'],
+    ['accepted', 'Completed'],
+    ['rejected', ''],
+    ['reject', ''],
+    ['cancel', ''],
+  ])('status %j / %j: the label reads at 4.5:1 or more on its badge', (status, ServiceStatus) => {
+    const { color, text } = statusBadge({ status, ServiceStatus });
+    expect(contrast(named[color] ?? color, text)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -63,34 +84,31 @@ describe('the service pictures', () => {
 });
 
 describe('the start date', () => {
+  // the server's datetime, the store's date and the form's "DD/MM/YYYY" all read the same
   it.each([
-    ['2027-01-15 10:30:00 (10:30 AM)', '01-15 10:30'],
-    ['Fri, 15 Jan 2027 10:30:00 GMT', '15 Jan 2027'],
-    ['2027-01-15', '01-15'],
-    ['2027', ''],
+    ['2027-01-06 09:00:00', '06/01/2027'],
+    ['2027-01-15 10:30:00 (10:30 AM)', '15/01/2027'],
+    ['2027-01-15T10:30:00Z', '15/01/2027'],
+    ['2027-01-15', '15/01/2027'],
+    ['06/01/2027', '06/01/2027'],
+    ['2027-01-156', '2027-01-156'],
     ['', ''],
   ])('%j shows %j', (startDate, shown) => {
-    expect(startDateSlice(startDate)).toBe(shown);
+    expect(startDateText(startDate)).toBe(shown);
   });
 });
 
-describe('the amounts', () => {
+describe('the paid amount', () => {
   it.each([
-    [360, 300, '₹ 300', 60],
-    [360, undefined, '0', 360],
-    [360, 0, '0', 360],
-    [360, 360, '₹ 360', 0],
-    [undefined, undefined, '0', 0],
-    [undefined, 100, '₹ 100', -100],
-  ])('total %j and paid %j: paid reads %j, %j still to pay', (TotalAmount, AmountPaid, paidText, rest) => {
+    [300, '₹ 300'],
+    [undefined, '0'],
+    [0, '0'],
+  ])('paid %j reads %j', (AmountPaid, paidText) => {
     expect(amountPaidText(AmountPaid)).toBe(paidText);
-    expect(amountToBePaid({ TotalAmount, AmountPaid })).toBe(rest);
   });
 
   it('reads an empty paid amount from the server as nothing paid', () => {
-    const booking = decodeBookingRecord({ TotalAmount: 360, AmountPaid: '' });
-    expect(amountPaidText(booking.AmountPaid)).toBe('0');
-    expect(amountToBePaid(booking)).toBe(360);
+    expect(amountPaidText(decodeBookingRecord({ TotalAmount: 360, AmountPaid: '' }).AmountPaid)).toBe('0');
   });
 });
 

@@ -86,7 +86,7 @@ describe('the bookings list against the local stack', () => {
     expect(provider).not.toBe('');
     for (const line of [
       'Booked Service- Cook',
-      'Start Date- 03-01 10:30',
+      'Start Date- 01/03/2027',
       'Start Time- 10:30 AM',
       'Total Amount- ₹ 360',
       `Location- ${ADDRESS}`,
@@ -99,7 +99,7 @@ describe('the bookings list against the local stack', () => {
     for (const line of [
       'Booking Details',
       'Booked Service: Cook',
-      'Start Date: 03-01 10:30',
+      'Start Date: 01/03/2027',
       'Start Time: 10:30 AM',
       `Location: ${ADDRESS}`,
       'Payment Details',
@@ -107,7 +107,7 @@ describe('the bookings list against the local stack', () => {
       'Zelmora commission: 20%',
       'Total Amount: ₹ 360',
       'Amount Paid: ₹ 60',
-      'Amount To be Paid: ₹ 300',
+      'Amount To be Paid: ₹ 300 to the helper, directly',
       'Provider Details',
       `Name: ${provider}`,
     ])
@@ -124,7 +124,9 @@ describe('the bookings list against the local stack', () => {
     fireEvent.press(second);
     expect(screen.getByText('Provider Not Assigned')).toBeOnTheScreen();
     expect(screen.getByText('Amount Paid: 0')).toBeOnTheScreen();
-    expect(screen.getByText('Amount To be Paid: ₹ 360')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Amount To be Paid: ₹ 60 in the app and ₹ 300 to the helper, directly'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Provider Details')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Track' })).toBeNull();
   });

@@ -18,9 +18,10 @@ import {
   STAYS_BOOKED_TITLE,
 } from '../../../hooks/useSupportOffer';
 import type { HttpResult } from '../../../platform/http/types';
+import { regionBounds } from '../../../platform/maps/region';
 import { settings } from '../../../platform/settings';
 import { NOT_LOADED, OngoingBookingScreen } from '../OngoingBookingScreen';
-import { firstThreeWords, canSubmitReport, toggleReason } from '../ongoingRules';
+import { canSubmitReport, routeDestination, toggleReason, trackingHeadline } from '../ongoingRules';
 
 // Fake clocks keep the sheets' slides inside the test's own steps.
 beforeEach(useAppFakeTimers);
@@ -107,7 +108,9 @@ const ongoing = (fields: Record<string, unknown>) => ({
 });
 
 describe('tracking the ongoing booking against the local stack', () => {
-  it('shows the provider as a Maid marker, the red route to the customer and the start PIN', async () => {
+  it('shows the provider as a Maid marker, the red route to the booked address and the start PIN', async () => {
+    // the booking's own day, so the helper is on the way
+    jest.setSystemTime(new Date(2027, 0, 15, 9, 0));
     const maps = stackMaps();
     const fakes = createStackServices({ store: STORE, overrides: { mapsApi: maps.mapsApi } });
     await acceptedMaidBooking(fakes.harness);
@@ -122,13 +125,25 @@ describe('tracking the ongoing booking against the local stack', () => {
     await openTracking(fakes.services);
     await waitFor(() => expect(screen.getByText(/^Route red 2: /)).toBeOnTheScreen());
 
-    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
+    // the map shows the whole route, from the provider to the booked address
+    const [south, north] = regionBounds(fakes.map.shown().region);
+    for (const end of [
+      { latitude: row.latitude, longitude: row.longitude },
+      { latitude: 12.9116, longitude: 77.6474 },
+    ]) {
+      expect(end.latitude).toBeGreaterThan(south.latitude);
+      expect(end.latitude).toBeLessThan(north.latitude);
+      expect(end.longitude).toBeGreaterThan(south.longitude);
+      expect(end.longitude).toBeLessThan(north.longitude);
+    }
     expect(
       screen.getByText(`Marker Maid at ${row.latitude},${row.longitude} with picture`),
     ).toBeOnTheScreen();
     const routed = fakes.map.shown().route?.points ?? [];
     expect(routed.at(0)?.latitude).toBeCloseTo(row.latitude, 3);
-    expect(routed.at(-1)?.latitude).toBeCloseTo(HERE.latitude, 3);
+    // the booked address is in HSR Layout (560102), not where the phone last was
+    expect(routed.at(-1)?.latitude).toBeCloseTo(12.9116, 3);
+    expect(routed.at(-1)?.longitude).toBeCloseTo(77.6474, 3);
     expect(fakes.map.shown()).toMatchObject({
       showsUserLocation: true,
       zoomEnabled: true,
@@ -136,13 +151,20 @@ describe('tracking the ongoing booking against the local stack', () => {
     });
     const asked = new URL(maps.requests.at(-1)?.url ?? '');
     expect(asked.searchParams.get('departure_time')).toBe('now');
+    expect(asked.searchParams.get('destination')).toBe(
+      'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102',
+    );
 
     expect(pinBoxes()).toEqual([...row.code]);
     expect(screen.getByText('Provider on the way')).toBeOnTheScreen();
-    expect(screen.getByText('30 min')).toBeOnTheScreen();
+    // the badge is the route's own travel time
+    expect(screen.getByText(/^\d+ mins?$/)).toBeOnTheScreen();
+    expect(screen.queryByText('30 min')).toBeNull();
     expect(screen.getByText(row.name)).toBeOnTheScreen();
     expect(screen.getByText('Location')).toBeOnTheScreen();
-    expect(screen.getByText('B-204, Lake View')).toBeOnTheScreen();
+    expect(
+      screen.getByText('B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102'),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     expect(fakes.links.opened).toEqual([`tel:${row.phone}`]);
@@ -176,15 +198,26 @@ describe('tracking with the replies the stack does not give', () => {
     expect(fakes.links.opened).toEqual([`tel:${number}`]);
   });
 
-  it('without a stored position keeps the default centre and draws no route', async () => {
+  it('without a stored position still routes to the booked address and shows that route', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fakes = answering([ongoing({})], { user: SEED_CUSTOMER });
     await openTracking(fakes.services);
-    expect(screen.getByText('Centre 28.62,77.37, span 0.05')).toBeOnTheScreen();
     expect(screen.getByText(/^Marker Maid at 12.99,77.61/)).toBeOnTheScreen();
-    expect(screen.queryByText(/^Route/)).toBeNull();
-    expect(fakes.maps.requests).toEqual([]);
+    // MG Road, the locality the address names; the map then centres on the route
+    await waitFor(() =>
+      expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9756,77.605$/)).toBeOnTheScreen(),
+    );
     warn.mockRestore();
+  });
+
+  it("routes to the booking's own position where it has one", async () => {
+    const fakes = answering([ongoing({ latitude: 12.9352, longitude: 77.6245 })]);
+    await openTracking(fakes.services);
+    await waitFor(() =>
+      expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9352,77.6245$/)).toBeOnTheScreen(),
+    );
+    const asked = new URL(fakes.maps.requests.at(-1)?.url ?? '');
+    expect(asked.searchParams.get('destination')).toBe('12.9352,77.6245');
   });
 
   it('follows the booking chosen in the list, not the first ongoing one', async () => {
@@ -196,7 +229,7 @@ describe('tracking with the replies the stack does not give', () => {
     expect(screen.getByText('Meena K')).toBeOnTheScreen();
   });
 
-  it('opens on the position the list read ahead, then follows the stored one when it differs', async () => {
+  it('opens on the position the list read ahead, then on the route once it comes', async () => {
     const ahead = { latitude: 12.95, longitude: 77.58 };
     const fakes = answering([ongoing({})]);
     renderScreens(
@@ -208,8 +241,8 @@ describe('tracking with the replies the stack does not give', () => {
     expect(screen.getByText('Centre 12.95,77.58, span 0.05')).toBeOnTheScreen();
     await settle();
     await settle();
-    expect(screen.getByText(`Centre ${HERE.latitude},${HERE.longitude}, span 0.05`)).toBeOnTheScreen();
-    expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9716,77.5946$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Route red 2: 12.99,77.61 .* 12.9756,77.605$/)).toBeOnTheScreen();
+    expect(fakes.map.shown().region.center.latitude).toBeCloseTo((12.99 + 12.9756) / 2, 2);
   });
 
   it('asks for no booking without a signed-in number', async () => {
@@ -305,11 +338,11 @@ describe('the card and its sheets', () => {
   it('service details: the whole address and date, and the fare that opens on a tap', async () => {
     const fakes = answering([ongoing({})]);
     await openTracking(fakes.services);
-    expect(screen.getByText('Flat 7 Palm')).toBeOnTheScreen();
+    expect(screen.getByText('Flat 7 Palm Grove MG Road Bengaluru')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Service Details' }));
     expect(screen.getByText('Service Type: Maid')).toBeOnTheScreen();
-    expect(screen.getByText('Start Date: 2027-01-15 10:30:00 (10:30 AM)')).toBeOnTheScreen();
+    expect(screen.getByText('Start Date: 15/01/2027')).toBeOnTheScreen();
     expect(screen.getByText('Address: Flat 7 Palm Grove MG Road Bengaluru')).toBeOnTheScreen();
     expect(screen.queryByText('Workers Amount: 3000')).toBeNull();
     fireEvent.press(screen.getByText('₹ 4500'));
@@ -371,26 +404,56 @@ describe('the card and its sheets', () => {
     },
   );
 
-  it('chat shows the fixed conversation and Send only clears the input', async () => {
+  it('chat invents no messages: it calls the helper, or sends the text through the phone', async () => {
     const fakes = answering([ongoing({})]);
     await openTracking(fakes.services);
     fireEvent.press(screen.getByRole('button', { name: 'Message Lakshmi D' }));
     expect(screen.getByText('Chat with Lakshmi D')).toBeOnTheScreen();
-    expect(screen.getByText('Hello, I am on the way...')).toBeOnTheScreen();
-    expect(screen.getByText('okay.got it')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('Start conversation'), 'Where are you?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(screen.getByPlaceholderText('Start conversation').props.value).toBe('');
-    expect(screen.queryByText('Where are you?')).toBeNull();
+    for (const invented of ['Hello, I am on the way...', 'okay. come fast', 'okay.got it'])
+      expect(screen.queryByText(invented)).toBeNull();
+    const send = () => screen.getByRole('button', { name: 'Send' });
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Start conversation'), ' Where are you? ');
+    fireEvent.press(send());
+    // the sheet's own Call, drawn after the card's
+    const call = screen.getAllByRole('button', { name: 'Call' }).at(-1);
+    if (!call) throw new Error('The chat offers no call');
+    fireEvent.press(call);
+    expect(fakes.links.opened).toEqual(['sms:9845100000?body=Where are you?', 'tel:9845100000']);
   });
 
-  it('safety: the SOS line calls support and Call 112 calls the police', async () => {
+  it('chat without a helper number offers only a call to support', async () => {
+    const fakes = answering([ongoing({ maid_details: { PhoneNumber: '' } })]);
+    await openTracking(fakes.services);
+    fireEvent.press(screen.getByRole('button', { name: 'Message Lakshmi D' }));
+    expect(screen.queryByPlaceholderText('Start conversation')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Call Support' }));
+    expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`]);
+  });
+
+  it('safety: each row does what it says: share the booking, call support, report, call 112', async () => {
     const fakes = answering([ongoing({})]);
     await openTracking(fakes.services);
     fireEvent.press(screen.getByRole('button', { name: 'Safety' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share booking details' }));
+    await settle();
+    expect(fakes.links.shared).toEqual([
+      [
+        'My Zelmora Maid booking',
+        'Helper: Lakshmi D',
+        "Helper's number: 9845100000",
+        'Start: 15/01/2027 10:30 AM',
+        'Address: Flat 7 Palm Grove MG Road Bengaluru',
+      ].join('\n'),
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Zelmora SOS helpline' }));
     fireEvent.press(screen.getByRole('button', { name: 'Call 112' }));
     expect(fakes.links.opened).toEqual([`tel:${settings.supportPhone}`, 'tel:112']);
+    fireEvent.press(screen.getByRole('button', { name: 'Report an issue' }));
+    await elapse(600);
+    expect(screen.getByText('Facing an issue with your service, let us know here!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Safety' }));
+    await elapse(600);
     const closeButton = screen
       .getAllByRole('button', { name: 'Close' })
       .find((button) => button.props.testID !== 'sheet-backdrop');
@@ -401,13 +464,24 @@ describe('the card and its sheets', () => {
 });
 
 describe('the tracking rules', () => {
+  const booked = (fields: Record<string, unknown>) => decodeBookingRecord(ongoing(fields));
+
   it.each([
-    ['Flat 7 Palm Grove MG Road', 'Flat 7 Palm'],
-    ['MG Road', 'MG Road'],
-    ['', ''],
-    ['Flat  7 Palm', 'Flat  7'],
-  ])('the first three words of %j are %j', (address, words) => {
-    expect(firstThreeWords(address)).toBe(words);
+    ['tomorrow', {}, '2027-01-14', { title: 'Provider booked for 15/01/2027' }],
+    ['on the day', {}, '2027-01-15', { title: 'Provider on the way', badge: '12 mins' }],
+    ['on the day, no route yet', {}, '2027-01-15', { title: 'Provider on the way' }, ''],
+    ['arrived', { ServiceStatus: 'Reached' }, '2027-01-15', { title: 'Provider has reached' }],
+    ['a day gone by', {}, '2027-01-16', { title: 'Provider on the way', badge: '12 mins' }],
+  ])('the headline %s', (_case, fields, today, headline, routeTime = '12 mins') => {
+    expect(trackingHeadline(booked(fields), today, routeTime)).toEqual(headline);
+  });
+
+  it.each([
+    ['its own position', { latitude: 12.93, longitude: 77.62 }, { latitude: 12.93, longitude: 77.62 }],
+    ['its address', {}, 'Flat 7 Palm Grove MG Road Bengaluru'],
+    ['the stored position, with no address', { user_address: ' ' }, HERE],
+  ])('the route ends at the booking’s %s', (_case, fields, destination) => {
+    expect(routeDestination(booked(fields), HERE)).toEqual(destination);
   });
 
   it.each([

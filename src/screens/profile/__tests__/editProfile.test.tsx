@@ -92,6 +92,28 @@ describe('edit profile', () => {
     expect(requests.filter((request) => request.method === 'PUT')).toHaveLength(2);
   });
 
+  it('says why the server refused a bad e-mail, under labelled fields, until the next try', async () => {
+    const { services, toasts, harness } = createStackServices();
+    await openEditor(services);
+    // filled fields still say what they hold
+    for (const label of ['Name', 'Mobile Number', 'Email']) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('asha.rao@example.com');
+    fireEvent.changeText(field('Enter Email id'), 'asha.rao@');
+    fireEvent.press(update());
+    await settle();
+    expect(toasts.shown.map((toast) => [toast.kind, toast.text])).toEqual([['error', NOT_UPDATED]]);
+    const why = 'Please enter a valid e-mail address, such as name@example.com, or leave it empty';
+    expect(screen.getByRole('alert')).toHaveTextContent(why);
+    expect(
+      harness.db.prepare('SELECT email FROM customers WHERE mobile = ?').pluck().get(SEED_CUSTOMER),
+    ).toBe('asha.rao@example.com');
+    fireEvent.changeText(field('Enter Email id'), 'asha@example.in');
+    fireEvent.press(update());
+    await settle();
+    expect(screen.queryByText(why)).toBeNull();
+    expect(toasts.shown.at(-1)?.text).toBe(UPDATED);
+  });
+
   it('is disabled and busy while the update is on its way', async () => {
     let answer: (reply: HttpResult) => void = () => undefined;
     const { http, requests } = fakeHttp((request) =>

@@ -146,13 +146,24 @@ describe('"Rate Us"', () => {
       .prepare('SELECT name, ratings, feedback FROM ratings WHERE customer_mobile = ?')
       .all(SEED_CUSTOMER);
 
-  it('sends 0 stars and an empty text as they are', async () => {
+  it('takes no rating of 0 stars and no words, and sends 0 stars with some words as they are', async () => {
     const stack = createStackServices({ store: signedIn });
     await openSheet(stack.services);
+    const submit = () => screen.getByRole('button', { name: 'Submit' });
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Type Here'), '   ');
+    expect(submit()).toBeDisabled();
+    await press('Submit');
+    expect(stack.network.requests.filter((request) => request.url.endsWith('/add_rating'))).toEqual([]);
+    expect(stack.toasts.shown).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Type Here'), 'Came late');
     await press('Submit');
     const sent = stack.network.requests.find((request) => request.url.endsWith('/add_rating'));
-    expect(sent?.body).toBe('{"Name":"Asha Rao","Mobilenumber":"9876543210","Ratings":0,"Feedback":""}');
-    expect(ratings(stack.harness)).toEqual([{ name: 'Asha Rao', ratings: 0, feedback: '' }]);
+    expect(sent?.body).toBe(
+      '{"Name":"Asha Rao","Mobilenumber":"9876543210","Ratings":0,"Feedback":"Came late"}',
+    );
+    expect(ratings(stack.harness)).toEqual([{ name: 'Asha Rao', ratings: 0, feedback: 'Came late' }]);
   });
 
   it('after a successful submit thanks the customer, hides with the toast and opens again empty', async () => {

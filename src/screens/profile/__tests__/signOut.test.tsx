@@ -30,6 +30,8 @@ const CUSTOMER_KEYS = {
   data: '9000000001',
   selectedAddress: '"B-204, Lake View, HSR Layout, 560102"',
   notificationListener: '{"notification":{"title":"Accepted","body":"Your cook"}}',
+  requestForm:
+    '{"service":"Cook","locationKind":"Apartment","gender":"Female","society":"Prestige Lakeside"}',
 };
 
 type Step = 'store' | 'push token' | 'token document' | 'firebase' | 'none' | 'token document silent';

@@ -7,7 +7,7 @@ import { probedParams } from '../../../../test/screenStack';
 import { createStackServices } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { HttpResult } from '../../../platform/http/types';
-import { LISTS, openForm, pick } from './formHelpers';
+import { LISTS, openForm, pick, pickTime } from './formHelpers';
 
 jest.mock('../../../ui/DateTimePicker', () =>
   jest.requireActual<object>('../../../ui/DateTimePicker/index.tsx'),
@@ -126,13 +126,29 @@ describe('Next on the nanny form', () => {
     await pick('Select Hours', '8 Hours');
   }
 
-  it('refuses a start time that has gone by since it was set', async () => {
+  it('refuses a start time the customer picked once it has gone by', async () => {
     const fakes = createFakeServices({ store: LISTS });
     await openForm(fakes.services, 'Nanny');
     await completeNanny();
-    await act(async () => jest.setSystemTime(new Date(2030, 0, 2, 9, 11)));
+    await pickTime(9, 30);
+    await act(async () => jest.setSystemTime(new Date(2030, 0, 2, 9, 31)));
     await next();
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Please Enter a Valid Start Time']);
+  });
+
+  it('keeps a start time nobody picked at now, however long the form takes', async () => {
+    const network = fakeHttp(() => ({ ok: true, status: 200, text: '[]' }));
+    const fakes = createFakeServices({ store: LISTS, overrides: { http: network.http } });
+    await openForm(fakes.services, 'Nanny');
+    await completeNanny();
+    // twenty minutes of filling in
+    await act(async () => jest.advanceTimersByTime(20 * 60_000));
+    expect(fakes.store.data.get('starttime')).toBe('9:30 AM');
+    expect(screen.getByLabelText(/^Start time: 09:30/)).toBeOnTheScreen();
+    await act(async () => jest.setSystemTime(new Date(2030, 0, 2, 9, 30, 50)));
+    await next();
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(searches(network.requests)).toEqual([expect.stringContaining('start_time=09%3A30')]);
   });
 
   it('shows the spinner while searching and leads on with whatever the server calls providers', async () => {
@@ -202,6 +218,29 @@ describe('the society and area lists', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Area' }));
     await pick('Search Area', 'Whitefield');
     expect(stack.store.data.get('Location')).toBe('Whitefield');
+  });
+
+  it('that could not be loaded say so for the kind shown, and load on "Try Again"', async () => {
+    let down = true;
+    const network = fakeHttp((request) =>
+      down
+        ? { ok: false, reason: 'network', message: 'offline' }
+        : request.url.endsWith('/society_names')
+          ? { ok: true, status: 200, text: JSON.stringify([{ id: 1, name: 'Prestige Shantiniketan' }]) }
+          : { ok: true, status: 200, text: JSON.stringify([{ id: 1, name: 'Whitefield' }]) },
+    );
+    const fakes = createFakeServices({ overrides: { http: network.http } });
+    await openForm(fakes.services, 'Maid');
+    expect(screen.getByText('The list of apartments could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Area' }));
+    await settle();
+    expect(screen.getByText('The list of areas could not be loaded.')).toBeOnTheScreen();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByText('The list of areas could not be loaded.')).toBeNull();
+    await pick('Search Area', 'Whitefield');
+    expect(fakes.store.data.get('Location')).toBe('Whitefield');
   });
 
   it.each([

@@ -136,21 +136,20 @@ describe('place choices', () => {
 });
 
 describe('the schedule fields', () => {
-  it('refuses a time gone by today, keeps the earlier time, and takes a later one into the draft', async () => {
+  it('offers no time gone by today, marks the slot the time stands for, and takes a later one', async () => {
     const fakes = createFakeServices({ store: LISTS });
     await openForm(fakes.services, 'Maid');
-    await pickTime(14, 0);
-    expect(fakes.alerts.shown).toEqual([
-      {
-        title: 'Please Enter a Valid Start Time',
-        message: undefined,
-        buttons: undefined,
-        options: undefined,
-      },
-    ]);
-    expect(fakes.store.data.get('starttime')).toBe('2:10 PM');
+    fireEvent.press(screen.getByLabelText('Start time: 02:10 PM'));
+    await settle();
+    expect(screen.queryByText('02:00 PM')).toBeNull();
+    const marked = screen.getAllByRole('radio', { checked: true, name: /^\d\d:\d\d [AP]M$/ });
+    expect(marked).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: '02:30 PM' })).toBeChecked();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(fakes.store.data.get('starttime')).toBe('2:30 PM');
     await pickTime(18, 30);
-    expect(fakes.alerts.shown).toHaveLength(1);
+    expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.store.data.get('starttime')).toBe('6:30 PM');
   });
 
@@ -170,8 +169,9 @@ describe('the schedule fields', () => {
     expect(fakes.store.data.get('starttime')).toBe(time12(NOW));
   });
 
-  it('spins through half hours from 6 AM to 10:30 PM', async () => {
+  it('spins through half hours from 6 AM to 10:30 PM on a later day', async () => {
     await openForm(createFakeServices({ store: LISTS }).services, 'Maid');
+    await pickDate('5 January 2030');
     fireEvent.press(screen.getByLabelText('Start time: 02:10 PM'));
     await settle();
     const [field, ...slots] = screen
@@ -181,6 +181,55 @@ describe('the schedule fields', () => {
     expect(slots[0]).toBe('06:00 AM');
     expect(slots.at(-1)).toBe('10:30 PM');
     expect(slots).toHaveLength(34);
+  });
+});
+
+describe('a form left half filled', () => {
+  async function fillMaid() {
+    await pick('Search Apartment', 'Prestige Shantiniketan');
+    await pick('Select Requirement', 'Monthly');
+    for (const task of ['Mopping', 'Sweeping']) fireEvent.press(screen.getByRole('checkbox', { name: task }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Specific Preference'), 'Speaks Kannada');
+    await pickTime(18, 30);
+  }
+
+  it('comes back as it was after a reload, and only on its own form', async () => {
+    const fakes = createFakeServices({ store: LISTS });
+    const first = await openForm(fakes.services, 'Maid');
+    await fillMaid();
+    await settle();
+    first.unmount();
+
+    // the page loads again over the same store
+    const again = await openForm(fakes.services, 'Maid');
+    await settle();
+    expect(screen.getByText('Prestige Shantiniketan')).toBeOnTheScreen();
+    expect(screen.getByText('Monthly')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Mopping' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sweeping' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Utensils Cleaning' })).not.toBeChecked();
+    expect(screen.getByPlaceholderText('Enter Specific Preference').props.value).toBe('Speaks Kannada');
+    expect(screen.getByLabelText(/^Start time: 06:30 PM/)).toBeOnTheScreen();
+    expect(fakes.store.data.get('starttime')).toBe('6:30 PM');
+    again.unmount();
+
+    await openForm(fakes.services, 'Cook');
+    await settle();
+    expect(screen.getByText('Search Apartment')).toBeOnTheScreen();
+    expect(screen.getByText('Select Requirement')).toBeOnTheScreen();
+  });
+
+  it('starts at now again when its picked time has gone by', async () => {
+    const fakes = createFakeServices({ store: LISTS });
+    const first = await openForm(fakes.services, 'Maid');
+    await fillMaid();
+    await settle();
+    first.unmount();
+    jest.setSystemTime(new Date(2030, 0, 2, 19, 5));
+    await openForm(fakes.services, 'Maid');
+    await settle();
+    expect(screen.getByText('Prestige Shantiniketan')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Start time: 07:05 PM/)).toBeOnTheScreen();
   });
 });
 
