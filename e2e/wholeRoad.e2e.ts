@@ -105,6 +105,12 @@ describe('a new customer’s day in the browser', () => {
     const opened = await openApp({ geolocation: POSITION, clockAt: afternoon() });
     context = opened.context;
     const { page } = opened;
+    // A customer's day logs no error: every failure here is one the customer could meet.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`${message.text()} (at ${page.url()})`);
+    });
+    page.on('pageerror', (error) => errors.push(`${error.message} (at ${page.url()})`));
     let bookingId = 0;
     let provider = { name: '', phone: '' };
 
@@ -377,5 +383,7 @@ describe('a new customer’s day in the browser', () => {
         expect.arrayContaining(['isAppFirstLaunched', 'currentLocation', 'societyNames']),
       );
     });
+
+    expect(errors).toEqual([]);
   }, 300000);
 });
