@@ -4,9 +4,9 @@
 // customer's phone: the page, the entry, the screen's chunk, the Firebase SDK, the ID token, the
 // data. Timed from navigation start to the screen drawn, side by side with the floor's first
 // screen in alternating loads; the figure is the ratio of the medians.
-import { answerBookings, CUSTOMER, TIMEOUT_MS } from './customer.mjs';
+import { answerBookings, TIMEOUT_MS } from './customer.mjs';
 import { PHONE, slowDown } from './phone.mjs';
-import { consoleApi } from './stack.mjs';
+import { signInOnStack } from './stack.mjs';
 
 const RUNS = 5;
 
@@ -23,16 +23,7 @@ async function signedInState(browser, url) {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 414, height: 874 } });
   try {
     const page = await context.newPage();
-    await page.goto('/favicon.ico');
-    await page.evaluate(() => localStorage.setItem('isAppFirstLaunched', 'false'));
-    await page.goto('/');
-    await page.getByPlaceholder('Mobile Number').fill(CUSTOMER, { timeout: TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
-    await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor({ timeout: TIMEOUT_MS });
-    const { code } = await consoleApi(`/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`);
-    await page.getByLabel('Enter OTP').fill(code);
-    await page.getByText('Verify & Proceed').click();
-    await page.waitForURL(/\/HomeScreen$/, { timeout: TIMEOUT_MS });
+    await signInOnStack(page);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();

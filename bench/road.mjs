@@ -4,10 +4,9 @@
 // page's own time, step by step on the page's clock.
 import { untilQuiet, watchTraffic } from './customer.mjs';
 import { slowDown } from './phone.mjs';
-import { consoleApi } from './stack.mjs';
+import { consoleApi, signInOnStack } from './stack.mjs';
 import { BENCH_ZONE } from './zone.mjs';
 
-const CUSTOMER = '9876543210';
 const TIMEOUT_MS = 60_000;
 // Each walk lasts the screens' 48 s of waits: three, for a median.
 const RUNS = 3;
@@ -85,16 +84,7 @@ async function signIn(browser, url) {
   await context.addInitScript(notePayment);
   const page = await context.newPage();
   watchTraffic(page);
-  await page.goto('/favicon.ico');
-  await page.evaluate(() => localStorage.setItem('isAppFirstLaunched', 'false'));
-  await page.goto('/');
-  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER, { timeout: TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
-  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor({ timeout: TIMEOUT_MS });
-  const { code } = await consoleApi(`/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`);
-  await page.getByLabel('Enter OTP').fill(code);
-  await page.getByText('Verify & Proceed').click();
-  await page.waitForURL(/\/HomeScreen$/, { timeout: TIMEOUT_MS });
+  await signInOnStack(page);
   return { context, page };
 }
 

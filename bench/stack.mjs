@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CUSTOMER, TIMEOUT_MS } from './customer.mjs';
 import { serveStatic, close } from './serve.mjs';
 import { BENCH_ZONE } from './zone.mjs';
 
@@ -85,4 +86,18 @@ export async function consoleApi(pathname, body) {
   });
   if (!response.ok) throw new Error(`${pathname}: ${response.status} ${await response.text()}`);
   return response.json();
+}
+
+/** Signs the seed's customer in on `page` (its context's base URL the app at the stack's origin). */
+export async function signInOnStack(page) {
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => localStorage.setItem('isAppFirstLaunched', 'false'));
+  await page.goto('/');
+  await page.getByPlaceholder('Mobile Number').fill(CUSTOMER, { timeout: TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
+  await page.getByText(`OTP sent to ${CUSTOMER}`).waitFor({ timeout: TIMEOUT_MS });
+  const { code } = await consoleApi(`/api/sms-code?phone=${encodeURIComponent(`+91${CUSTOMER}`)}`);
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByText('Verify & Proceed').click();
+  await page.waitForURL(/\/HomeScreen$/, { timeout: TIMEOUT_MS });
 }
