@@ -35,18 +35,21 @@ export function typedInto(field: keyof NewAddressFields, text: string): string {
   return text;
 }
 
+/** Blanks alone say nothing of a place or a person: the stack refuses them, so the form does first. */
+const blank = (text: string): boolean => text.trim() === '';
+
 export function validateNewAddress(fields: NewAddressFields, bookingFor: BookingFor): NewAddressErrors {
   const other = bookingFor === 'Other';
   return {
-    houseno: fields.houseno === '' ? 'Please enter your house number/building name' : '',
-    roadname: fields.roadname === '' ? 'Please enter your road name/area/colony' : '',
+    houseno: blank(fields.houseno) ? 'Please enter your house number/building name' : '',
+    roadname: blank(fields.roadname) ? 'Please enter your road name/area/colony' : '',
     pincode:
       fields.pincode === ''
         ? 'Please enter your pincode'
         : fields.pincode.length !== 6
           ? 'Pincode must be 6 digits'
           : '',
-    Name: other && fields.Name === '' ? 'Please enter your name' : '',
+    Name: other && blank(fields.Name) ? 'Please enter your name' : '',
     mobilenumber: !other
       ? ''
       : fields.mobilenumber === ''

@@ -54,7 +54,7 @@ describe('the new-address form', () => {
     expect(requests).toEqual([]);
   });
 
-  it('counts lengths: a 5-character pincode and a 9-digit number are refused until corrected', async () => {
+  it('counts lengths and blanks: a 5-character pincode, a 9-digit number and a house number of blanks are refused until corrected', async () => {
     const { services, network, toasts } = createStackServices();
     await openForm(services);
     type('House no./Building Name', '   ');
@@ -66,10 +66,11 @@ describe('the new-address form', () => {
     await save();
     expect(screen.getByText('Pincode must be 6 digits')).toBeOnTheScreen();
     expect(screen.getByText('Mobile number must be 10 digits')).toBeOnTheScreen();
-    // Blanks count as a house number.
-    expect(screen.queryByText('Please enter your house number/building name')).toBeNull();
+    // Blanks are no house number: the stack would refuse them.
+    expect(screen.getByText('Please enter your house number/building name')).toBeOnTheScreen();
     expect(network.requests).toEqual([]);
 
+    type('House no./Building Name', '12B');
     type('Enter Your Pincode', '560001');
     type('Enter Mobile Number', '9876543219');
     await save();
