@@ -42,7 +42,10 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
   const [startAgain, setStartAgain] = useState(false);
   useStartAgain(navigation, startAgain);
   const { mobile, customer, addresses, locationAddress, selection } = book;
-  const openNewAddress = () => navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
+  const openNewAddress = () => {
+    book.expectNewAddress();
+    navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
+  };
 
   const next = () => {
     if (!selection) {
