@@ -97,7 +97,8 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
           <OwnRow
             customer={customer}
             chosen={isOwnRowChosen(selection)}
-            address={selection ? locationAddress : ''}
+            // shown whether chosen or not: one that names no house waits for the customer's choice
+            address={locationAddress}
             onPress={() => book.handleAddressSelect(customerSelection(customer))}
           />
         )}

@@ -128,6 +128,8 @@ describe('the address book', () => {
       expect(checkedRows().map((row) => rowText(row).at(-1))).toEqual(
         chosenId === undefined ? [] : [SEED_SECOND],
       );
+      // the position's address stands on the customer's own row, to be chosen by hand
+      expect(rowText(rows()[0])).toEqual(['Asha Rao', SEED_CUSTOMER, HERE]);
       if (chosenId !== undefined) return;
       await press('Next');
       expect(stack.alerts.shown).toEqual([expect.objectContaining({ title: 'Please Select Address' })]);
