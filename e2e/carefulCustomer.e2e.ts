@@ -52,7 +52,9 @@ async function middleOf(page: Page, name: string): Promise<{ x: number; y: numbe
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const chosenRows = (page: Page) => page.locator('[role="radio"][aria-checked="true"]');
+/** The address rows marked as chosen (the form below keeps radio buttons of its own). */
+const chosenRows = (page: Page) =>
+  page.locator('[role="radio"][aria-checked="true"]').filter({ hasText: /\d{6}/ });
 
 describe('a careful customer on the booking road', () => {
   let context: BrowserContext | undefined;
@@ -88,6 +90,19 @@ describe('a careful customer on the booking road', () => {
       await page.waitForURL(/\/BookingFlow\?/, { timeout: 15000 });
     },
   );
+
+  it('a tap the moment the address book is drawn is not taken; the book is seen first', async () => {
+    const opened = await signedIn({ clockAt: afternoon() });
+    context = opened.context;
+    const { page } = opened;
+    await fillCookForm(page);
+    const at = await middleOf(page, 'Next');
+    await page.mouse.click(at.x, at.y);
+    await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(1000);
+    expect(page.url()).not.toMatch(/\/BookingFlow/);
+  });
 
   it('a new customer: the position without a house number is shown, not chosen; the address saved is', async () => {
     const opened = await openApp({

@@ -201,7 +201,10 @@ describe('a new customer’s day in the browser', () => {
       // house: it is not chosen for them
       await page.getByRole('radio').filter({ hasText: 'HSR Layout, Bengaluru' }).waitFor();
       await page.getByText("You don't have any address here.").waitFor();
-      expect(await page.locator('[role="radio"][aria-checked="true"]').count()).toBe(0);
+      // (the form below keeps radio buttons of its own)
+      expect(
+        await page.locator('[role="radio"][aria-checked="true"]').filter({ hasText: /\d{6}/ }).count(),
+      ).toBe(0);
       expect(await readStorage(page, 'selectedAddress')).toBeNull();
       await expectAccessible(page, 'the address book');
     });
