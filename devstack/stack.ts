@@ -142,7 +142,9 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     const pushes = relay;
     const verifyToken = faultyVerifier(faults, emulatorTokenVerifier(emulatorUrl, config.projectId));
     const actionDeps = { db, pictureBaseUrl: config.pictureBaseUrl, pushes };
-    const autoAssigner = createAutoAssigner(actionDeps, config.autoAssignDelayMs);
+    // the console may switch it for the bookings placed from then on; a reset puts it back
+    const autoAssign = { on: config.autoAssign, delayMs: config.autoAssignDelayMs };
+    const autoAssigner = createAutoAssigner(actionDeps, () => autoAssign.delayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();
 
     const services: StackService[] = [
@@ -159,8 +161,10 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           smsCode: emulatorSmsCodes(emulatorUrl, config.projectId),
           reset: () => {
             autoAssigner.cancelAll();
+            Object.assign(autoAssign, { on: config.autoAssign, delayMs: config.autoAssignDelayMs });
             resetToSeed(db);
           },
+          autoAssign,
         }),
         port: ports.console,
       },
@@ -190,7 +194,9 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           },
           pushes,
           providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
-          onBookingPlaced: config.autoAssign ? (id) => autoAssigner.schedule(id) : undefined,
+          onBookingPlaced: (id) => {
+            if (autoAssign.on) autoAssigner.schedule(id);
+          },
         }),
         port: ports.bookingApi,
         faultKey: 'bookingApi',

@@ -10,10 +10,15 @@ const SORRY = 'Sorry we are currently not available at your location.';
 const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
 const DELHI = { latitude: 28.62, longitude: 77.37 };
 
-async function openScreen(path: string, position: object): Promise<{ context: BrowserContext; page: Page }> {
+async function openScreen(
+  path: string,
+  position: object,
+  device?: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp({
     path,
     storage: { isAppFirstLaunched: 'false', currentLocation: JSON.stringify(position) },
+    geolocation: device,
   });
   await opened.page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 20000 });
   return opened;
@@ -38,8 +43,8 @@ describe('the location screens in the browser', () => {
   afterEach(async () => context?.close());
   afterAll(closeBrowser);
 
-  it('LocationMain: a tap outside the service area shows the popup and still stores the point', async () => {
-    const opened = await openScreen('/LocationMain', DELHI);
+  it('LocationMain: a tap outside the service area shows the popup and stores the point; the device is located again', async () => {
+    const opened = await openScreen('/LocationMain', DELHI, BENGALURU);
     context = opened.context;
     const { page } = opened;
     await tapMap(page);
@@ -51,12 +56,27 @@ describe('the location screens in the browser', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText(SORRY).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Use my Current Location' }).click();
-    await page.getByText(SORRY).waitFor();
-    expect(page.url()).toMatch(/\/LocationMain$/);
+    await page.waitForURL(/\/HomeScreen$/, { timeout: 15000 });
+    expect(await stored(page)).toMatchObject(BENGALURU);
+  });
+
+  it('LocationMain with the permission refused: said, and a place is chosen by search', async () => {
+    const opened = await openScreen('/LocationMain', DELHI);
+    context = opened.context;
+    const { page } = opened;
+    await page.getByRole('button', { name: 'Use my Current Location' }).click();
+    await page.getByText('Location Not Available', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByPlaceholder('Search For Places').fill('Indira');
+    await page.getByRole('button', { name: /^Indiranagar, / }).click();
+    await page.getByText(/^Address: Indiranagar, Bengaluru/).waitFor();
+    const point = await stored(page);
+    expect(point.latitude).toBeCloseTo(12.978, 2);
+    expect(await page.getByText(SORRY).count()).toBe(0);
   });
 
   it('LocationMain: a tap inside and "Use my Current Location" open the main tabs', async () => {
-    const opened = await openScreen('/LocationMain', BENGALURU);
+    const opened = await openScreen('/LocationMain', BENGALURU, BENGALURU);
     context = opened.context;
     const { page } = opened;
     await page.getByText(/^Address: .*Bengaluru, Karnataka \d{6}, India$/).waitFor();

@@ -88,7 +88,12 @@ describe('the service request in the browser', () => {
     await page.getByText('Save Address and Continue').click();
     await page.getByText('Address Submitted Successfully').waitFor();
     await page.getByText('Flat 7 Palm Grove, MG Road, 560001').waitFor();
-    expect(await chosenRows(page)).toEqual(chosen);
+    // the address just saved is the one chosen
+    await page
+      .locator('[role="radio"][aria-checked="true"]')
+      .filter({ hasText: 'Flat 7 Palm Grove, MG Road, 560001' })
+      .waitFor();
+    expect(await chosenRows(page)).toHaveLength(1);
     await expectAccessible(page, 'the address book with the saved message');
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -97,7 +102,9 @@ describe('the service request in the browser', () => {
     expect(params.get('customerNumber')).toBe(CUSTOMER);
     expect(params.get('service')).toBe('Cook');
     expect(params.get('estimatedSalary')).toBe('10500');
-    expect(JSON.parse((await readStorage(page, 'selectedAddress')) ?? 'null')).toMatchObject({ id: 1 });
+    expect(JSON.parse((await readStorage(page, 'selectedAddress')) ?? 'null')).toMatchObject({
+      address: { houseno: 'Flat 7 Palm Grove', roadname: 'MG Road', pincode: '560001' },
+    });
   });
 
   it('a maid request needs a task before it searches', async () => {

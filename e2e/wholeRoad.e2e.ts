@@ -197,9 +197,15 @@ describe('a new customer’s day in the browser', () => {
       const { providers } = (await reply.json()) as { providers: unknown };
       expect(Array.isArray(providers) && providers.length > 0).toBe(true);
       await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
-      // a new customer starts with the address of the device's position
-      await page.waitForFunction(() => localStorage.getItem('selectedAddress') !== null);
+      // a new customer sees the address of the device's position, a locality's that names no
+      // house: it is not chosen for them
+      await page.getByRole('radio').filter({ hasText: 'HSR Layout, Bengaluru' }).waitFor();
       await page.getByText("You don't have any address here.").waitFor();
+      // (the form below keeps radio buttons of its own)
+      expect(
+        await page.locator('[role="radio"][aria-checked="true"]').filter({ hasText: /\d{6}/ }).count(),
+      ).toBe(0);
+      expect(await readStorage(page, 'selectedAddress')).toBeNull();
       await expectAccessible(page, 'the address book');
     });
 
@@ -212,8 +218,8 @@ describe('a new customer’s day in the browser', () => {
       await page.getByPlaceholder('Enter Your Pincode').fill('560001');
       await page.getByText('Save Address and Continue').click();
       await page.getByText('Address Submitted Successfully').waitFor();
-      const row = page.getByRole('radio').filter({ hasText: NEW_ADDRESS });
-      await row.click();
+      // the address just saved is the one chosen
+      await page.locator('[role="radio"][aria-checked="true"]').filter({ hasText: NEW_ADDRESS }).waitFor();
       await page.waitForFunction(
         (line) => (localStorage.getItem('selectedAddress') ?? '').includes(line.split(',')[0] ?? '?'),
         NEW_ADDRESS,

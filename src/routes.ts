@@ -65,7 +65,8 @@ export type RootStackParamList = {
   OtpScreen: SignInParams | undefined;
   UPIWalletsScreen: undefined;
   BookingFlow: BookingFlowParams | undefined;
-  OrderPlace: undefined;
+  /** With the helper who accepted the booking while the customer waited. */
+  OrderPlace: { helper?: string } | undefined;
   GoogleLocation: undefined;
   /**
    * The booking to follow, when opened from the bookings list; else the first ongoing one. With the

@@ -220,17 +220,30 @@ export function fakePhoneAuth(options: { code?: string; idToken?: string | null 
   return phoneAuth;
 }
 
-/** A maps client that answers one address (or none) for every position, and records the asks. */
-export function fakeMapsApi(options: { address?: string | null } = {}) {
+/**
+ * A maps client that answers one address (or none) for every position, and records the asks.
+ * The address names no house unless `houseNumbered`, as a locality's address does not.
+ */
+export function fakeMapsApi(options: { address?: string | null; houseNumbered?: boolean } = {}) {
   const asked: LatLng[] = [];
   const refused = { ok: false as const, reason: 'status' as const, message: 'ZERO_RESULTS' };
+  const addressAt = (position: LatLng) => {
+    asked.push(position);
+    return options.address === undefined
+      ? 'Richmond Town, Bengaluru, Karnataka 560025, India'
+      : options.address;
+  };
   const mapsApi: MapsApi & { asked: LatLng[] } = {
     asked,
     async reverseGeocode(position) {
-      asked.push(position);
-      const address =
-        options.address === undefined ? 'Richmond Town, Bengaluru, Karnataka 560025, India' : options.address;
+      const address = addressAt(position);
       return address === null ? refused : { ok: true, status: 200, body: address };
+    },
+    async geocodedAddress(position) {
+      const address = addressAt(position);
+      return address === null
+        ? refused
+        : { ok: true, status: 200, body: { address, houseNumbered: options.houseNumbered ?? false } };
     },
     autocomplete: async () => ({ ok: true, status: 200, body: [] }),
     placeLocation: async () => refused,

@@ -1,3 +1,5 @@
+import { setPressSettleMs } from '../src/ui/pressGate';
+
 // Native modules that have no JavaScript side under Jest.
 jest.mock(
   'react-native-safe-area-context',
@@ -17,3 +19,7 @@ for (const spec of [
     default: { open: jest.fn(), dismiss: jest.fn() },
   }));
 }
+
+// Tests press a control as soon as it is rendered; the kit's settling after a draw or a press is
+// tested on its own (src/ui/__tests__/pressGate.test.tsx).
+setPressSettleMs(0);

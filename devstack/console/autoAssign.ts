@@ -13,7 +13,8 @@ export type AutoAssigner = {
 type DueRow = { booking_id: number; due_at: string };
 
 /** Automatic assignment, kept in SQLite so that a stack stopped in between still assigns. */
-export function createAutoAssigner(deps: ActionDeps, delayMs: number): AutoAssigner {
+export function createAutoAssigner(deps: ActionDeps, delayMs: number | (() => number)): AutoAssigner {
+  const delay = typeof delayMs === 'number' ? () => delayMs : delayMs;
   const { db } = deps;
   const timers = new Map<number, NodeJS.Timeout>();
 
@@ -37,7 +38,7 @@ export function createAutoAssigner(deps: ActionDeps, delayMs: number): AutoAssig
 
   return {
     schedule(bookingId) {
-      const dueAt = Date.now() + delayMs;
+      const dueAt = Date.now() + delay();
       db.prepare(
         `INSERT INTO due_assignments (booking_id, due_at) VALUES (?, ?)
          ON CONFLICT (booking_id) DO UPDATE SET due_at = excluded.due_at`,

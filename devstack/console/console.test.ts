@@ -241,6 +241,25 @@ describe('automatic assignment', () => {
   });
 });
 
+describe('the automatic assignment switch', () => {
+  it('switches it for the bookings placed from then on, and refuses what is not a switch', async () => {
+    const on = await call(h.consoleApp, '/api/auto-assign', {
+      method: 'POST',
+      body: { on: true, delayMs: 7000 },
+    });
+    expect(on.status).toBe(200);
+    expect(h.autoAssign).toEqual({ on: true, delayMs: 7000 });
+    const off = await call(h.consoleApp, '/api/auto-assign', { method: 'POST', body: { on: false } });
+    expect(off.status).toBe(200);
+    expect(h.autoAssign).toEqual({ on: false, delayMs: 7000 });
+    for (const body of [{ on: 'yes' }, { on: true, delayMs: -1 }, {}]) {
+      const refused = await call(h.consoleApp, '/api/auto-assign', { method: 'POST', body });
+      expect(refused.status).toBe(400);
+    }
+    expect(h.autoAssign).toEqual({ on: false, delayMs: 7000 });
+  });
+});
+
 describe('console API', () => {
   it('serves the page and the state of customers, bookings, payments and pushes', async () => {
     const page = await h.consoleApp.request('/');

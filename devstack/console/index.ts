@@ -47,7 +47,12 @@ export type ConsoleDeps = ActionDeps & {
   faults: FaultSwitch;
   /** The path of the app's site address: the maker's pages are served there. */
   sitePath?: string;
+  /** Automatic assignment of the bookings placed from now on, switched by tests; absent: not switchable. */
+  autoAssign?: AutoAssignSetting;
 };
+
+/** Whether a newly placed, paid booking is accepted on its own, and after how long. */
+export type AutoAssignSetting = { on: boolean; delayMs: number };
 
 const bookingId = text({ max: 9, min: 1, pattern: /^[1-9][0-9]{0,8}$/, what: 'a booking id' });
 const phone = text({ max: 16, min: 8, pattern: /^\+[1-9][0-9]{6,14}$/, what: 'a phone number "+91…"' });
@@ -151,6 +156,18 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     // a clean start: a fault left on by a test that stopped half way must not trip the next one
     deps.faults.clear();
     return c.json({ message: 'Back to the seed data, every service answering normally' });
+  });
+
+  app.post('/api/auto-assign', async (c) => {
+    const setting = deps.autoAssign;
+    if (!setting) return c.json({ error: 'Automatic assignment cannot be switched here' }, 404);
+    const body = await readBody(c, {
+      on: yesOrNo,
+      delayMs: optional(number({ min: 0, max: 600_000, integer: true })),
+    });
+    setting.on = body.on;
+    if (body.delayMs !== undefined) setting.delayMs = body.delayMs;
+    return c.json({ autoAssign: { ...setting } });
   });
 
   app.get('/api/sms-code', async (c) => {

@@ -79,6 +79,7 @@ export function createHarness(options: { db?: Db } = {}) {
     onBookingPlaced: (id) => placed.push(id),
   });
   const faults = createFaultSwitch({ slowMs: 50 });
+  const autoAssign = { on: false, delayMs: 5000 };
   const consoleHono = createConsoleApp({
     db,
     pictureBaseUrl,
@@ -90,6 +91,7 @@ export function createHarness(options: { db?: Db } = {}) {
     reset: () => resetToSeed(db),
     origins: [consoleOrigin, 'http://localhost:4000'],
     faults,
+    autoAssign,
   });
   // A request in process names no host; it goes to the console's own address, as a tool's would,
   // with the Host header an HTTP client sends for that address unless the test gives its own.
@@ -126,7 +128,19 @@ export function createHarness(options: { db?: Db } = {}) {
     return merchantOrderId;
   };
 
-  return { db, mainApi, bookingApi, consoleApp, faults, gateway, paidOrder, sent, placed, smsCodes };
+  return {
+    db,
+    mainApi,
+    bookingApi,
+    consoleApp,
+    faults,
+    autoAssign,
+    gateway,
+    paidOrder,
+    sent,
+    placed,
+    smsCodes,
+  };
 }
 
 export type Harness = ReturnType<typeof createHarness>;

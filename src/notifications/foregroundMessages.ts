@@ -14,6 +14,8 @@ type Listener = (message: PushMessage) => void;
 
 // One intake per push service, subscribed once for the life of the process.
 const intakes = new WeakMap<PushService, Set<Listener>>();
+// Screens that follow what messages say without showing them: they take no message from the home screens.
+const watchers = new WeakMap<PushService, Set<Listener>>();
 
 async function keepForLater({ store }: Pick<Deps, 'store'>, message: PushMessage): Promise<void> {
   const written = await store.write('notificationListener', message);
@@ -26,6 +28,7 @@ function intakeOf(deps: Deps): Set<Listener> {
   const listeners = new Set<Listener>();
   intakes.set(deps.push, listeners);
   deps.push.onMessage((message) => {
+    for (const watcher of [...(watchers.get(deps.push) ?? [])]) watcher(message);
     if (listeners.size === 0) {
       void keepForLater(deps, message);
       return;
@@ -46,5 +49,19 @@ export function onForegroundMessage(deps: Deps, listener: Listener): Unsubscribe
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+  };
+}
+
+/**
+ * Sees every foreground message without being a home screen: a message that comes while no home
+ * screen listens is still kept for the next one.
+ */
+export function watchForegroundMessages(deps: Deps, watcher: Listener): Unsubscribe {
+  intakeOf(deps);
+  const known = watchers.get(deps.push) ?? new Set<Listener>();
+  watchers.set(deps.push, known);
+  known.add(watcher);
+  return () => {
+    known.delete(watcher);
   };
 }

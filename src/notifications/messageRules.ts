@@ -83,3 +83,18 @@ export function decideMessage(message: PushMessage): MessageDecision {
     buttons: title.includes(UPDATE_TITLE) ? 'update' : 'booking',
   };
 }
+
+/**
+ * The helper a message says accepted a booking ("… has been accepted by Priya Menon."), if it is
+ * such a message: an acceptance has no marker of its own, only its words.
+ */
+export function acceptedHelper(message: PushMessage): string | undefined {
+  const { body } = messageText(message);
+  if (body.includes('rejected')) return undefined;
+  for (const line of shownLines(body)) {
+    const found = /\baccepted by (.+?)\.?$/i.exec(line);
+    const name = found?.[1]?.trim();
+    if (name) return name;
+  }
+  return undefined;
+}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePressGate } from './pressGate';
 import { hpx } from './sizing';
 import { colors, radii, spacing, typography } from './theme';
 
@@ -59,6 +60,7 @@ export function Button({
   accessibilityLabel,
   testID,
 }: Props) {
+  const gate = usePressGate();
   const link = variant === 'link';
   const label = [
     styles.text,
@@ -74,7 +76,7 @@ export function Button({
       disabled={disabled}
       // A press while busy would start the same work a second time.
       onPress={() => {
-        if (!busy && !disabled) onPress();
+        if (!busy && !disabled) gate.take(onPress);
       }}
       hitSlop={link ? 8 : undefined}
       testID={testID}
@@ -85,6 +87,7 @@ export function Button({
         disabled && styles.disabled,
         pressed && !busy && !disabled && styles.pressed,
         style,
+        gate.style,
       ]}
     >
       {busy ? (

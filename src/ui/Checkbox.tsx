@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from './icons';
+import { usePressGate } from './pressGate';
 import { colors, iconSizes, spacing, typography } from './theme';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 
 /** A square tick box that reports the state a press asks for. */
 export function Checkbox({ checked, onChange, label, accessibilityLabel, disabled = false }: Props) {
+  const gate = usePressGate();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -23,10 +25,10 @@ export function Checkbox({ checked, onChange, label, accessibilityLabel, disable
       aria-checked={checked}
       disabled={disabled}
       onPress={() => {
-        if (!disabled) onChange(!checked);
+        if (!disabled) gate.take(() => onChange(!checked));
       }}
       hitSlop={6}
-      style={[styles.row, disabled && styles.disabled]}
+      style={[styles.row, disabled && styles.disabled, gate.style]}
     >
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={iconSizes.lg} color={colors.navy} />
       {label !== undefined && <Text style={styles.label}>{label}</Text>}

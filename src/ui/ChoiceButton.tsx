@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from './icons';
+import { usePressGate } from './pressGate';
 import { hpx, wpx } from './sizing';
 import { colors, iconSizes, spacing, typography } from './theme';
 
@@ -19,13 +20,14 @@ type Props = {
  * touch target.
  */
 export function ChoiceButton({ label, chosen, onPress, role, style }: Props) {
+  const gate = usePressGate();
   return (
     <Pressable
       accessibilityRole={role}
       aria-checked={chosen}
       accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.row, style]}
+      onPress={() => gate.take(onPress)}
+      style={[styles.row, style, gate.style]}
       hitSlop={6}
     >
       <Ionicons

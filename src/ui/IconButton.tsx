@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from './icons';
+import { usePressGate } from './pressGate';
 import { colors, iconSizes } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -45,11 +46,12 @@ export function IconButton({
   style,
   testID,
 }: Props) {
+  const gate = usePressGate();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={onPress && (() => gate.take(onPress))}
       hitSlop={hitSlop}
       testID={testID}
       style={[
@@ -62,6 +64,7 @@ export function IconButton({
           backgroundColor: round.background,
         },
         style,
+        gate.style,
       ]}
     >
       <Ionicons name={icon} size={size} color={color} />

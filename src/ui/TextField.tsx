@@ -38,6 +38,9 @@ type Props = {
   secureTextEntry?: boolean;
   /** Drawn inside the field before the text, such as a search glass. */
   leading?: ReactNode;
+  /** The keyboard's return key, Enter on a hardware keyboard: what the form does next. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'done' | 'go' | 'next' | 'search' | 'send';
 };
 
 /** The app's one text field. */
@@ -59,6 +62,8 @@ export function TextField({
   autoFocus,
   secureTextEntry,
   leading,
+  onSubmitEditing,
+  returnKeyType,
 }: Props) {
   const failed = error !== undefined && error !== '';
   const input = (
@@ -83,6 +88,8 @@ export function TextField({
       testID={testID}
       autoFocus={autoFocus}
       secureTextEntry={secureTextEntry}
+      onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+      returnKeyType={returnKeyType}
     />
   );
   return (

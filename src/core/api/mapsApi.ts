@@ -13,9 +13,17 @@ export type Route = { points: LatLng[]; duration: string };
 
 export type PlacePrediction = { description: string; placeId: string };
 
+/** A position's address, and whether it names the building itself (not only a road or an area). */
+export type GeocodedAddress = { address: string; houseNumbered: boolean };
+
+// The parts of a geocoded address that name a building: a street number, a building, a flat in it.
+const HOUSE_PARTS = new Set(['street_number', 'premise', 'subpremise']);
+
 export type MapsApi = {
   /** The first result's formatted address. */
   reverseGeocode(position: LatLng): Promise<ApiResult<string>>;
+  /** The first result's formatted address, with whether its parts hold a house number. */
+  geocodedAddress(position: LatLng): Promise<ApiResult<GeocodedAddress>>;
   autocomplete(input: string): Promise<ApiResult<PlacePrediction[]>>;
   placeLocation(placeId: string): Promise<ApiResult<LatLng>>;
   /**
@@ -65,12 +73,23 @@ export function createMapsApi(transport: Transport, baseUrl: string, apiKey: str
     return { ok: true, status: reply.status, body: value };
   }
 
+  const geocodedAddress = (position: LatLng) =>
+    call('/maps/api/geocode/json', { latlng: point(position) }, (body): GeocodedAddress | null => {
+      const first = asObject(asList(body.results)[0]);
+      const address = asText(first.formatted_address);
+      if (address === '') return null;
+      const houseNumbered = asList(first.address_components).some((part) =>
+        asList(asObject(part).types).some((type) => typeof type === 'string' && HOUSE_PARTS.has(type)),
+      );
+      return { address, houseNumbered };
+    });
+
   return {
-    reverseGeocode: (position) =>
-      call('/maps/api/geocode/json', { latlng: point(position) }, (body) => {
-        const address = asText(asObject(asList(body.results)[0]).formatted_address);
-        return address === '' ? null : address;
-      }),
+    reverseGeocode: async (position) => {
+      const reply = await geocodedAddress(position);
+      return reply.ok ? { ...reply, body: reply.body.address } : reply;
+    },
+    geocodedAddress,
     autocomplete: (input) =>
       call('/maps/api/place/autocomplete/json', { input, language: 'en' }, (body) =>
         asList(body.predictions)

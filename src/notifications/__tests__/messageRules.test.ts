@@ -1,4 +1,4 @@
-import { decideMessage, pictureAddress, providerNumberOf } from '../messageRules';
+import { acceptedHelper, decideMessage, pictureAddress, providerNumberOf } from '../messageRules';
 
 const message = (title?: string, body?: string) => ({
   notification: { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) },
@@ -97,5 +97,29 @@ describe('provider messages', () => {
     ['a line with nothing after the marker', 'ProviderNumber:   ', undefined],
   ])('provider number: %s', (_case, body, number) => {
     expect(providerNumberOf(body)).toBe(number);
+  });
+
+  it.each([
+    ['an acceptance', message('Booking Accepted', ACCEPTED), 'Lakshmi Devi'],
+    [
+      'an acceptance without the full stop',
+      message('Booking Accepted', 'Accepted by Ravi Kumar'),
+      'Ravi Kumar',
+    ],
+    [
+      'an acceptance in other words',
+      message('x', 'Your booking has been accepted by Ravi Kumar'),
+      'Ravi Kumar',
+    ],
+    ['a rejection', message('Booking Update', 'Your booking was rejected by Ravi Kumar.'), undefined],
+    [
+      'a provider update',
+      message('Service Provider Update', 'Ravi Kumar has reached your address.'),
+      undefined,
+    ],
+    ['a data line alone', message('x', 'ProviderNumber: accepted by 98451'), undefined],
+    ['no body', message('Booking Accepted'), undefined],
+  ])('the accepting helper: %s', (_case, pushed, helper) => {
+    expect(acceptedHelper(pushed)).toBe(helper);
   });
 });

@@ -42,7 +42,10 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
   const [startAgain, setStartAgain] = useState(false);
   useStartAgain(navigation, startAgain);
   const { mobile, customer, addresses, locationAddress, selection } = book;
-  const openNewAddress = () => navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
+  const openNewAddress = () => {
+    book.expectNewAddress();
+    navigation.navigate('NewAddress', { customerNumber: mobile ?? undefined });
+  };
 
   const next = () => {
     if (!selection) {
@@ -94,7 +97,8 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
           <OwnRow
             customer={customer}
             chosen={isOwnRowChosen(selection)}
-            address={selection ? locationAddress : ''}
+            // shown whether chosen or not: one that names no house waits for the customer's choice
+            address={locationAddress}
             onPress={() => book.handleAddressSelect(customerSelection(customer))}
           />
         )}

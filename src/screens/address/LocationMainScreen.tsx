@@ -1,4 +1,4 @@
-/** The position on a map: tap or drag to set it, see its address, and confirm it. */
+/** The position on a map: tap, drag or search to set it, or read the device's own; see its address. */
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
@@ -15,12 +15,21 @@ import { ModalCard } from '../../ui/ModalCard';
 import { Screen } from '../../ui/Screen';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
+import { PlaceSearch } from './PlaceSearch';
 import { isWithinBangalore } from './serviceArea';
+import { useDevicePosition } from './useDevicePosition';
 import { useStoredPosition } from './useStoredPosition';
 
+export const NO_POSITION_TITLE = 'Location Not Available';
+export const POSITION_REFUSED =
+  'Location access is turned off for this app. Allow it in your settings, or search for your place above.';
+export const POSITION_FAILED =
+  'Your location could not be read. Please try again, or search for your place above.';
+
 export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain'>) {
-  const { store, MapView } = useServices();
+  const { store, alert, MapView } = useServices();
   const isOpen = useIsOpen();
+  const readDevicePosition = useDevicePosition();
   const { position, setPosition, address, fetchLocation } = useStoredPosition();
   const [loading, setLoading] = useState(false);
   const [popupVisible, setPopupVisible] = useState(false);
@@ -40,13 +49,23 @@ export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain
     if (!isWithinBangalore(chosen)) setPopupVisible(true);
   };
 
+  // Reads the device afresh each time: a point chosen outside the area earlier never traps the
+  // customer, and a refused permission is said, with the search still there.
   const getLocation = async () => {
     setLoading(true);
-    const confirmed = await fetchLocation();
+    const reading = await readDevicePosition();
     if (!isOpen()) return;
     setLoading(false);
-    if (!confirmed) return;
-    if (isWithinBangalore(confirmed)) navigation.navigate('BottomTabNavigator');
+    if (!reading.ok) {
+      alert(NO_POSITION_TITLE, reading.reason === 'refused' ? POSITION_REFUSED : POSITION_FAILED);
+      return;
+    }
+    const here = reading.position;
+    setPosition(here);
+    void store.write('currentLocation', here).then((written) => {
+      if (!written.ok) log.warn('Could not store the device position', written.error);
+    });
+    if (isWithinBangalore(here)) navigation.navigate('BottomTabNavigator');
     else setPopupVisible(true);
   };
 
@@ -57,6 +76,10 @@ export function LocationMainScreen({ navigation }: RootScreenProps<'LocationMain
       <View style={styles.header}>
         <BackButton />
       </View>
+      <PlaceSearch
+        style={styles.search}
+        onChosen={(_description, place) => updateLocationAndAddress(place)}
+      />
       <View style={styles.mapFrame}>
         <MapView
           style={styles.map}
@@ -119,6 +142,7 @@ function Pulse() {
 
 const styles = StyleSheet.create({
   header: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
+  search: { marginHorizontal: wpx(16), marginBottom: spacing.md },
   mapFrame: { flex: 1, marginHorizontal: wpx(16), borderRadius: radii.lg, overflow: 'hidden' },
   map: { flex: 1 },
   address: { ...typography.body, color: colors.text, marginHorizontal: wpx(16), marginTop: spacing.md },

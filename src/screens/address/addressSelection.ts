@@ -38,5 +38,8 @@ export const isOwnRowChosen = (selection: Selection | null): boolean =>
 export const addressForBooking = (selection: Selection, locationAddress: string): AddressRecord | string =>
   selection.kind === 'saved' ? selection.record : locationAddress;
 
+/** A saved address that says which door: one with a house number or building name. */
+export const hasHouseNumber = ({ address }: AddressRecord): boolean => address.houseno.trim() !== '';
+
 export const addressLine = ({ address }: AddressRecord): string =>
   [address.houseno, address.roadname, address.pincode].join(', ');

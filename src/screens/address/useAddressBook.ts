@@ -13,7 +13,14 @@ import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
-import { fromStored, savedSelection, storedForm, textSelection, type Selection } from './addressSelection';
+import {
+  fromStored,
+  hasHouseNumber,
+  savedSelection,
+  storedForm,
+  textSelection,
+  type Selection,
+} from './addressSelection';
 
 const NO_ADDRESSES: AddressRecord[] = [];
 
@@ -26,7 +33,9 @@ export function useAddressBook() {
 
   // Results arrive in any order; each one looks at the choice and the address present when it lands.
   const selectionNow = useRef<Selection | null>(null);
-  const locationAddressNow = useRef('');
+  // The position's address names a house. One that names none (a road, an area) is never chosen
+  // without the customer: the helper could not find the door.
+  const locationChoosable = useRef(false);
   const isOpen = useIsOpen();
 
   const setSelection = useCallback((next: Selection) => {
@@ -56,28 +65,28 @@ export function useAddressBook() {
   const addresses = listed ?? NO_ADDRESSES;
   const { refetch: refetchList } = list;
 
-  // When a list arrives and nothing is chosen yet, nor a position's address known: its first row.
-  // A list already at hand from an earlier visit waits for the stored choice to be read, so that
-  // writing the automatic one never overtakes that read.
+  // When a list arrives and nothing is chosen yet, nor a position's address that could be chosen
+  // known: its first row with a house number. A list already at hand from an earlier visit waits
+  // for the stored choice to be read, so that writing the automatic one never overtakes that read.
   const [storedChoiceRead, setStoredChoiceRead] = useState(false);
   useEffect(() => {
-    const first = listed?.[0];
-    if (storedChoiceRead && !selectionNow.current && locationAddressNow.current === '' && first)
+    const first = listed?.find(hasHouseNumber);
+    if (storedChoiceRead && !selectionNow.current && !locationChoosable.current && first)
       handleAddressSelect(savedSelection(first));
   }, [listed, storedChoiceRead, handleAddressSelect]);
 
   const reverseGeocode = useCallback(
     async (position: LatLng) => {
-      const reply = await mapsApi.reverseGeocode(position);
+      const reply = await mapsApi.geocodedAddress(position);
       if (!isOpen()) return;
       if (!reply.ok) {
         log.warn('No address for the current position');
         return;
       }
-      const address = reply.body;
-      locationAddressNow.current = address;
+      const { address, houseNumbered } = reply.body;
+      locationChoosable.current = houseNumbered;
       setLocationAddressState(address);
-      if (!selectionNow.current) handleAddressSelect(textSelection(address));
+      if (!selectionNow.current && houseNumbered) handleAddressSelect(textSelection(address));
     },
     [mapsApi, handleAddressSelect, isOpen],
   );
@@ -109,14 +118,23 @@ export function useAddressBook() {
   // Every focus, and once the number is known: fresh addresses and position. The first leaves the
   // list to the query's own first fetch, or to the opening press's read ahead: asking again then
   // would cancel that fetch and send a second one whenever an earlier visit's list is at hand.
+  // A return from the new-address form brings the address just saved: the one to choose.
   const focusedBefore = useRef(false);
+  const listedBeforeNew = useRef<Set<AddressRecord['id']> | null>(null);
   useFocusEffect(
     useCallback(() => {
       if (!mobile) return;
-      if (focusedBefore.current) void refetchList();
+      if (focusedBefore.current)
+        void refetchList().then(({ data }) => {
+          const before = listedBeforeNew.current;
+          listedBeforeNew.current = null;
+          if (!before || !data || !isOpen()) return;
+          const saved = data.filter((record) => !before.has(record.id)).at(-1);
+          if (saved) handleAddressSelect(savedSelection(saved));
+        });
       focusedBefore.current = true;
       void fetchLocation();
-    }, [mobile, refetchList, fetchLocation]),
+    }, [mobile, refetchList, fetchLocation, handleAddressSelect, isOpen]),
   );
 
   return {
@@ -133,5 +151,9 @@ export function useAddressBook() {
     },
     positionLoading,
     handleAddressSelect,
+    /** The new-address form opens: what is listed now, so that the address it saves stands out. */
+    expectNewAddress: () => {
+      listedBeforeNew.current = listed ? new Set(listed.map((record) => record.id)) : null;
+    },
   };
 }

@@ -19,6 +19,7 @@ import { hpx, wpx } from '../../ui/sizing';
 import { colors, spacing, typography } from '../../ui/theme';
 import { WaitingAnimation } from './animations';
 import { slogansFor } from './slogans';
+import { useAcceptedHelper } from './useAcceptedHelper';
 import { useTabsBehind } from './useTabsBehind';
 
 export const sloganPeriodMs = 2000;
@@ -67,15 +68,24 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
     return () => clearInterval(timer);
   }, [list]);
 
+  // A helper who accepts during the wait ends it there, named on the order-placed screen; the
+  // 45 s move on would then tell the customer that a helper is still to be assigned.
+  const helper = useAcceptedHelper();
+  useEffect(() => {
+    if (helper === undefined) return;
+    setCancelVisible(false);
+    navigation.navigate('OrderPlace', { helper });
+  }, [helper, navigation]);
+
   // `assignProvider`: only with a stored number; cancelled when the screen closes. The 45 s count
   // from the read itself, however long the screen takes to draw after it (the tabs drawn afresh
   // behind the wait, say).
   useEffect(() => {
-    if (!mobile || readAt === undefined) return;
+    if (!mobile || readAt === undefined || helper !== undefined) return;
     const left = Math.max(0, readAt + orderPlacedAfterMs - Date.now());
     const timer = setTimeout(() => navigation.navigate('OrderPlace'), left);
     return () => clearTimeout(timer);
-  }, [mobile, readAt, navigation]);
+  }, [mobile, readAt, helper, navigation]);
 
   return (
     <Screen style={styles.screen}>

@@ -1,4 +1,4 @@
-/** Order placed: the booking is in, and the team will assign a provider. */
+/** Order placed: the booking is in, and the team will assign a provider, or one has accepted it. */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,10 +8,16 @@ import { Screen } from '../../ui/Screen';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, spacing, typography } from '../../ui/theme';
 import { SparkleAnimation, ThumbsUpAnimation } from './animations';
+import { useAcceptedHelper } from './useAcceptedHelper';
 import { useTabsBehind } from './useTabsBehind';
+
+export const acceptedLine = (helper: string) => `${helper} has accepted your booking.`;
 
 export function PlaceScreen({ navigation, route }: RootScreenProps<'OrderPlace'>) {
   useTabsBehind(navigation, route.key);
+  // the helper who accepted during the wait, or who accepts while this screen is shown
+  const heard = useAcceptedHelper();
+  const helper = heard ?? route.params?.helper;
   const [upper, setUpper] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
     <Screen background={colors.white} style={styles.screen}>
@@ -23,7 +29,9 @@ export function PlaceScreen({ navigation, route }: RootScreenProps<'OrderPlace'>
       >
         <ThumbsUpAnimation />
         <Text style={styles.received}>Your Order Has been Recieved</Text>
-        <Text style={styles.assign}>Our Team Will Assign You Provider.</Text>
+        <Text style={styles.assign} accessibilityLiveRegion="polite">
+          {helper === undefined ? 'Our Team Will Assign You Provider.' : acceptedLine(helper)}
+        </Text>
         {upper && <SparkleAnimation width={upper.width} height={upper.height * 0.6} />}
       </View>
       <View style={styles.buttons}>

@@ -27,6 +27,8 @@ type HomeNavigation = HomeStackScreenProps<'HomeScreen'>['navigation'];
 
 const links = siteLinks(settings.siteUrl);
 
+export const SET_LOCATION = 'Set your location';
+
 /** Registered in the Home stack and in the root stack; it takes no route parameters. */
 export function HomeScreen() {
   const { links: handOff } = useServices();
@@ -58,18 +60,18 @@ export function HomeScreen() {
             hitSlop={spacing.sm}
           />
         </View>
-        {address !== null && (
-          <Pressable
-            onPress={() => navigation.navigate('LocationMain')}
-            accessibilityRole="button"
-            style={styles.location}
-          >
-            <Ionicons name="location-sharp" size={iconSizes.md} color={colors.danger} />
-            <Text style={styles.address} numberOfLines={1}>
-              {positionLoading ? 'Loading...' : address}
-            </Text>
-          </Pressable>
-        )}
+        {/* Always there: without a known address (no position yet, the permission refused, no
+            address for it) it is the way to set one. */}
+        <Pressable
+          onPress={() => navigation.navigate('LocationMain')}
+          accessibilityRole="button"
+          style={styles.location}
+        >
+          <Ionicons name="location-sharp" size={iconSizes.md} color={colors.danger} />
+          <Text style={styles.address} numberOfLines={1}>
+            {address === null ? SET_LOCATION : positionLoading ? 'Loading...' : address}
+          </Text>
+        </Pressable>
         <HomeBanner onPress={() => setChooserOpen(true)} />
         <ServiceTiles onOpen={openService} />
         <Text style={styles.heading} accessibilityRole="header">

@@ -21,6 +21,7 @@ type Props = {
   onChangeCode: (code: string) => void;
   onResend: () => void;
   onVerify: () => void;
+  onBack: () => void;
 };
 
 export const CodeView = memo(function CodeView({
@@ -32,10 +33,11 @@ export const CodeView = memo(function CodeView({
   onChangeCode,
   onResend,
   onVerify,
+  onBack,
 }: Props) {
   return (
     <>
-      <Identity title="Verify Mobile" />
+      <Identity title="Verify Mobile" onBack={onBack} />
       <Text style={styles.sentTo}>{`OTP sent to ${mobileNumber}`}</Text>
       <View style={styles.codeField}>
         <Code value={code} onChange={onChangeCode} />

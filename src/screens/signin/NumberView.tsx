@@ -11,6 +11,12 @@ const logo = require('../../../assets/logo.png') as number;
 
 const NAME_HINT = 'Number not Registered. Please Enter Your Name.';
 
+// The number is an Indian one: the country code goes in front of it, not typed.
+const countryCode = <CountryCode />;
+function CountryCode() {
+  return <Text style={styles.countryCode}>+91</Text>;
+}
+
 // Redrawn only when their own text changes, not each time the button turns busy.
 const Field = memo(TextField);
 const Heading = memo(function Heading() {
@@ -57,6 +63,9 @@ export const NumberView = memo(function NumberView({
         value={mobileNumber}
         onChangeText={onChangeNumber}
         error={numberError}
+        leading={countryCode}
+        onSubmitEditing={onGetOtp}
+        returnKeyType="go"
       />
       {newCustomer && (
         <Field
@@ -65,6 +74,8 @@ export const NumberView = memo(function NumberView({
           value={name}
           onChangeText={onChangeName}
           error={nameError !== '' ? nameError : name === '' ? NAME_HINT : ''}
+          onSubmitEditing={onGetOtp}
+          returnKeyType="go"
         />
       )}
       <Button
@@ -90,5 +101,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: { marginTop: hpx(16) },
+  countryCode: { ...typography.body, color: colors.text },
   action: { marginTop: hpx(32) },
 });

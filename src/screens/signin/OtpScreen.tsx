@@ -52,6 +52,7 @@ function SignInViews({ navigation }: Pick<RootScreenProps<'OtpScreen'>, 'navigat
             onChangeCode={signIn.setCode}
             onResend={signIn.signInWithPhoneNumber}
             onVerify={signIn.confirmCode}
+            onBack={signIn.backToNumber}
           />
         </View>
       )}

@@ -1,20 +1,27 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../ui/BackButton';
+import { IconButton } from '../../ui/IconButton';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, iconSizes, typography } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
-type Props = { title: string };
+type Props = { title: string; onBack: () => void };
 
 /** The code view's header: back arrow and app icon in a row, the title below. */
-export function UserIdentity({ title }: Props) {
+export function UserIdentity({ title, onBack }: Props) {
   return (
     <View>
       <View style={styles.row}>
-        {/* Closes the sign-in route itself, not just the code view. */}
-        <BackButton size={iconSizes.xxl} />
+        {/* Back to the number, so that a mistyped one can be corrected at once. */}
+        <IconButton
+          icon="arrow-back"
+          label="Back"
+          size={iconSizes.xxl}
+          color={colors.black}
+          hitSlop={12}
+          onPress={onBack}
+        />
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.spacer} />
       </View>

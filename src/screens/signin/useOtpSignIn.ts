@@ -12,7 +12,23 @@ import { nextSignInStep } from './signInSteps';
 import { useCodeCountdown } from './useCodeCountdown';
 
 /** A mobile number in India has ten digits: once they are typed, "Get OTP" is likely next. */
+const NUMBER_DIGITS = 10;
 const WHOLE_NUMBER = /^\d{10}$/;
+
+export const CODE_EXPIRED_TITLE = 'OTP Expired';
+export const CODE_EXPIRED_MESSAGE =
+  'The time to enter the OTP is over. Please press "Get OTP" for a new one.';
+
+/**
+ * What the number field keeps of what was typed or pasted: its digits, at most ten. The country
+ * code stands before the field, so a whole number pasted with "+91" (or "0") in front loses it.
+ */
+export function mobileDigits(typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length === NUMBER_DIGITS + 2 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === NUMBER_DIGITS + 1 && digits.startsWith('0')) return digits.slice(1);
+  return digits.slice(0, NUMBER_DIGITS);
+}
 
 type AheadCheck = { number: string; registered: Promise<boolean | undefined> };
 
@@ -48,10 +64,22 @@ export function useOtpSignIn(openMainTabs: () => void) {
   // The sign-in service loads while the customer types the number, not after "Get OTP".
   useEffect(() => phoneAuth.prepare(), [phoneAuth]);
 
-  const closeCodeView = useCallback(() => setCodeView(false), []);
-  const secondsLeft = useCodeCountdown(codeView, closeCodeView);
+  // Back to the number, to correct it: a code sent to the old one no longer signs anyone in.
+  const backToNumber = useCallback(() => {
+    codeRequest.current = null;
+    stopWatching.current?.();
+    stopWatching.current = null;
+    setCode('');
+    setCodeView(false);
+  }, []);
+  const expire = useCallback(() => {
+    backToNumber();
+    alert(CODE_EXPIRED_TITLE, CODE_EXPIRED_MESSAGE);
+  }, [backToNumber, alert]);
+  const countdown = useCodeCountdown(codeView, expire);
 
-  function changeMobileNumber(text: string) {
+  function changeMobileNumber(typed: string) {
+    const text = mobileDigits(typed);
     setMobileNumber(text);
     setNumberError(text === '' ? 'Mobile number is required' : '');
     if (aheadCheck.current?.number === text) return;
@@ -123,6 +151,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
         stopWatching.current?.();
         stopWatching.current = request.onVerified(() => verifiedOnItsOwn(request));
         setCodeView(true);
+        // a new code has its own minute
+        countdown.restart();
       }
       // A first press for an unknown number only asks for the name.
       if (!registered) setNewCustomer(true);
@@ -263,7 +293,8 @@ export function useOtpSignIn(openMainTabs: () => void) {
     verifying,
     codeView,
     codeViewAhead,
-    secondsLeft,
+    secondsLeft: countdown.secondsLeft,
+    backToNumber,
     newCustomer,
     numberError,
     nameError,

@@ -32,6 +32,42 @@ describe('maps client against the maps services', () => {
     expect(requests[0]?.headers?.Authorization).toBeUndefined();
   });
 
+  const geocodedBy = (types: string[][]) =>
+    createGeocoding({
+      http: fakeHttp(() => ({
+        ok: true,
+        status: 200,
+        text: JSON.stringify({
+          status: 'OK',
+          results: [
+            {
+              formatted_address: 'Here, Bengaluru',
+              address_components: types.map((partTypes) => ({ long_name: 'x', types: partTypes })),
+            },
+          ],
+        }),
+      })).http,
+      baseUrl: BASE,
+      apiKey: KEY,
+    });
+
+  it.each([
+    ['a street number', [['street_number'], ['route'], ['postal_code']], true],
+    ['a building', [['premise'], ['sublocality', 'political']], true],
+    ['a road and an area only', [['route'], ['sublocality', 'political'], ['postal_code']], false],
+    ['no parts', [], false],
+  ])('tells whether a geocoded address names a house: %s', async (_, types, houseNumbered) => {
+    await expect(geocodedBy(types).geocodedAddress(RICHMOND)).resolves.toMatchObject({
+      ok: true,
+      body: { address: 'Here, Bengaluru', houseNumbered },
+    });
+  });
+
+  it("gives a locality's address of the maps services as one that names no house", async () => {
+    const reply = await stackGeocoding().geocoding.geocodedAddress(RICHMOND);
+    expect(reply.ok && reply.body.houseNumbered).toBe(false);
+  });
+
   it('finds places by text and their position', async () => {
     const { geocoding } = stackGeocoding();
     const predictions = await geocoding.autocomplete('Indiranagar');
@@ -78,11 +114,12 @@ describe('maps client against the maps services', () => {
     const geocoding = make();
     const replies = await Promise.all([
       geocoding.reverseGeocode(RICHMOND),
+      geocoding.geocodedAddress(RICHMOND),
       geocoding.autocomplete('Indiranagar'),
       geocoding.placeLocation('x'),
       geocoding.directions(RICHMOND, RICHMOND),
     ]);
-    expect(replies.map((reply) => reply.ok)).toEqual([false, false, false, false]);
+    expect(replies.map((reply) => reply.ok)).toEqual([false, false, false, false, false]);
   });
 
   it('reports a position far from any address as no address', async () => {

@@ -9,9 +9,19 @@ import { AddAddressScreen, NOT_LOADED } from '../AddAddressScreen';
 import { AddNewAddressScreen } from '../AddNewAddressScreen';
 
 const HERE = 'Richmond Town, Bengaluru, Karnataka 560025, India';
+const HOUSE_HERE = '14, Richmond Road, Richmond Town, Bengaluru, Karnataka 560025, India';
 const POSITION = JSON.stringify({ latitude: 12.9716, longitude: 77.5946 });
 const SEED_FIRST = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
 const SEED_SECOND = '12, Sunrise Villa, 4th Cross, Indiranagar, 560038';
+const record = (id: number, houseno: string, roadname: string, pincode: string) => ({
+  id,
+  name: '',
+  mobilenumber: '',
+  registermobilenumber: SEED_CUSTOMER,
+  address: { houseno, roadname, pincode },
+});
+const NO_HOUSE = record(9, ' ', 'MG Road', '560001');
+const SEED_LIST = [record(2, '12, Sunrise Villa', '4th Cross, Indiranagar', '560038')];
 const REQUEST = {
   selectedService: 'Cook',
   selectedOption: 'Area',
@@ -87,19 +97,45 @@ describe('the address book', () => {
     });
   });
 
-  it('chooses the position address when it comes first, and passes its text on', async () => {
+  it('chooses the position address when it comes first and names a house, and passes its text on', async () => {
     const { services, store } = createStackServices({
       store: { user: SEED_CUSTOMER, currentLocation: POSITION },
-      overrides: { mapsApi: fakeMapsApi({ address: HERE }) },
+      overrides: { mapsApi: fakeMapsApi({ address: HOUSE_HERE, houseNumbered: true }) },
     });
     await openBook(services);
-    expect(store.data.get('selectedAddress')).toBe(JSON.stringify(HERE));
+    expect(store.data.get('selectedAddress')).toBe(JSON.stringify(HOUSE_HERE));
     const [own] = rows();
-    expect(rowText(own)).toEqual(['Asha Rao', SEED_CUSTOMER, HERE]);
+    expect(rowText(own)).toEqual(['Asha Rao', SEED_CUSTOMER, HOUSE_HERE]);
     expect(checkedRows()).toEqual([own]);
     await press('Next');
-    expect(bookingParams()).toMatchObject({ selectedAddress: HERE });
+    expect(bookingParams()).toMatchObject({ selectedAddress: HOUSE_HERE });
   });
+
+  it.each([
+    ['saved addresses: the first one with a house number', [NO_HOUSE, ...SEED_LIST], 2],
+    ['no saved address: nothing', [], undefined],
+  ])(
+    'a position address that names no house is never chosen by itself; with %s is',
+    async (_case, saved, chosenId) => {
+      const stack = createStackServices({
+        store: { user: SEED_CUSTOMER, currentLocation: POSITION },
+        overrides: { mapsApi: fakeMapsApi({ address: HERE }) },
+      });
+      listing(stack, saved);
+      await openBook(stack.services);
+      const stored = stack.store.data.get('selectedAddress');
+      expect(stored === undefined ? undefined : (JSON.parse(stored) as { id?: number }).id).toBe(chosenId);
+      expect(checkedRows().map((row) => rowText(row).at(-1))).toEqual(
+        chosenId === undefined ? [] : [SEED_SECOND],
+      );
+      // the position's address stands on the customer's own row, to be chosen by hand
+      expect(rowText(rows()[0])).toEqual(['Asha Rao', SEED_CUSTOMER, HERE]);
+      if (chosenId !== undefined) return;
+      await press('Next');
+      expect(stack.alerts.shown).toEqual([expect.objectContaining({ title: 'Please Select Address' })]);
+      expect(screen.queryByText('Route BookingFlow')).toBeNull();
+    },
+  );
 
   it('passes the position text, not the customer record, when the own row is chosen', async () => {
     const { services, store } = createStackServices({
@@ -170,6 +206,15 @@ describe('the address book', () => {
     return () => void (refused = false);
   }
 
+  /** The saved addresses answered as `saved`. */
+  function listing(stack: Stack, saved: unknown[]) {
+    const real = stack.network.http.request.bind(stack.network.http);
+    stack.network.http.request = async (request) =>
+      request.url.includes('/address_details')
+        ? { ok: true, status: 200, text: JSON.stringify(saved) }
+        : real(request);
+  }
+
   function unreachable(stack: Stack) {
     stack.network.unreachable.add(settings.mainApiBaseUrl);
     return () => stack.network.unreachable.clear();
@@ -198,8 +243,8 @@ describe('the address book', () => {
     },
   );
 
-  it('lists an address added on the new-address form on return, keeping the earlier choice', async () => {
-    const { services, toasts } = createStackServices({ store: { user: SEED_CUSTOMER } });
+  it('lists an address added on the new-address form on return, and chooses it', async () => {
+    const { services, toasts, store } = createStackServices({ store: { user: SEED_CUSTOMER } });
     await openBook(services);
     expect(checkedRows()).toEqual([rows()[0]]);
     fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
@@ -216,6 +261,24 @@ describe('the address book', () => {
     expect(screen.getByText('Your Addresses')).toBeOnTheScreen();
     expect(rows()).toHaveLength(3);
     expect(rowText(rows()[2])).toEqual(['Asha Rao', SEED_CUSTOMER, 'Flat 7 Palm Grove, MG Road, 560001']);
+    expect(checkedRows()).toEqual([rows()[2]]);
+    expect(JSON.parse(store.data.get('selectedAddress') ?? 'null')).toMatchObject({
+      address: { houseno: 'Flat 7 Palm Grove' },
+    });
+    await press('Next');
+    expect(bookingParams()).toMatchObject({
+      selectedAddress: expect.objectContaining({ address: expect.objectContaining({ pincode: '560001' }) }),
+    });
+  });
+
+  it('back from the new-address form without saving keeps the earlier choice', async () => {
+    const { services } = createStackServices({ store: { user: SEED_CUSTOMER } });
+    await openBook(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await settle();
     expect(checkedRows()).toEqual([rows()[0]]);
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createMapsApp } from '../../../../devstack/maps';
 import { settle } from '../../../../test/drive';
 import { measureViewsInWindow } from '../../../../test/dropdowns';
-import { createFakeServices, fakeMapsApi, type FakeServices } from '../../../../test/fakes';
+import { createFakeServices, fakeMapsApi, fakePermissions, type FakeServices } from '../../../../test/fakes';
 import { inProcessHttp } from '../../../../test/inProcessHttp';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices } from '../../../../test/stackServices';
@@ -12,7 +12,12 @@ import type { MapsApi } from '../../../core/api/mapsApi';
 import { createMapsApi } from '../../../core/api/mapsApi';
 import { createTransport } from '../../../core/api/transport';
 import { settings } from '../../../platform/settings';
-import { LocationMainScreen } from '../LocationMainScreen';
+import {
+  LocationMainScreen,
+  NO_POSITION_TITLE,
+  POSITION_FAILED,
+  POSITION_REFUSED,
+} from '../LocationMainScreen';
 import { SearchLocationScreen } from '../SearchLocationScreen';
 import { SelectLocationScreen } from '../SelectLocationScreen';
 import { isWithinBangalore } from '../serviceArea';
@@ -43,17 +48,20 @@ describe('the service area', () => {
 const stored = (fakes: FakeServices) =>
   JSON.parse(fakes.store.data.get('currentLocation') ?? 'null') as unknown;
 
-async function openMain(options: { position?: object; mapsApi?: MapsApi } = {}) {
+async function openMain(
+  options: { position?: object; mapsApi?: MapsApi; device?: Parameters<typeof fakePermissions>[0] } = {},
+) {
+  const permissions = fakePermissions(options.device ?? { location: 'granted', position: INSIDE });
   const fakes = createFakeServices({
     store: options.position ? { currentLocation: JSON.stringify(options.position) } : {},
-    overrides: options.mapsApi ? { mapsApi: options.mapsApi } : {},
+    overrides: { permissions, ...(options.mapsApi ? { mapsApi: options.mapsApi } : {}) },
   });
   renderScreens(fakes.services, { LocationMain: LocationMainScreen }, { name: 'LocationMain' }, [
     'BottomTabNavigator',
   ]);
   await settle();
   await settle();
-  return fakes;
+  return { ...fakes, permissions };
 }
 
 const useCurrent = async () => {
@@ -72,7 +80,7 @@ describe('LocationMain', () => {
     expect(mapsApi.asked).toEqual([{ latitude: 12.9716, longitude: 77.5946 }]);
   });
 
-  it('a tap outside the area shows the popup and still stores the point; confirming shows it again', async () => {
+  it('a tap outside the area shows the popup and still stores the point; the device is located again at once', async () => {
     const fakes = await openMain({ position: INSIDE });
     await fakes.map.tap(OUTSIDE);
     expect(screen.getByText(SORRY)).toBeOnTheScreen();
@@ -83,21 +91,70 @@ describe('LocationMain', () => {
     await settle();
     expect(screen.queryByText(SORRY)).toBeNull();
     await useCurrent();
-    expect(screen.getByText(SORRY)).toBeOnTheScreen();
-    expect(screen.queryByText('Route BottomTabNavigator')).toBeNull();
+    expect(fakes.permissions.positionReads).toBe(1);
+    expect(stored(fakes)).toEqual(INSIDE);
+    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
   });
 
-  it('a tap inside changes nothing else; confirming opens the main tabs', async () => {
+  it('a tap inside changes nothing else', async () => {
     const mapsApi = fakeMapsApi();
     const fakes = await openMain({ position: OUTSIDE, mapsApi });
     await fakes.map.tap(INSIDE);
     await settle();
     expect(screen.queryByText(SORRY)).toBeNull();
+    expect(screen.queryByText('Route BottomTabNavigator')).toBeNull();
     expect(stored(fakes)).toEqual(INSIDE);
     expect(mapsApi.asked).toEqual([OUTSIDE, INSIDE]);
+  });
 
+  it.each([
+    [
+      'inside the area: kept, and the main tabs open',
+      { location: 'granted', position: INSIDE },
+      INSIDE,
+      undefined,
+    ],
+    [
+      'outside the area: kept, and the popup says so',
+      { location: 'granted', position: OUTSIDE },
+      OUTSIDE,
+      SORRY,
+    ],
+    ['the permission refused: said, nothing kept', { location: 'denied' }, null, POSITION_REFUSED],
+    [
+      'no reading: said, nothing kept',
+      { location: 'granted', position: new Error('No position within 20000 ms') },
+      null,
+      POSITION_FAILED,
+    ],
+  ] as const)('"Use my Current Location" reads the device: %s', async (_case, device, kept, said) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = await openMain({ device });
     await useCurrent();
-    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+    expect(stored(fakes)).toEqual(kept);
+    expect(screen.queryByText('Route BottomTabNavigator') !== null).toBe(said === undefined);
+    if (said === SORRY) expect(screen.getByText(SORRY)).toBeOnTheScreen();
+    else if (said !== undefined)
+      expect(fakes.alerts.shown).toEqual([
+        expect.objectContaining({ title: NO_POSITION_TITLE, message: said }),
+      ]);
+    warn.mockRestore();
+  });
+
+  it('with the permission refused, a place is chosen by search and kept', async () => {
+    const { mapsApi } = stackMapsApi();
+    const fakes = await openMain({ mapsApi, device: { location: 'denied' } });
+    await useCurrent();
+    fireEvent.changeText(screen.getByPlaceholderText('Search For Places'), 'Indira');
+    await settle();
+    fireEvent.press(screen.getByText(/^Indiranagar, /));
+    await settle();
+    await settle();
+    const chosen = stored(fakes) as { latitude: number; longitude: number };
+    expect(chosen.latitude).toBeCloseTo(12.978, 2);
+    expect(fakes.map.shown().markers).toEqual([{ id: 'position', position: chosen, draggable: true }]);
+    expect(screen.getByText(/^Address: Indiranagar, Bengaluru/)).toBeOnTheScreen();
+    expect(screen.queryByText(SORRY)).toBeNull();
   });
 
   it('dropping the marker sets the position as a tap does', async () => {
@@ -107,15 +164,12 @@ describe('LocationMain', () => {
     expect(screen.getByText(SORRY)).toBeOnTheScreen();
   });
 
-  it('without a stored position shows the default centre, and confirming does nothing', async () => {
+  it('without a stored position shows the default centre, no marker and no address', async () => {
     const mapsApi = fakeMapsApi();
     await openMain({ mapsApi });
     expect(screen.getByText('Centre 28.62,77.37, span 0.05')).toBeOnTheScreen();
     expect(screen.queryByText(/^Marker/)).toBeNull();
     expect(screen.getByText('Address: ')).toBeOnTheScreen();
-    await useCurrent();
-    expect(screen.queryByText(SORRY)).toBeNull();
-    expect(screen.queryByText('Route BottomTabNavigator')).toBeNull();
     expect(mapsApi.asked).toEqual([]);
   });
 

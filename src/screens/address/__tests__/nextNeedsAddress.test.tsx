@@ -22,7 +22,11 @@ const REQUEST = {
 };
 const OWN_RECORD = JSON.stringify({ Username: 'Asha Rao', MobileNumber: SEED_CUSTOMER, Email: '' });
 
-const unanswered: MapsApi = { ...fakeMapsApi(), reverseGeocode: () => new Promise(() => undefined) };
+const unanswered: MapsApi = {
+  ...fakeMapsApi(),
+  reverseGeocode: () => new Promise(() => undefined),
+  geocodedAddress: () => new Promise(() => undefined),
+};
 
 describe('"Next" in the address book', () => {
   it.each([

@@ -9,8 +9,21 @@ import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE } from '../../../hooks/useSupp
 import { settings } from '../../../platform/settings';
 import { AssigningNewScreen } from '../AssigningNewScreen';
 import { ConfirmationLoadingScreen } from '../ConfirmationLoadingScreen';
-import { PlaceScreen } from '../PlaceScreen';
+import { acceptedLine, PlaceScreen } from '../PlaceScreen';
 import { slogans } from '../slogans';
+
+/** The acceptance as the back office sends it: its data lines are not for the customer. */
+const accepted = (helper: string) => ({
+  notification: {
+    title: 'Booking Accepted',
+    body: [
+      `Your Cook booking for 06/01/2027 at 09:00 AM has been accepted by ${helper}.`,
+      'Image: https://127.0.0.1:4010/provider_picture/3.jpg',
+      'Rating: 4.8',
+      'ProviderNumber: 9845101096',
+    ].join('\n'),
+  },
+});
 
 const every = [...slogans.Maid, ...slogans.Cook, ...slogans.Nanny];
 const shownSlogans = () => every.filter((text) => screen.queryByText(text) !== null);
@@ -100,7 +113,73 @@ describe('the confirmation wait', () => {
   });
 });
 
+describe('an acceptance during the wait', () => {
+  beforeEach(useAppFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the wait there with the helper named, and the 45 s move on never follows', async () => {
+    const fakes = createFakeServices({ store: { user: '9876543210', serviceType: 'Cook' } });
+    renderScreens(
+      fakes.services,
+      { ConfirmationLoading: ConfirmationLoadingScreen, OrderPlace: PlaceScreen },
+      { name: 'ConfirmationLoading' },
+      ['BottomTabNavigator'],
+    );
+    await settle();
+    await elapse(7_000);
+    // a message of another kind, and a rejection that names someone, end nothing
+    act(() =>
+      fakes.push.receiveInForeground({
+        notification: { title: 'Service Provider Update', body: 'On the way' },
+      }),
+    );
+    act(() =>
+      fakes.push.receiveInForeground({
+        notification: { title: 'Booking Update', body: 'Your booking was rejected by the service provider.' },
+      }),
+    );
+    await settle();
+    expect(screen.getByText('Awaiting Confirmation')).toBeOnTheScreen();
+
+    act(() => fakes.push.receiveInForeground(accepted('Priya Menon')));
+    await settle();
+    expect(screen.getByText('Your Order Has been Recieved')).toBeOnTheScreen();
+    expect(screen.getByText(acceptedLine('Priya Menon'))).toBeOnTheScreen();
+    expect(screen.queryByText('Our Team Will Assign You Provider.')).toBeNull();
+
+    await elapse(60_000);
+    expect(screen.getByText(acceptedLine('Priya Menon'))).toBeOnTheScreen();
+    expect(screen.queryByText('Our Team Will Assign You Provider.')).toBeNull();
+  });
+
+  it('a message that comes while no home screen listens is still kept for the next one', async () => {
+    const fakes = createFakeServices({ store: { user: '9876543210' } });
+    renderScreens(
+      fakes.services,
+      { ConfirmationLoading: ConfirmationLoadingScreen },
+      { name: 'ConfirmationLoading' },
+      ['OrderPlace'],
+    );
+    await settle();
+    act(() => fakes.push.receiveInForeground(accepted('Priya Menon')));
+    await settle();
+    expect(probed()).toEqual({ helper: 'Priya Menon' });
+    expect(JSON.parse(fakes.store.data.get('notificationListener') ?? 'null')).toEqual(
+      accepted('Priya Menon'),
+    );
+  });
+});
+
 describe('order placed and reassignment', () => {
+  it("order placed: a helper who accepts while it is shown is named in place of the team's promise", async () => {
+    const fakes = createFakeServices();
+    renderScreens(fakes.services, { OrderPlace: PlaceScreen }, { name: 'OrderPlace' });
+    expect(screen.getByText('Our Team Will Assign You Provider.')).toBeOnTheScreen();
+    act(() => fakes.push.receiveInForeground(accepted('Ravi Kumar')));
+    expect(screen.getByText(acceptedLine('Ravi Kumar'))).toBeOnTheScreen();
+    expect(screen.queryByText('Our Team Will Assign You Provider.')).toBeNull();
+  });
+
   it.each([
     ['Close', { screen: 'Home', params: { screen: 'HomeScreen' } }],
     ['View Bookings', { screen: 'Booking' }],

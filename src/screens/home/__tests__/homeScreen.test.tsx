@@ -8,7 +8,7 @@ import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { settings } from '../../../platform/settings';
 import type { Services } from '../../../services';
 import { BackButton } from '../../../ui/BackButton';
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen, SET_LOCATION } from '../HomeScreen';
 
 const MOBILE = '9876543210';
 const OFFLINE_BAR = 'No internet Connection. Please Turn On Internet';
@@ -134,8 +134,11 @@ describe('the home screen', () => {
     expect(screen.getByText('Route LocationMain')).toBeOnTheScreen();
   });
 
-  it('shows no location line when the geocoding refuses the position', async () => {
-    const fakes = setUp({ store: { user: MOBILE, currentLocation: '{"latitude":12.97,"longitude":77.59}' } });
+  it.each([
+    ['no position is stored', {}],
+    ['the geocoding refuses the position', { currentLocation: '{"latitude":12.97,"longitude":77.59}' }],
+  ])('when %s, offers to set the location, which opens the location screen', async (_case, stored) => {
+    const fakes = setUp({ store: { user: MOBILE, ...stored } });
     fakes.services.mapsApi.reverseGeocode = async () => ({
       ok: false,
       reason: 'status',
@@ -144,6 +147,9 @@ describe('the home screen', () => {
     await openHome(fakes);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByText(/Richmond Town/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: SET_LOCATION }));
+    await settle();
+    expect(screen.getByText('Route LocationMain')).toBeOnTheScreen();
   });
 
   it('looks a failed address up again when it regains focus, and a found one only once', async () => {

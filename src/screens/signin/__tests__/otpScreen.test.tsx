@@ -10,6 +10,7 @@ import type { HttpRequest, HttpResult } from '../../../platform/http/types';
 import { PhoneAuthError } from '../../../platform/phoneAuth/types';
 import type { Services } from '../../../services';
 import { OtpScreen } from '../OtpScreen';
+import { CODE_EXPIRED_MESSAGE, CODE_EXPIRED_TITLE } from '../useOtpSignIn';
 
 const NUMBER = '9876543210';
 const HINT = 'Number not Registered. Please Enter Your Name.';
@@ -120,14 +121,42 @@ describe('OtpScreen, registered customer', () => {
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it('asks the phone sign-in for "+91" and exactly the typed text', async () => {
+  it.each([
+    ['blanks and a dash', ' 98765-43210 ', NUMBER],
+    ['letters', 'abc98765', '98765'],
+    ['an eleventh digit', '98765432101', NUMBER],
+    ['a whole number pasted with its country code', '+91 98765 43210', NUMBER],
+    ['a whole number pasted with a leading 0', '09876543210', NUMBER],
+  ])('the number field keeps the digits alone, ten at most: %s', async (_case, typed, kept) => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
     await openSignIn(fakes);
+    await typeNumber(typed);
+    expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe(kept);
+  });
+
+  it('shows the country code before the number, and asks the phone sign-in for "+91" and the number', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    expect(screen.getByText('+91')).toBeOnTheScreen();
     await typeNumber(' 98765-43210 ');
     await press('Get OTP');
-    expect(fakes.phoneAuth.requested).toEqual(['+91 98765-43210 ']);
-    expect(fakes.calls('/customer_login/')[0]?.url).toMatch(/\/customer_login\/%2098765-43210%20$/);
-    expect(screen.getByText('OTP sent to  98765-43210 ')).toBeOnTheScreen();
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+    expect(fakes.calls('/customer_login/')[0]?.url).toMatch(/\/customer_login\/9876543210$/);
+    expect(screen.getByText(`OTP sent to ${NUMBER}`)).toBeOnTheScreen();
+  });
+
+  it('Enter in the number field, and in the name field of a new number, is "Get OTP"', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: false } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    fireEvent(screen.getByPlaceholderText('Mobile Number'), 'submitEditing');
+    await settle();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Name'), 'Asha Rao');
+    fireEvent(screen.getByPlaceholderText('Enter Name'), 'submitEditing');
+    await settle();
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543210']);
+    expect(screen.getByText(`OTP sent to ${NUMBER}`)).toBeOnTheScreen();
   });
 
   it('with an empty number shows "Mobile number is required" and sends nothing', async () => {
@@ -154,7 +183,7 @@ describe('OtpScreen, registered customer', () => {
     expect(fakes.phoneAuth.requested).toEqual([]);
   });
 
-  it('the back arrow of the code view closes the sign-in route', async () => {
+  it('the back arrow of the code view returns to the number, to be corrected and sent again', async () => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
     function Profile({ navigation }: { navigation: { navigate: (name: string) => void } }) {
       return (
@@ -165,12 +194,21 @@ describe('OtpScreen, registered customer', () => {
     }
     renderScreens(fakes.services, { Profile, OtpScreen }, { name: 'Profile' });
     await press('Open sign-in');
-    await typeNumber(NUMBER);
+    await typeNumber('9876543201');
     await press('Get OTP');
+    await elapse(20_000);
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(screen.getByText('Open sign-in')).toBeOnTheScreen();
     expect(screen.queryByText('Verify Mobile')).toBeNull();
+    expect(screen.queryByText('Open sign-in')).toBeNull();
+    expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe('9876543201');
+
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    expect(fakes.phoneAuth.requested).toEqual(['+919876543201', '+919876543210']);
+    expect(screen.getByText(`OTP sent to ${NUMBER}`)).toBeOnTheScreen();
+    expect(screen.getByText('60 Seconds')).toBeOnTheScreen();
+    expect(fakes.alerts.shown).toEqual([]);
   });
 
   it('a wrong code: the alert, nobody signed in, still on the code view with the countdown running', async () => {
@@ -188,23 +226,25 @@ describe('OtpScreen, registered customer', () => {
     expect(screen.getByText('59 Seconds')).toBeOnTheScreen();
   });
 
-  it('after 60 seconds goes back to the number view with the number kept; the next code view starts at 60', async () => {
+  it('after 60 seconds says the code ran out and goes back to the number view with the number kept; the next code view starts at 60', async () => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
     await openSignIn(fakes);
     await typeNumber(NUMBER);
     await press('Get OTP');
     await elapse(59_000);
     expect(screen.getByText('1 Seconds')).toBeOnTheScreen();
+    expect(fakes.alerts.shown).toEqual([]);
     await elapse(1000);
     expect(screen.queryByText('Verify Mobile')).toBeNull();
     expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe(NUMBER);
+    expect(fakes.alerts.shown).toEqual([{ title: CODE_EXPIRED_TITLE, message: CODE_EXPIRED_MESSAGE }]);
 
     await press('Get OTP');
     expect(fakes.phoneAuth.requested).toHaveLength(2);
     expect(screen.getByText('60 Seconds')).toBeOnTheScreen();
   });
 
-  it('"Resend OTP" at 25 seconds sends a new code and the countdown carries on from 25', async () => {
+  it('"Resend OTP" at 25 seconds sends a new code with a minute of its own', async () => {
     const fakes = setUp({ status: 200, body: { Registered: true } });
     await openSignIn(fakes);
     await typeNumber(NUMBER);
@@ -215,9 +255,26 @@ describe('OtpScreen, registered customer', () => {
     await press('Resend OTP');
     expect(fakes.phoneAuth.requested).toEqual(['+919876543210', '+919876543210']);
     expect(fakes.calls('/customer_login/')).toHaveLength(2);
+    expect(screen.getByText('60 Seconds')).toBeOnTheScreen();
+    // where the first code's minute ended, the view stays
+    await elapse(25_000);
+    expect(screen.getByText('35 Seconds')).toBeOnTheScreen();
+    await elapse(35_000);
+    expect(screen.queryByText('Verify Mobile')).toBeNull();
+    expect(fakes.alerts.shown).toEqual([{ title: CODE_EXPIRED_TITLE, message: CODE_EXPIRED_MESSAGE }]);
+  });
+
+  it('a resend that fails keeps the countdown of the code already sent', async () => {
+    const fakes = setUp({ status: 200, body: { Registered: true } });
+    await openSignIn(fakes);
+    await typeNumber(NUMBER);
+    await press('Get OTP');
+    await elapse(35_000);
+    fakes.phoneAuth.requestCode = async () => {
+      throw new PhoneAuthError('auth/network-request-failed', 'offline');
+    };
+    await press('Resend OTP');
     expect(screen.getByText('25 Seconds')).toBeOnTheScreen();
-    await elapse(1000);
-    expect(screen.getByText('24 Seconds')).toBeOnTheScreen();
   });
 
   it('two quick presses of "Resend OTP": one more code request', async () => {
@@ -366,11 +423,11 @@ describe('OtpScreen, the registration check asked while the number is typed', ()
       'the number was changed after its check',
       {
         [NUMBER]: [{ status: 200, body: { Registered: true } }],
-        '98765432101': [{ status: 200, body: { Registered: false } }],
+        '9876543211': [{ status: 200, body: { Registered: false } }],
       },
-      [NUMBER, '98765432101'],
-      '98765432101',
-      [NUMBER, '98765432101'],
+      [NUMBER, '9876543211'],
+      '9876543211',
+      [NUMBER, '9876543211'],
       false,
     ],
     [
