@@ -1,4 +1,4 @@
-import { setPressSettleMs } from '../src/ui/pressGate';
+import type * as PressGate from '../src/ui/pressGate';
 
 // Native modules that have no JavaScript side under Jest.
 jest.mock(
@@ -21,5 +21,10 @@ for (const spec of [
 }
 
 // Tests press a control as soon as it is rendered; the kit's settling after a draw or a press is
-// tested on its own (src/ui/__tests__/pressGate.test.tsx).
-setPressSettleMs(0);
+// tested on its own (src/ui/__tests__/pressGate.test.tsx). Set as the module loads, not here at
+// once: loading it here would load React Native before a seam's test gives it its own stand-ins.
+jest.mock('../src/ui/pressGate', () => {
+  const actual = jest.requireActual<typeof PressGate>('../src/ui/pressGate');
+  actual.setPressSettleMs(0);
+  return actual;
+});
