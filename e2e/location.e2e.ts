@@ -5,15 +5,21 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, readStorage, resetStack } from './support/browser';
+import { SEED_CUSTOMER } from './support/seed';
 
 const SORRY = 'Sorry we are currently not available at your location.';
 const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
 const DELHI = { latitude: 28.62, longitude: 77.37 };
 
+/** A location screen of the seed customer, signed in, with the phone's position stored. */
 async function openScreen(path: string, position: object): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp({
     path,
-    storage: { isAppFirstLaunched: 'false', currentLocation: JSON.stringify(position) },
+    storage: {
+      isAppFirstLaunched: 'false',
+      user: SEED_CUSTOMER.mobile,
+      currentLocation: JSON.stringify(position),
+    },
   });
   await opened.page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 20000 });
   return opened;
