@@ -4,6 +4,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { closeBrowser, openApp, readStorage, resetStack } from './support/browser';
 import { SEED_CUSTOMER } from './support/seed';
 
@@ -95,5 +96,19 @@ describe('the location screens in the browser', () => {
     await suggestion.click();
     await page.getByLabel('Address').filter({ hasText: description }).waitFor();
     expect(await page.getByLabel('Address').innerText()).toBe(description);
+    await expectAccessible(page, 'the place search');
+  });
+
+  it('SearchLocation: with no position yet, the empty address line and the map are still named parts', async () => {
+    const opened = await openApp({
+      path: '/SearchLocation',
+      storage: { isAppFirstLaunched: 'false', user: SEED_CUSTOMER.mobile },
+    });
+    context = opened.context;
+    const { page } = opened;
+    await page.getByPlaceholder('Search For Places').waitFor({ timeout: 20000 });
+    await page.locator('.leaflet-container').waitFor({ timeout: 20000 });
+    expect(await page.getByLabel('Address').innerText()).toBe('');
+    await expectAccessible(page, 'the place search with no position');
   });
 });
