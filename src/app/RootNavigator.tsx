@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
 
 import { RoutePreloadProvider } from '../hooks/usePreloadRoute';
+import { settings } from '../platform/settings';
 import type { RootStackParamList } from '../routes';
 import { navigationRef, openSignIn } from '../services/openSignIn';
 import { linking } from './linking';
@@ -11,7 +12,6 @@ import { offeredRootRoutes, rootRoutes, shownWithoutSession } from './routeTable
 import { screenFaultLayout } from './ScreenFault';
 import { useSession, type Session } from './session';
 import { SplashScreen } from './SplashScreen';
-import { installTestEntry } from './testEntry';
 import { useSessionExpiry } from './useSessionExpiry';
 import { useStartup } from './useStartup';
 
@@ -19,7 +19,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const rootScreens = screensOf(rootRoutes, { Splash: SplashScreen });
 
-installTestEntry();
+// The browser tests' door to routes with records, only in a build for the Firebase emulators
+// (which a release refuses), and out of everyone's first load.
+if (settings.authEmulatorUrl !== '') void import('./testEntry').then((entry) => entry.installTestEntry());
 
 // Leaves the splash's first frame to itself.
 const PRELOAD_AFTER_MS = 250;

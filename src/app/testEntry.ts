@@ -1,11 +1,11 @@
 /**
  * A door for the browser tests to routes that no screen opens and whose parameters hold records,
- * which no address carries (the route table marks them `testEntry`). Only a development build has
- * it: one made for the Firebase emulators, which a release build refuses.
+ * which no address carries (the route table marks them `testEntry`). Only a development build
+ * installs it (see the root navigator): one made for the Firebase emulators, which a release build
+ * refuses.
  */
 import { CommonActions } from '@react-navigation/native';
 
-import { settings } from '../platform/settings';
 import { navigationRef } from '../services/openSignIn';
 import { rootRoutes, type RouteTable } from './routeTable';
 
@@ -42,5 +42,5 @@ declare global {
 }
 
 export function installTestEntry(): void {
-  if (settings.authEmulatorUrl !== '') globalThis.zelmoraTestEntry = openTestEntry;
+  globalThis.zelmoraTestEntry = openTestEntry;
 }
