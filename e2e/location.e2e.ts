@@ -4,12 +4,15 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { closeBrowser, openApp, readStorage, resetStack } from './support/browser';
+import { SEED_CUSTOMER } from './support/seed';
 
 const SORRY = 'Sorry we are currently not available at your location.';
 const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
 const DELHI = { latitude: 28.62, longitude: 77.37 };
 
+/** A location screen of the seed customer, signed in, with the phone's position stored. */
 async function openScreen(
   path: string,
   position: object,
@@ -17,7 +20,11 @@ async function openScreen(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp({
     path,
-    storage: { isAppFirstLaunched: 'false', currentLocation: JSON.stringify(position) },
+    storage: {
+      isAppFirstLaunched: 'false',
+      user: SEED_CUSTOMER.mobile,
+      currentLocation: JSON.stringify(position),
+    },
     geolocation: device,
   });
   await opened.page.locator('img.leaflet-tile-loaded[src*="/tiles/"]').first().waitFor({ timeout: 20000 });
@@ -109,5 +116,19 @@ describe('the location screens in the browser', () => {
     await suggestion.click();
     await page.getByLabel('Address').filter({ hasText: description }).waitFor();
     expect(await page.getByLabel('Address').innerText()).toBe(description);
+    await expectAccessible(page, 'the place search');
+  });
+
+  it('SearchLocation: with no position yet, the empty address line and the map are still named parts', async () => {
+    const opened = await openApp({
+      path: '/SearchLocation',
+      storage: { isAppFirstLaunched: 'false', user: SEED_CUSTOMER.mobile },
+    });
+    context = opened.context;
+    const { page } = opened;
+    await page.getByPlaceholder('Search For Places').waitFor({ timeout: 20000 });
+    await page.locator('.leaflet-container').waitFor({ timeout: 20000 });
+    expect(await page.getByLabel('Address').innerText()).toBe('');
+    await expectAccessible(page, 'the place search with no position');
   });
 });

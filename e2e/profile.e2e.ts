@@ -164,6 +164,33 @@ describe('the profile in the browser', () => {
     await page.waitForTimeout(1000);
     expect(await page.getByText(/Lake View/).count()).toBe(0);
   });
+
+  it('after "Log Out" the back button and any address of the customer\'s screens lead to sign-in', async () => {
+    const opened = await openProfile();
+    context = opened.context;
+    const { page } = opened;
+    const signInShown = async (how: string) => {
+      await page.waitForURL(/\/OtpScreen$/, { timeout: 15000 });
+      await page.getByText('Get OTP', { exact: true }).waitFor();
+      // nothing of the customer's screens, not even for a moment's worth of requests
+      expect({ how, welcome: await page.getByText('Welcome', { exact: true }).count() }).toEqual({
+        how,
+        welcome: 0,
+      });
+      expect(await page.getByText('Not Logged In').count()).toBe(0);
+    };
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await signInShown('after "Log Out"');
+    await signOutCleanedUp(page);
+
+    // back to the profile the customer left
+    await page.goBack();
+    await signInShown('back');
+    await page.reload();
+    await signInShown('reloaded');
+    for (const address of ['/HomeScreen', '/Booking', '/MaidForm?service=Maid', '/AddAddress', '/NewAddress'])
+      await page.goto(address).then(() => signInShown(address));
+  });
 });
 
 async function expectValue(field: ReturnType<Page['getByPlaceholder']>, value: string): Promise<void> {

@@ -5,18 +5,20 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { homeStackRoutes, mainTabRoutes, signedInRoutes } from '../src/routes';
+import { homeStackRoutes, rootRoutes, signedInRoutes, tabRoutes } from '../src/app/routeTable';
 import { closeBrowser, resetStack } from './support/browser';
 import { pick } from './support/screens';
 import { FIRST_ADDRESS } from './support/seed';
 import { signedIn } from './support/signIn';
 
-/** The address of each route: the root routes and the tabs by name, home's own routes by theirs. */
+/** The address of each route the route table gives one, but the tabs' own and sign-in's. */
 const addresses = [
-  ...signedInRoutes.filter((name) => name !== 'BottomTabNavigator' && name !== 'OtpScreen'),
-  ...mainTabRoutes.filter((name) => name !== 'Home'),
-  ...homeStackRoutes,
-].map((name) => `/${name}`);
+  ...signedInRoutes
+    .filter((name) => name !== 'BottomTabNavigator' && name !== 'OtpScreen')
+    .map((name) => rootRoutes[name]),
+  ...Object.values(tabRoutes),
+  ...Object.values(homeStackRoutes),
+].flatMap(({ path }) => (path === null ? [] : [`/${path}`]));
 
 const SETTLE_MS = 12_000;
 

@@ -1,12 +1,13 @@
 /**
- * Every route of the app: names, parameters, the two root route sets and the web paths, all
- * derived from this one table.
+ * The names and parameters of every route, the one table of types screens may import. Which
+ * screen draws each route, its route sets and its web address are the shell's route table
+ * (`app/routeTable.ts`).
  */
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { BookingRecord } from './core/api/records';
 import type {
@@ -79,83 +80,6 @@ export type RootRouteName = keyof RootStackParamList;
 export type MainTabRouteName = keyof MainTabParamList;
 export type HomeStackRouteName = keyof HomeStackParamList;
 
-export const signedInRoutes = [
-  'BottomTabNavigator',
-  'LanguageScreen',
-  'MaidForm',
-  'CockForm',
-  'NannyForm',
-  'EditProfile',
-  'LocationMain',
-  'SelectLocation',
-  'SearchLocation',
-  'ConfirmationLoading',
-  'Home',
-  'AssignNew',
-  'AddAddress',
-  'NewAddress',
-  'GoogleMap',
-  'Subscription',
-  'Settings',
-  'TermsConditions',
-  'PrivcyPolicy',
-  'RefundPolicy',
-  'Payment',
-  'CreditDebitScreen',
-  'NetBankingScreen',
-  'OtpScreen',
-  'UPIWalletsScreen',
-  'BookingFlow',
-  'OrderPlace',
-  'GoogleLocation',
-  'OngoingBooking',
-] as const satisfies readonly RootRouteName[];
-
-export const signedOutRoutes = [
-  'OtpScreen',
-  'BottomTabNavigator',
-  'MaidForm',
-  'CockForm',
-  'NannyForm',
-  'EditProfile',
-  'LocationMain',
-  'SelectLocation',
-  'SearchLocation',
-  'ConfirmationLoading',
-  'Home',
-  'AssignNew',
-  'AddAddress',
-  'NewAddress',
-  'BookingFlow',
-  'OrderPlace',
-  'OngoingBooking',
-] as const satisfies readonly RootRouteName[];
-
-export const mainTabRoutes = [
-  'Home',
-  'Booking',
-  'Profile',
-  'Support',
-] as const satisfies readonly MainTabRouteName[];
-
-export const homeStackRoutes = [
-  'HomeScreen',
-  'ViewHelper',
-  'HelperDetail',
-  'BookingDetail',
-] as const satisfies readonly HomeStackRouteName[];
-
-export type RootRouteFlags = { splashVisible: boolean; firstLaunch: boolean; signedIn: boolean };
-
-/** The root stack's routes, in order, for the state the start-up has reached. */
-export function offeredRootRoutes({ splashVisible, firstLaunch, signedIn }: RootRouteFlags): RootRouteName[] {
-  return [
-    ...(splashVisible ? (['Splash'] as const) : []),
-    ...(firstLaunch ? (['OnboardingScreen'] as const) : []),
-    ...(signedIn ? signedInRoutes : signedOutRoutes),
-  ];
-}
-
 export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export type MainTabScreenProps<Name extends MainTabRouteName> = CompositeScreenProps<
@@ -176,17 +100,5 @@ declare global {
   }
 }
 
-/** A registry entry: the route's own typed screen, or a screen that takes no props. */
-type ScreenFor<Props> = (props: Props) => ReactNode;
-
-export type RootScreenRegistry = { [Name in RootRouteName]: ScreenFor<RootScreenProps<Name>> };
-export type TabScreenRegistry = {
-  [Name in Exclude<MainTabRouteName, 'Home'>]: ScreenFor<MainTabScreenProps<Name>>;
-};
-export type HomeStackScreenRegistry = { [Name in HomeStackRouteName]: ScreenFor<HomeStackScreenProps<Name>> };
-
-/**
- * The navigators map over route names, which TypeScript cannot correlate with the registry's
- * per-name types; each entry was checked against its own route when the registry was built.
- */
-export const asScreen = (screen: ScreenFor<never>): ComponentType<object> => screen as ComponentType<object>;
+/** A route's screen: its own typed props, or none. */
+export type ScreenFor<Props> = (props: Props) => ReactNode;

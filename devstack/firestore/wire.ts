@@ -1,7 +1,7 @@
 /** Decoding of the REST bodies that `firebase/firestore/lite` sends for commit and batchGet. */
+import { isDeviceToken } from '../domain/deviceTokens';
 import { asTokenCollection, parseDocName } from './names';
 import type { TokenCollection } from './store';
-import { isDeviceToken } from './tokenShape';
 
 export type RpcError = {
   httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 503;

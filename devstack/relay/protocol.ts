@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { relayTokenShape } from '../domain/deviceTokens';
 import type { PushRecord } from './store';
 
 /** Server → device, once the device has shown its token and secret. */
@@ -66,12 +67,6 @@ export function newDevice(): { token: string; secret: string } {
   const secret = randomBytes(32).toString('base64url');
   return { token: tokenOf(secret), secret };
 }
-
-/**
- * A relay token, and the secret it is the hash of: 32 bytes in base64url, 43 characters. Token
- * documents check the tokens they store against it.
- */
-export const relayTokenShape = /^[\w-]{43}$/;
 
 export function holdsToken(token: string, secret: string): boolean {
   if (!relayTokenShape.test(secret) || !relayTokenShape.test(token)) return false;

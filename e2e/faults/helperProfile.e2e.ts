@@ -1,6 +1,6 @@
 /** A helper's profile under a failing service: the profile asked for on "View". */
 import { describeFaultCells, openHome } from '../support/faultCells';
-import { navigateWithRecords } from '../support/navigation';
+import { openTestEntry } from '../support/navigation';
 import { back, notSeen, see } from '../support/screens';
 
 describeFaultCells('the helper profile under a failing service', (fixture) => {
@@ -16,7 +16,7 @@ describeFaultCells('the helper profile under a failing service', (fixture) => {
       services: ['mainApi'],
       open: async (page) => {
         await openHome(page);
-        await navigateWithRecords(page, 'ViewHelper', {
+        await openTestEntry(page, 'ViewHelper', {
           selectedService: 'Cook',
           selectedOption: 'Apartment',
           locations: 'Prestige Shantiniketan',

@@ -66,33 +66,17 @@ export async function followAddress(page: Page, address: string): Promise<void> 
 
 /**
  * Opens a route with parameters that no address carries, from inside the app as a screen would:
- * the helper list is reached by no screen, and its providers are records. The route is handed to
- * the `navigation` prop of the screen in view, found through the page's React tree.
+ * the helper list is reached by no screen, and its providers are records. The route table marks
+ * such routes as test entries, which a development build lets a page open by name.
  */
-export async function navigateWithRecords<Name extends RouteName>(
+export async function openTestEntry<Name extends RouteName>(
   page: Page,
   name: Name,
   params: Routes[Name],
 ): Promise<void> {
-  await page.evaluate(
-    ({ route, routeParams }) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return: Fiber | null };
-      const nodes = [...document.querySelectorAll('body *')].reverse();
-      for (const node of nodes) {
-        if (node.closest('[aria-hidden="true"]')) continue;
-        const key = Object.keys(node).find((field) => field.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber) {
-          const navigation = fiber.memoizedProps?.navigation;
-          if (navigation && typeof navigation.navigate === 'function') {
-            (navigation.navigate as (to: string, with_?: object) => void)(route, routeParams);
-            return;
-          }
-          fiber = fiber.return;
-        }
-      }
-      throw new Error('No screen to navigate from');
-    },
+  const opened = await page.evaluate(
+    ({ route, routeParams }) => globalThis.zelmoraTestEntry?.(route, routeParams) ?? false,
     { route: name, routeParams: params as object },
   );
+  if (!opened) throw new Error(`${name} is no test entry of the route table, or the app is not ready`);
 }

@@ -2,16 +2,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asScreen, type MainTabParamList, type MainTabRouteName, type RootScreenProps } from '../routes';
+import type { MainTabParamList, MainTabRouteName, RootScreenProps } from '../routes';
 import { hpx, wpx } from '../ui/sizing';
 import { colors, typography } from '../ui/theme';
-import { preloadFromHome } from './homeRoadScreens';
 import { HomeStack } from './HomeStack';
+import { preloadAhead, screensOf } from './routeScreens';
+import { tabRoutes } from './routeTable';
 import { screenFaultLayout } from './ScreenFault';
 import { tabIcons } from './tabIcons';
-import { preloadTabs, tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const tabScreens = screensOf(tabRoutes, { Home: HomeStack });
+const tabNames = Object.keys(tabRoutes) as MainTabRouteName[];
 
 const labels: Record<MainTabRouteName, string> = {
   Home: 'Home',
@@ -31,10 +34,7 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
 
   // What the customer most likely opens next comes down while they read the home screen.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      preloadFromHome();
-      preloadTabs();
-    }, PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => preloadAhead('homeShown'), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -55,14 +55,17 @@ export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
           sceneStyle: { backgroundColor: 'transparent' },
         })}
       >
-        <Tab.Screen name="Home" component={HomeStack} />
-        <Tab.Screen name="Booking" component={asScreen(tabScreens.Booking)} />
-        <Tab.Screen
-          name="Profile"
-          component={asScreen(tabScreens.Profile)}
-          initialParams={{ user_mobile_number: route.params?.user_mobile_number }}
-        />
-        <Tab.Screen name="Support" component={asScreen(tabScreens.Support)} />
+        {tabNames.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            // the signed-in number the tabs were opened with goes on to Profile
+            initialParams={
+              name === 'Profile' ? { user_mobile_number: route.params?.user_mobile_number } : undefined
+            }
+          />
+        ))}
       </Tab.Navigator>
     </View>
   );

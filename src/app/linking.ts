@@ -3,38 +3,26 @@
  * wherever the route sits among the nested navigators. Records stay out of the address; a screen
  * opened by an address rebuilds what it needs or sends the customer back to start again.
  */
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import {
-  homeStackRoutes,
-  mainTabRoutes,
-  signedInRoutes,
-  signedOutRoutes,
-  type HomeStackParamList,
-  type MainTabParamList,
-  type RootStackParamList,
-} from '../routes';
+import type { RootStackParamList } from '../routes';
+import { rootRoutes, type RouteTable } from './routeTable';
 
-const leaf = (name: string) => ({ path: name, exact: true });
+type PathConfig = { path?: string; exact?: boolean; screens?: PathConfigs };
+type PathConfigs = Record<string, PathConfig>;
 
-const homeScreens = Object.fromEntries(
-  homeStackRoutes.map((name) => [name, leaf(name)]),
-) as PathConfigMap<HomeStackParamList>;
-
-const tabScreens = Object.fromEntries(
-  mainTabRoutes.map((name) => [name, name === 'Home' ? { screens: homeScreens } : leaf(name)]),
-) as PathConfigMap<MainTabParamList>;
-
-const rootNames = [
-  ...new Set<keyof RootStackParamList>(['Splash', 'OnboardingScreen', ...signedInRoutes, ...signedOutRoutes]),
-];
-
-const rootScreens = Object.fromEntries(
-  rootNames.map((name) => [
-    name,
-    name === 'BottomTabNavigator' ? { path: name, screens: tabScreens } : leaf(name),
-  ]),
-) as PathConfigMap<RootStackParamList>;
+/**
+ * Each route at its table's path: a screen's own address is exact, so a nested route's address
+ * is its own name alone; a navigator without a path is reached through its routes'.
+ */
+function pathsOf(table: RouteTable): PathConfigs {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, { path, nested }]): [string, PathConfig] => {
+      if (!nested) return [name, { path: path ?? name, exact: true }];
+      return [name, { ...(path === null ? {} : { path }), screens: pathsOf(nested) }];
+    }),
+  );
+}
 
 type StateLike = { routes: { params?: object; state?: StateLike }[] };
 
@@ -61,6 +49,6 @@ export function withoutRecordParams<State extends StateLike>(state: State): Stat
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: rootScreens },
+  config: { screens: pathsOf(rootRoutes) },
   getPathFromState: (state, options) => getPathFromState(withoutRecordParams(state), options),
 };

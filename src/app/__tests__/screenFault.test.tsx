@@ -58,16 +58,19 @@ describe('a screen that fails while it draws', () => {
         fireEvent.press(tab('Support'));
         await settle();
       },
+      'Welcome',
     ],
     [
       'the sign-in screen of the first load',
       'OtpScreen',
       { isAppFirstLaunched: 'false' },
       async (): Promise<void> => undefined,
+      // home is not for a customer with nobody signed in: a fresh sign-in screen instead
+      'Get OTP',
     ],
   ])(
-    '%s shows its own message, is logged, and "Back to Home" opens home',
-    async (_case, name, store, open) => {
+    '%s shows its own message, is logged, and "Back to Home" opens home, or sign-in for no one',
+    async (_case, name, store, open, home) => {
       const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       mockFailing.add(name);
       render(<App services={createFakeServices({ store }).services} />);
@@ -84,10 +87,12 @@ describe('a screen that fails while it draws', () => {
         expect.anything(),
       );
 
+      // the fault passes, as a fault while drawing mostly does
+      mockFailing.clear();
       fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
       await settle();
       expect(screen.queryByText(FAULT_TITLE)).toBeNull();
-      expect(screen.getAllByText('Welcome').length).toBeGreaterThan(0);
+      expect(screen.getAllByText(home).length).toBeGreaterThan(0);
       logged.mockRestore();
     },
   );

@@ -201,7 +201,8 @@ function LeafletMap({
   }, [map, showsUserLocation]);
 
   return (
-    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+    // a labelled region: a bare labelled box is no element assistive technology names
+    <View style={[styles.frame, style]} role="region" accessibilityLabel={accessibilityLabel}>
       <div ref={holder} style={{ position: 'absolute', inset: 0 }} />
       {map &&
         markers.map((marker) => (

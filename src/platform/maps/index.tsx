@@ -31,7 +31,13 @@ function WebMap(props: MapViewProps) {
   }, [leaflet]);
 
   if (!leaflet)
-    return <View style={[styles.pending, props.style]} accessibilityLabel={props.accessibilityLabel} />;
+    return (
+      <View
+        style={[styles.pending, props.style]}
+        role="region"
+        accessibilityLabel={props.accessibilityLabel}
+      />
+    );
   const { LeafletMap } = leaflet;
   return <LeafletMap {...props} />;
 }

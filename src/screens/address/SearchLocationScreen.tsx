@@ -49,7 +49,8 @@ export function SearchLocationScreen() {
         />
       </View>
       <View style={styles.bottom}>
-        <Text style={styles.address} numberOfLines={2} accessibilityLabel="Address">
+        {/* a labelled status, which also tells a screen reader the place just chosen */}
+        <Text style={styles.address} numberOfLines={2} role="status" accessibilityLabel="Address">
           {shownAddress}
         </Text>
         <Ionicons name="chevron-forward" size={iconSizes.lg} color={colors.navy} />
