@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabParamList, MainTabRouteName, RootScreenProps } from '../routes';
 import { hpx, wpx } from '../ui/sizing';
 import { colors, typography } from '../ui/theme';
+import { afterDataSettles } from './afterDataSettles';
 import { HomeStack } from './HomeStack';
 import { preloadAhead, screensOf } from './routeScreens';
 import { tabRoutes } from './routeTable';
@@ -32,11 +34,13 @@ const PRELOAD_AFTER_MS = 500;
 export function MainTabs({ route }: RootScreenProps<'BottomTabNavigator'>) {
   const [focused, setFocused] = useState<MainTabRouteName | undefined>(undefined);
 
-  // What the customer most likely opens next comes down while they read the home screen.
-  useEffect(() => {
-    const timer = setTimeout(() => preloadAhead('homeShown'), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // What the customer most likely opens next comes down while they read the screen shown, once
+  // its own data has come.
+  const queryClient = useQueryClient();
+  useEffect(
+    () => afterDataSettles(queryClient, PRELOAD_AFTER_MS, () => preloadAhead('homeShown')),
+    [queryClient],
+  );
 
   return (
     <View style={[styles.container, { backgroundColor: tabBackground(focused) }]}>

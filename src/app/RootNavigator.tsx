@@ -1,13 +1,14 @@
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
+import { Linking } from 'react-native';
 
 import { RoutePreloadProvider } from '../hooks/usePreloadRoute';
 import { settings } from '../platform/settings';
 import type { RootStackParamList } from '../routes';
 import { navigationRef, openSignIn } from '../services/openSignIn';
 import { linking } from './linking';
-import { preloadAhead, preloadRoute, screensOf } from './routeScreens';
+import { preloadAhead, preloadOpenedAt, preloadRoute, screensOf } from './routeScreens';
 import { offeredRootRoutes, rootRoutes, shownWithoutSession } from './routeTable';
 import { screenFaultLayout } from './ScreenFault';
 import { useSession, type Session } from './session';
@@ -61,6 +62,18 @@ export function RootNavigator({ onFirstScreen, session }: Props) {
   const { firstLaunch, splashVisible, checkingSignIn, signedInNumber } = useStartup();
   const signedIn = Boolean(signedInNumber);
   useSessionExpiry();
+  // A signed-in customer's screen opened by its address: its chunks come down at once, together.
+  useEffect(() => {
+    if (checkingSignIn || !signedIn) return;
+    void Linking.getInitialURL()
+      .then((url) => {
+        if (!url) return;
+        const { pathname, search } = new URL(url);
+        if (pathname !== '/') preloadOpenedAt(`${pathname}${search}`);
+      })
+      // a chunk not fetched ahead is fetched when its screen opens
+      .catch(() => undefined);
+  }, [checkingSignIn, signedIn]);
   // Once the splash is drawn, the road after it is fetched while the splash's 3 s run.
   useEffect(() => {
     if (checkingSignIn) return;

@@ -2,10 +2,12 @@
  * The route table's screens: every route with a loader is a screen of its own chunk, fetched the
  * first time it is opened or ahead of that, and bringing the next steps of its road behind it.
  */
+import { getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { RootRouteName, ScreenFor } from '../routes';
+import type { RootRouteName, RootStackParamList, ScreenFor } from '../routes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { linking } from './linking';
 import { homeStackRoutes, rootRoutes, tabRoutes, type AheadMoment, type RouteTable } from './routeTable';
 
 type Screen = ComponentType<object>;
@@ -62,4 +64,23 @@ export function preloadAhead(moment: AheadMoment): void {
   for (const [table, screens] of lazyScreens)
     for (const [name, entry] of Object.entries(table))
       if (entry.fetchedAhead?.includes(moment)) screens.get(name)?.preload();
+}
+
+type OpenedState = { routes: { name: string; state?: OpenedState }[] };
+
+/**
+ * Fetches at once every chunk that the screen at `path` needs, through its navigators, side by
+ * side: a screen opened by its address (a push, a shared link, a reload) would otherwise fetch
+ * each navigator's chunk only once the one around it has run.
+ */
+export function preloadOpenedAt(path: string): void {
+  const walk = (state: OpenedState | undefined, table: RouteTable) => {
+    for (const route of state?.routes ?? []) {
+      lazyScreens.get(table)?.get(route.name)?.preload();
+      const nested = table[route.name]?.nested;
+      if (nested) walk(route.state, nested);
+    }
+  };
+  const config = linking.config;
+  if (config) walk(getStateFromPath<RootStackParamList>(path, config), rootRoutes);
 }
