@@ -83,7 +83,7 @@ export default tseslint.config(
     },
   },
   layer(['src/**'], folderBan(['devstack'], 'The app never reaches into the local stack.')),
-  // One direction of imports: lib <- ui <- platform <- core <- services and hooks <- notifications and screens <- app.
+  // One direction of imports: lib <- ui <- platform <- core <- services, hooks and queries <- notifications and screens <- app.
   layer(
     ['src/lib/**'],
     folderBan(
@@ -93,6 +93,7 @@ export default tseslint.config(
         'core',
         'hooks',
         'services',
+        'queries',
         'app',
         'screens',
         'notifications',
@@ -105,13 +106,27 @@ export default tseslint.config(
   layer(
     ['src/ui/**'],
     folderBan(
-      ['platform', 'core', 'hooks', 'services', 'app', 'screens', 'notifications', 'routes', 'devstack'],
+      [
+        'platform',
+        'core',
+        'hooks',
+        'services',
+        'queries',
+        'app',
+        'screens',
+        'notifications',
+        'routes',
+        'devstack',
+      ],
       'The screen kit imports lib and nothing of the app.',
     ),
   ),
   layer(
     ['src/platform/**'],
-    folderBan(['core', 'app', 'screens', 'notifications', 'devstack'], 'platform imports only lib.'),
+    folderBan(
+      ['core', 'queries', 'app', 'screens', 'notifications', 'devstack'],
+      'platform imports only lib.',
+    ),
   ),
   layer(
     ['src/core/**'],
@@ -119,17 +134,20 @@ export default tseslint.config(
       group: ['react', 'react-native', 'react-native-*', '@react-native*/*'],
       message: 'core holds no React.',
     },
-    folderBan(['ui', 'app', 'screens', 'notifications', 'devstack'], 'core holds no screens and no wiring.'),
+    folderBan(
+      ['ui', 'queries', 'app', 'screens', 'notifications', 'devstack'],
+      'core holds no screens and no wiring.',
+    ),
     {
       regex: '(^|/)platform/(?!([\\w-]+/)*types$)',
       message: 'core takes platform services as they are handed in: import their types only.',
     },
   ),
   layer(
-    ['src/hooks/**', 'src/services/**'],
+    ['src/hooks/**', 'src/services/**', 'src/queries/**'],
     folderBan(
       ['app', 'screens', 'devstack'],
-      'Shared hooks and services sit below the screens and the shell.',
+      'Shared hooks, services and server data sit below the screens and the shell.',
     ),
   ),
   layer(

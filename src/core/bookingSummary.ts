@@ -18,7 +18,7 @@ export type Billing =
   | { requirement: 'One Time'; salary: number; fee: number; total: number }
   | { requirement: 'Monthly'; salary: number; fee: undefined; total: undefined };
 
-export function calculatePrice(requirement: string, salary: number): Billing | undefined {
+export function billingOf(requirement: string, salary: number): Billing | undefined {
   // a page reloaded on the web has its parameters back from the address, as texts
   const rupees = Number(salary);
   if (!isRequirement(requirement) || !Number.isFinite(rupees)) return undefined;
@@ -98,7 +98,7 @@ export function bookingRecord(
     houseSize: params.houseSize ?? '',
     noOfMembers: params.noOfMembers ?? '',
     hoursperday: params.totalHours ?? '',
-    TotalAmount: calculatePrice(params.requirements, params.estimatedSalary)?.total,
+    TotalAmount: billingOf(params.requirements, params.estimatedSalary)?.total,
     merchantTransactionId,
   };
 }

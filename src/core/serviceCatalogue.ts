@@ -100,7 +100,7 @@ function findService<Name extends CatalogueService['name']>(
   );
 }
 
-export function calculatePrice(
+export function estimateMaidSalary(
   { requirement, houseSize }: { requirement: string; houseSize: string },
   catalogue: Catalogue = ServiceCatalogue,
 ): EstimateResult {
@@ -119,7 +119,7 @@ const mealColumns = {
 
 const isMealsLabel = (label: string): label is keyof typeof mealColumns => Object.hasOwn(mealColumns, label);
 
-export function calculatePriceCook(
+export function estimateCookSalary(
   { requirement, people, meals }: { requirement: string; people: string; meals: string },
   catalogue: Catalogue = ServiceCatalogue,
 ): EstimateResult {
@@ -132,7 +132,7 @@ export function calculatePriceCook(
   return row[mealColumns[meals]];
 }
 
-export function calculatePriceNanny(
+export function estimateNannySalary(
   { requirement, hours }: { requirement: string; hours: string },
   catalogue: Catalogue = ServiceCatalogue,
 ): EstimateResult {

@@ -6,9 +6,9 @@ import type { MatchingQuery } from './api/bodies';
 import type { LocationKind, ServiceName, ServiceRequestParams } from './bookingRequest';
 import { isoDate, time24 } from './schedule';
 import {
-  calculatePrice,
-  calculatePriceCook,
-  calculatePriceNanny,
+  estimateMaidSalary,
+  estimateCookSalary,
+  estimateNannySalary,
   type EstimateResult,
 } from './serviceCatalogue';
 
@@ -76,11 +76,11 @@ export function isRequestComplete(choices: ServiceChoices): boolean {
 export function estimateFor(choices: ServiceChoices): EstimateResult {
   switch (choices.service) {
     case 'Maid':
-      return calculatePrice(choices);
+      return estimateMaidSalary(choices);
     case 'Cook':
-      return calculatePriceCook(choices);
+      return estimateCookSalary(choices);
     case 'Nanny':
-      return calculatePriceNanny(choices);
+      return estimateNannySalary(choices);
   }
 }
 

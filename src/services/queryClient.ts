@@ -1,8 +1,8 @@
 /**
- * Server data for every screen: one query cache per running app. A failure is shown at once (the
- * screens offer "Try Again"), focus is the screen's own (see useRefetchOnFocus), and a request is
- * sent whatever the browser thinks of the network, so an offline customer meets the same message
- * as one whose request failed.
+ * Server data for every screen: one query cache per running app (its reads and writes are in
+ * src/queries). A failure is shown at once (the screens offer "Try Again"), focus is the screen's
+ * own (see useRefetchOnFocus), and a request is sent whatever the browser thinks of the network,
+ * so an offline customer meets the same message as one whose request failed.
  */
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
@@ -21,18 +21,4 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
-}
-
-/**
- * A reply the screens cannot use; the query shows it as its error. `answered` tells a server that
- * answered with something else (another status) from a request that got no answer at all.
- */
-export class FetchFailure extends Error {
-  override name = 'FetchFailure';
-  constructor(
-    readonly answered: boolean,
-    message: string,
-  ) {
-    super(message);
-  }
 }

@@ -4,7 +4,7 @@ import type { BookingFlowParams } from '../bookingRequest';
 import {
   addressText,
   bookingRecord,
-  calculatePrice,
+  billingOf,
   insertWithRetries,
   paymentFlowId,
   readPaymentStatus,
@@ -124,7 +124,7 @@ describe('the fee and the booking record', () => {
       },
     ],
   ])('%s', (_name, params, draft, billing, fields) => {
-    expect(calculatePrice(params.requirements, params.estimatedSalary)).toEqual(billing);
+    expect(billingOf(params.requirements, params.estimatedSalary)).toEqual(billing);
     const record = bookingRecord(params, draft, 'confirm', 'ZMAPP1700000000000123');
     expect(JSON.parse(JSON.stringify(record))).toEqual({
       customer_mobile_number: '9876543210',
@@ -172,7 +172,7 @@ describe('the fee and the booking record', () => {
     ],
     ['"constructor", which is no requirement', 'constructor', 3000, undefined],
   ])('%s', (_name, requirement, salary, billing) => {
-    expect(calculatePrice(requirement, salary as number)).toEqual(billing);
+    expect(billingOf(requirement, salary as number)).toEqual(billing);
   });
 
   it('sends a current-location text as the address, and leaves the amount out when there is none', () => {

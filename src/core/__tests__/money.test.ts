@@ -1,4 +1,4 @@
-import { calculatePrice } from '../bookingSummary';
+import { billingOf } from '../bookingSummary';
 import { bookedMoney } from '../money';
 import { termsPoints } from '../termsText';
 
@@ -50,8 +50,8 @@ describe('what a booked record shows of its money', () => {
 
 describe('the summary and the terms agree with what is taken', () => {
   it('a one-time booking pays 20% of the salary now; a monthly one pays its plan', () => {
-    expect(calculatePrice('One Time', 300)).toMatchObject({ fee: 60, total: 360 });
-    expect(calculatePrice('Monthly', 10500)).toMatchObject({ fee: undefined, total: undefined });
+    expect(billingOf('One Time', 300)).toMatchObject({ fee: 60, total: 360 });
+    expect(billingOf('Monthly', 10500)).toMatchObject({ fee: undefined, total: undefined });
     const commission = termsPoints.find((point) => point.startsWith('3. Commission:'));
     expect(commission).toContain('20%');
     expect(commission).toContain('₹499');

@@ -1,7 +1,7 @@
 import {
-  calculatePrice,
-  calculatePriceCook,
-  calculatePriceNanny,
+  estimateMaidSalary,
+  estimateCookSalary,
+  estimateNannySalary,
   estimateLine,
   ServiceCatalogue,
   type Catalogue,
@@ -55,9 +55,9 @@ function estimate(
   [requirement = '', second = '', meals = '']: string[],
   catalogue?: Catalogue,
 ) {
-  if (service === 'maid') return calculatePrice({ requirement, houseSize: second }, catalogue);
-  if (service === 'nanny') return calculatePriceNanny({ requirement, hours: second }, catalogue);
-  return calculatePriceCook({ requirement, people: second, meals }, catalogue);
+  if (service === 'maid') return estimateMaidSalary({ requirement, houseSize: second }, catalogue);
+  if (service === 'nanny') return estimateNannySalary({ requirement, hours: second }, catalogue);
+  return estimateCookSalary({ requirement, people: second, meals }, catalogue);
 }
 
 describe('the price table', () => {
@@ -104,10 +104,10 @@ describe('when nothing matches', () => {
   );
 
   it('labels match exactly, blanks and case included', () => {
-    expect(calculatePrice({ requirement: 'monthly', houseSize: '2 BHK' })).toBe(0);
-    expect(calculatePrice({ requirement: 'Monthly', houseSize: '2 BHK ' })).toBe(0);
+    expect(estimateMaidSalary({ requirement: 'monthly', houseSize: '2 BHK' })).toBe(0);
+    expect(estimateMaidSalary({ requirement: 'Monthly', houseSize: '2 BHK ' })).toBe(0);
     expect(
-      calculatePriceCook({ requirement: 'Monthly', people: '2 people', meals: 'Dinner' }),
+      estimateCookSalary({ requirement: 'Monthly', people: '2 people', meals: 'Dinner' }),
     ).toBeUndefined();
   });
 });

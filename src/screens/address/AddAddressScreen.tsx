@@ -5,14 +5,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { AddressRecord, CustomerProfile } from '../../core/api/records';
 import { bookingFlowParams, isServiceName } from '../../core/bookingRequest';
 import { addressText } from '../../core/bookingSummary';
-import { useSummaryAhead } from '../../hooks/addressBookReads';
 import { useStartAgain } from '../../hooks/useStartAgain';
 import { log } from '../../lib/log';
+import { useCustomerAhead } from '../../queries/customer';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
@@ -33,11 +34,12 @@ export const NO_ADDRESS_MESSAGE =
   'We could not find the address of your current location. Please wait a moment, or choose or add a saved address.';
 
 export const NOT_LOADED = 'Your addresses could not be loaded. Please check your internet connection.';
+export const NOT_REFRESHED = 'Your addresses could not be refreshed. Please check your internet connection.';
 
 export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddress'>) {
   const { alert } = useServices();
   const book = useAddressBook();
-  const readSummaryAhead = useSummaryAhead();
+  const readSummaryAhead = useCustomerAhead();
   // opened by its web address alone, the book has no request to go on with
   const [startAgain, setStartAgain] = useState(false);
   useStartAgain(navigation, startAgain);
@@ -103,6 +105,9 @@ export function AddAddressScreen({ route, navigation }: RootScreenProps<'AddAddr
           />
         )}
         <View style={styles.divider} />
+        {book.listRefreshFailed && (
+          <RefreshFailure message={NOT_REFRESHED} onRetry={book.retryList} style={styles.refresh} />
+        )}
         {addresses.length === 0 && book.listFailed ? (
           <LoadFailure message={NOT_LOADED} onRetry={book.retryList} style={styles.empty} />
         ) : addresses.length > 0 ? (
@@ -218,6 +223,7 @@ const styles = StyleSheet.create({
   loading: { marginTop: hpx(40) },
   list: { paddingHorizontal: wpx(20), paddingBottom: hpx(20) },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: hpx(6) },
+  refresh: { marginBottom: hpx(8) },
   row: { paddingVertical: hpx(8) },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: wpx(6) },
   name: { ...typography.bodyBold, color: colors.text },

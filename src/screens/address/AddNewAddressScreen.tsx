@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../lib/log';
+import { useAddAddress } from '../../queries/addresses';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { Button } from '../../ui/Button';
@@ -25,7 +25,8 @@ import {
 const noErrors: NewAddressErrors = { ...emptyFields };
 
 export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewAddress'>) {
-  const { mainApi, toast } = useServices();
+  const { toast } = useServices();
+  const addAddress = useAddAddress().mutateAsync;
   const [fields, setFields] = useState<NewAddressFields>(emptyFields);
   const [errors, setErrors] = useState<NewAddressErrors>(noErrors);
   const [bookingFor, setBookingFor] = useState<BookingFor>('Me');
@@ -47,17 +48,19 @@ export function AddNewAddressScreen({ route, navigation }: RootScreenProps<'NewA
     savingNow.current = true;
     setSaving(true);
     // The contact fields go as they stand, also when hidden again under "Me".
-    const reply = await mainApi.insertAddress({
+    const saved = await addAddress({
       ...fields,
       registermobilenumber: route.params?.customerNumber ?? '',
-    });
+    }).then(
+      () => true,
+      () => false,
+    );
     savingNow.current = false;
     setSaving(false);
-    if (reply.ok) {
+    if (saved) {
       toast.show({ kind: 'success', text: 'Address Submitted Successfully', durationMs: 3000 });
       navigation.goBack();
     } else {
-      log.warn('Could not save the address', reply.reason, reply.message);
       toast.show({ kind: 'error', text: 'Error saving address', durationMs: 3000 });
     }
   }

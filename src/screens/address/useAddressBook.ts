@@ -4,14 +4,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AddressRecord } from '../../core/api/records';
-import { addressesQuery } from '../../hooks/addressBookReads';
-import { readAheadStaleTime, useOpeningMark } from '../../hooks/openingMarks';
-import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { useOpenedData } from '../../hooks/useOpenedData';
+import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { addressesQuery } from '../../queries/addresses';
+import { useCustomer } from '../../queries/customer';
+import { READ_AHEAD_STALE_MS } from '../../queries/readAhead';
+import { shownOf } from '../../queries/shown';
 import { useServices } from '../../services';
 import {
   fromStored,
@@ -54,16 +55,13 @@ export function useAddressBook() {
   );
 
   // the form's "Next" reads the record and the list ahead, alongside its search (see useAddressBookAhead)
-  const since = useOpeningMark('AddAddress');
-  const customer = useCustomer(mobile ?? undefined, { since }).data ?? null;
-  const list = useQuery({
-    ...addressesQuery(mainApi, mobile ?? ''),
-    enabled: !!mobile,
-    staleTime: readAheadStaleTime(since),
-  });
-  const listed = useOpenedData(list, mobile ?? '', since);
+  const customer = useCustomer(mobile ?? undefined, { staleTime: READ_AHEAD_STALE_MS }).data ?? null;
+  const list = shownOf(
+    useQuery({ ...addressesQuery(mainApi, mobile ?? ''), enabled: !!mobile, staleTime: READ_AHEAD_STALE_MS }),
+  );
+  const listed = list.data;
   const addresses = listed ?? NO_ADDRESSES;
-  const { refetch: refetchList } = list;
+  const refetchList = list.retry;
 
   // When a list arrives and nothing is chosen yet, nor a position's address that could be chosen
   // known: its first row with a house number. A list already at hand from an earlier visit waits
@@ -116,26 +114,25 @@ export function useAddressBook() {
   }, [mobile, store, setSelection, isOpen]);
 
   // Every focus, and once the number is known: fresh addresses and position. The first leaves the
-  // list to the query's own first fetch, or to the opening press's read ahead: asking again then
-  // would cancel that fetch and send a second one whenever an earlier visit's list is at hand.
-  // A return from the new-address form brings the address just saved: the one to choose.
-  const focusedBefore = useRef(false);
-  const listedBeforeNew = useRef<Set<AddressRecord['id']> | null>(null);
+  // list to the query's own first fetch, or to the opening press's read ahead.
+  useRefetchOnFocus(() => {
+    if (mobile) refetchList();
+  });
   useFocusEffect(
     useCallback(() => {
-      if (!mobile) return;
-      if (focusedBefore.current)
-        void refetchList().then(({ data }) => {
-          const before = listedBeforeNew.current;
-          listedBeforeNew.current = null;
-          if (!before || !data || !isOpen()) return;
-          const saved = data.filter((record) => !before.has(record.id)).at(-1);
-          if (saved) handleAddressSelect(savedSelection(saved));
-        });
-      focusedBefore.current = true;
-      void fetchLocation();
-    }, [mobile, refetchList, fetchLocation, handleAddressSelect, isOpen]),
+      if (mobile) void fetchLocation();
+    }, [mobile, fetchLocation]),
   );
+
+  // Back from the new-address form, the list that brings the address just saved: the one to choose.
+  const listedBeforeNew = useRef<Set<AddressRecord['id']> | null>(null);
+  useEffect(() => {
+    const before = listedBeforeNew.current;
+    const saved = before && listed?.filter((record) => !before.has(record.id)).at(-1);
+    if (!saved) return;
+    listedBeforeNew.current = null;
+    handleAddressSelect(savedSelection(saved));
+  }, [listed, handleAddressSelect]);
 
   return {
     mobile,
@@ -143,11 +140,13 @@ export function useAddressBook() {
     addresses,
     locationAddress,
     selection,
-    listLoading: list.isFetching,
+    listLoading: list.fetching,
     // The last fetch of the saved addresses brought no list: not the same as an empty one.
-    listFailed: list.isError,
+    listFailed: list.failed,
+    // It failed beside the list of an earlier one, which shows with a word that it may be old.
+    listRefreshFailed: list.refreshFailed,
     retryList: () => {
-      if (mobile) void refetchList();
+      if (mobile) refetchList();
     },
     positionLoading,
     handleAddressSelect,

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { useOpenedData } from '../../hooks/useOpenedData';
-import { usePlaceAddress } from '../../hooks/usePlaceAddress';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { usePlaceAddress } from '../../queries/maps';
 import { useServices } from '../../services';
 
 /**
@@ -30,10 +29,7 @@ export function useStoredPosition() {
     return point;
   }, [store, isOpen]);
 
-  const found = useOpenedData(
-    usePlaceAddress(position),
-    position ? `${position.latitude},${position.longitude}` : '',
-  );
+  const found = usePlaceAddress(position).data;
   useEffect(() => {
     if (found !== undefined) setAddress(found);
   }, [found]);

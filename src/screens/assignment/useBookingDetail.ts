@@ -10,15 +10,14 @@ import type { AddressRecord } from '../../core/api/records';
 import type { BookingDetailParams } from '../../core/bookingRequest';
 import type { StoreKey } from '../../core/store';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { useOpenedData } from '../../hooks/useOpenedData';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { providerTokenOrAlert } from '../../notifications/providerToken';
 import { sendNotificationToServiceProvider } from '../../notifications/sendNotificationToServiceProvider';
+import { useBookProvider } from '../../queries/bookings';
+import { providerWithCustomerQuery } from '../../queries/providers';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
-import { FetchFailure } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 import { bookingRecord, displayedAddress, type AddressChoice, type StoredBooking } from './bookingDetail';
 import { useAddressPolling } from './useAddressPolling';
 
@@ -69,18 +68,11 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
 
   // A failure leaves what was shown; "Confirm" asks again.
   const detailsQuery = useQuery({
-    queryKey: queryKeys.customerAndProvider(customerNumber ?? '', providerNumber ?? ''),
-    queryFn: async () => {
-      const reply = await mainApi.getCustomerMaidDetails(customerNumber ?? '', providerNumber ?? '');
-      if (!reply.ok) {
-        log.warn('Could not fetch the provider and customer details', reply.reason, reply.message);
-        throw new FetchFailure(reply.reason === 'status', reply.message);
-      }
-      return reply.body;
-    },
+    ...providerWithCustomerQuery(mainApi, customerNumber ?? '', providerNumber ?? ''),
     enabled: customerNumber !== undefined && providerNumber !== undefined,
   });
-  const details = useOpenedData(detailsQuery, `${customerNumber ?? ''}|${providerNumber ?? ''}`);
+  const details = detailsQuery.data;
+  const bookProvider = useBookProvider().mutate;
 
   const customer = details?.customer_details;
   const chosen = choice.kind !== 'none';
@@ -114,9 +106,8 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
 
   const confirmBookingApi = (status: 'confirm' | 'cancel') => {
     if (!booking) return;
-    void mainApi.booking(bookingRecord(status, booking, params, choice)).then((reply) => {
-      if (!reply.ok) log.warn('The booking was not recorded', status, reply.reason, reply.message);
-    });
+    // a failure is in the log (see replyBody); the customer has moved on by then
+    bookProvider(bookingRecord(status, booking, params, choice));
   };
 
   const handleBookingConfirmation = async () => {

@@ -11,6 +11,7 @@ import { backToTabs, useStartAgain } from '../../hooks/useStartAgain';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { Button } from '../../ui/Button';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
@@ -43,6 +44,7 @@ export function BookingFlow({ route, navigation }: RootScreenProps<'BookingFlow'
 }
 
 export const NOT_LOADED = 'Your booking details could not be loaded. Please check your internet connection.';
+export const NOT_REFRESHED = 'Your details could not be refreshed. Please check your internet connection.';
 export const ALREADY_BOOKED =
   'This request has been booked already, or it is no longer open. You can start a new one from Home.';
 export const NO_ADDRESS_TITLE = 'No Address';
@@ -71,7 +73,7 @@ type SummaryProps = { params: BookingFlowParams; onBack: () => void; onHome: () 
 
 function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
   const { alert } = useServices();
-  const { stored, customer, billing, failed, draftOpen, retry } = useBookingSummary(params);
+  const { stored, customer, billing, failed, refreshFailed, draftOpen, retry } = useBookingSummary(params);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const pay = useBookingPayment(params, stored, termsAgreed);
@@ -105,6 +107,7 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
       <ScreenHeader title="Booking Details" />
       {customer ? (
         <ScrollView contentContainerStyle={styles.body}>
+          {refreshFailed && <RefreshFailure message={NOT_REFRESHED} onRetry={retry} />}
           <AddressSummary params={params} customer={customer} onChange={onBack} />
           <BookingDetailsSummary params={params} stored={stored} />
           <BillingSummary

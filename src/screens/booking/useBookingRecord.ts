@@ -7,10 +7,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type RefObject } from 'react';
 
 import type { BookingFlowParams } from '../../core/bookingRequest';
-import { bookingRecord, insertWithRetries, type StoredDraft } from '../../core/bookingSummary';
+import { bookingRecord, type StoredDraft } from '../../core/bookingSummary';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { log } from '../../lib/log';
 import { settings } from '../../platform/settings';
+import { useRecordBooking } from '../../queries/bookings';
 import type { RootStackParamList } from '../../routes';
 import { useServices } from '../../services';
 
@@ -23,7 +23,8 @@ export type SummaryNow = RefObject<{ termsAgreed: boolean; stored: StoredDraft }
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useBookingRecord(params: BookingFlowParams, latest: SummaryNow, pleaseAgree: () => void) {
-  const { alert, bookingApi } = useServices();
+  const { alert } = useServices();
+  const recordBooking = useRecordBooking().mutateAsync;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isOpen = useIsOpen();
   const [busy, setBusy] = useState(false);
@@ -38,15 +39,12 @@ export function useBookingRecord(params: BookingFlowParams, latest: SummaryNow, 
         return false;
       }
       setBusy(true);
-      const send = () =>
-        bookingApi.insertCustomerBookingDetails(
-          bookingRecord(params, latest.current.stored, status, merchantOrderId),
-        );
-      const result = await insertWithRetries(send);
-      if (!result.ok) log.warn('The booking could not be recorded', result.reason, result.message);
-      return result.ok;
+      return recordBooking(bookingRecord(params, latest.current.stored, status, merchantOrderId)).then(
+        () => true,
+        () => false,
+      );
     },
-    [bookingApi, latest, params, pleaseAgree],
+    [recordBooking, latest, params, pleaseAgree],
   );
 
   const handleConfirmationAction = useCallback(

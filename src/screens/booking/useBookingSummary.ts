@@ -1,18 +1,18 @@
 /**
  * The booking summary's opening work, three tasks at once: the stored draft and number
- * (`getUser`), the customer record (`fetchData`) and the amounts (`calculatePrice`).
+ * (`getUser`), the customer record (`fetchData`) and the amounts (`billingOf`).
  */
 import { useEffect, useMemo, useState } from 'react';
 
 import type { CustomerProfile } from '../../core/api/records';
 import type { BookingFlowParams } from '../../core/bookingRequest';
-import { calculatePrice, type Billing, type StoredDraft } from '../../core/bookingSummary';
+import { billingOf, type Billing, type StoredDraft } from '../../core/bookingSummary';
 import { isOpenDraft } from '../../core/draft';
 import type { StoreKey } from '../../core/store';
-import { useOpeningMark } from '../../hooks/openingMarks';
-import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { useCustomer } from '../../queries/customer';
+import { READ_AHEAD_STALE_MS } from '../../queries/readAhead';
 import { useServices } from '../../services';
 
 const emptyDraft: StoredDraft = {
@@ -29,6 +29,8 @@ export type BookingSummary = {
   billing: Billing | undefined;
   /** The customer record could not be fetched: the screen says so rather than wait for ever. */
   failed: boolean;
+  /** The record shown is an earlier one: asking again failed. */
+  refreshFailed: boolean;
   /**
    * Whether the stored draft is still open; false once its request was booked (or none was
    * made), undefined until the store has answered or when it could not be read.
@@ -44,14 +46,13 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
   const [draftOpen, setDraftOpen] = useState<boolean | undefined>(undefined);
   // worked out once for this opening of the screen
   const billing = useMemo(
-    () => calculatePrice(params.requirements, params.estimatedSalary),
+    () => billingOf(params.requirements, params.estimatedSalary),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the amounts are fixed when the screen opens
     [],
   );
   const { customerNumber } = params;
   // the address book's "Next" reads the record ahead
-  const since = useOpeningMark('BookingFlow');
-  const customer = useCustomer(customerNumber || undefined, { since });
+  const customer = useCustomer(customerNumber || undefined, { staleTime: READ_AHEAD_STALE_MS });
 
   useEffect(() => {
     async function getUser() {
@@ -91,9 +92,9 @@ export function useBookingSummary(params: BookingFlowParams): BookingSummary {
     stored,
     customer: customer.data,
     billing,
-    // Not while "Try Again" is on its way.
-    failed: customer.isError && !customer.isFetching,
+    failed: customer.failed,
+    refreshFailed: customer.refreshFailed,
     draftOpen,
-    retry: () => void customer.refetch(),
+    retry: customer.retry,
   };
 }

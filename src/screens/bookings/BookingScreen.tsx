@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import type { BookingRecord } from '../../core/api/records';
 import type { MainTabScreenProps } from '../../routes';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx } from '../../ui/sizing';
@@ -20,9 +21,10 @@ type Row = { key: string; booking: BookingRecord };
 const rowKey = (row: Row) => row.key;
 
 export const NOT_LOADED = 'Your bookings could not be loaded. Please check your internet connection.';
+export const NOT_REFRESHED = 'Your bookings could not be refreshed. Please check your internet connection.';
 
 export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
-  const { bookings, loading, failed, getData } = useBookings();
+  const { bookings, loading, failed, refreshFailed, getData } = useBookings();
   const [shown, setShown] = useState<BookingRecord | null>(null);
   const [visible, setVisible] = useState(false);
   usePreloadTracking(bookings);
@@ -71,6 +73,11 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
         maxToRenderPerBatch={8}
         windowSize={9}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          refreshFailed ? (
+            <RefreshFailure message={NOT_REFRESHED} onRetry={() => void getData()} style={styles.refresh} />
+          ) : null
+        }
       />
     );
   } else if (failed) {
@@ -94,5 +101,6 @@ const styles = StyleSheet.create({
   spinner: { marginTop: hpx(120) },
   list: { paddingTop: spacing.xs, paddingBottom: hpx(24) },
   failed: { marginTop: hpx(120) },
+  refresh: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   empty: { ...typography.bodyBold, color: colors.navy, textAlign: 'center', marginTop: hpx(120) },
 });

@@ -9,6 +9,7 @@ import { settings } from '../../platform/settings';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ServicePicture } from '../../ui/ServicePicture';
 import { hpx, wpx } from '../../ui/sizing';
@@ -21,6 +22,7 @@ import { TrackingActions } from './TrackingActions';
 import { useOngoingBooking } from './useOngoingBooking';
 
 export const NOT_LOADED = 'Your booking could not be loaded. Please check your internet connection.';
+export const NOT_REFRESHED = 'Your booking could not be refreshed. Please check your internet connection.';
 
 export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'>) {
   const { MapView, links } = useServices();
@@ -85,6 +87,7 @@ export function OngoingBookingScreen({ route }: RootScreenProps<'OngoingBooking'
         ) : (
           <ScrollView contentContainerStyle={styles.card}>
             <View style={styles.handle} />
+            {ongoing.failed && <RefreshFailure message={NOT_REFRESHED} onRetry={ongoing.retry} />}
             <View style={styles.row}>
               <Text style={styles.title}>{headline.title}</Text>
               {headline.badge !== undefined && (

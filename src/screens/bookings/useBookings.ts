@@ -1,53 +1,37 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { BookingRecord } from '../../core/api/records';
-import { useOpenedData } from '../../hooks/useOpenedData';
 import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
-import { log } from '../../lib/log';
+import { bookingsQuery } from '../../queries/bookings';
+import { shownOf } from '../../queries/shown';
 import { useServices } from '../../services';
-import { FetchFailure } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 
 const NO_BOOKINGS: BookingRecord[] = [];
 
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed
- * or unusable reply leaves the list as it was and sets `failed`, so an empty list is only ever the
- * server's answer. Where two requests race, the newer one's list shows and an older reply that
- * lands after it is dropped.
+ * or unusable reply leaves the list as it was: `failed` with no list at hand, `refreshFailed`
+ * beside an earlier one, so an empty list is only ever the server's answer. Where two requests
+ * race, the newer one's list shows and an older reply that lands after it is dropped.
  */
 export function useBookings() {
   const { mainApi } = useServices();
   const signedIn = useSignedInRead({ onFocus: true });
   const mobile = signedIn.mobile;
-  const query = useQuery({
-    queryKey: queryKeys.bookings(mobile ?? ''),
-    queryFn: async () => {
-      const reply = await mainApi.customerBookingDetails(mobile ?? '');
-      if (!reply.ok) {
-        log.warn('Could not load the bookings', reply.reason, reply.status, reply.message);
-        throw new FetchFailure(false, reply.message);
-      }
-      if (reply.body === null) {
-        log.warn(`The bookings came with status ${reply.status}; the list stays as it was`);
-        throw new FetchFailure(true, `status ${reply.status}`);
-      }
-      return reply.body.provider_details;
-    },
-    enabled: mobile !== undefined,
-  });
+  const query = useQuery({ ...bookingsQuery(mainApi, mobile ?? ''), enabled: mobile !== undefined });
+  const shown = shownOf(query);
   const { refetch } = query;
-  const bookings = useOpenedData(query, mobile ?? '');
   useRefetchOnFocus(() => {
     if (mobile !== undefined) void refetch();
   });
 
   return {
-    bookings: bookings ?? NO_BOOKINGS,
+    bookings: shown.data ?? NO_BOOKINGS,
     // The spinner stays until the number is read and every request in flight has come back.
-    loading: !signedIn.read || query.isFetching,
-    failed: signedIn.failed || query.isError,
+    loading: !signedIn.read || shown.fetching,
+    failed: signedIn.failed || shown.failed,
+    refreshFailed: !signedIn.failed && shown.refreshFailed,
     getData: () => {
       if (mobile === undefined) signedIn.reread();
       else void refetch();

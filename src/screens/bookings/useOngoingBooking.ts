@@ -3,23 +3,22 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { BookingRecord } from '../../core/api/records';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { useOpenedData } from '../../hooks/useOpenedData';
 import type { LatLng } from '../../lib/geo';
 import { log } from '../../lib/log';
+import { ongoingBookingQuery } from '../../queries/bookings';
+import { directionsQuery } from '../../queries/maps';
 import { useServices } from '../../services';
-import { FetchFailure } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 import { pickOngoing, providerPosition, routeDestination } from './ongoingRules';
 
 const PHOTO_DELAY_MS = 1000;
-const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 
 /**
  * The ongoing booking, the customer's stored position, the provider's position and the route
- * between them, loaded once per opening (and again on `retry`). `chosen` is the booking the
- * customer asked to follow; `positionAhead` the customer's stored position as the list read it,
- * which the map shows until the screen's own reading comes in. `failed` tells a booking that could
- * not be fetched from an answer without one.
+ * between them, asked for as the screen opens (and again on `retry`); an answer kept from an
+ * earlier visit shows meanwhile. `chosen` is the booking the customer asked to follow;
+ * `positionAhead` the customer's stored position as the list read it, which the map shows until
+ * the screen's own reading comes in. `failed` tells a booking that could not be fetched from an
+ * answer without one; beside a booking shown (the list's, or an earlier answer) it is an older one.
  */
 export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhead?: LatLng) {
   const { store, bookingApi, mapsApi } = useServices();
@@ -58,23 +57,8 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
   }, [store, isOpen, attempt]);
 
   // fetchOngoingBooking, once the number is known.
-  const ongoing = useQuery({
-    queryKey: queryKeys.ongoingBooking(mobile),
-    queryFn: async () => {
-      const reply = await bookingApi.ongoingCustomerBookingDetails(mobile);
-      if (!reply.ok) {
-        log.warn('Could not load the ongoing booking', reply.reason, reply.status, reply.message);
-        throw new FetchFailure(reply.reason === 'status', reply.message);
-      }
-      if (reply.body === null) {
-        log.warn(`The ongoing booking came with status ${reply.status}; it is not used`);
-        throw new FetchFailure(true, `status ${reply.status}`);
-      }
-      return reply.body.provider_details;
-    },
-    enabled: mobile !== '',
-  });
-  const replied = useOpenedData(ongoing, mobile);
+  const ongoing = useQuery({ ...ongoingBookingQuery(bookingApi, mobile), enabled: mobile !== '' });
+  const replied = ongoing.data;
   const booking = useMemo(() => (replied ? pickOngoing(replied, chosen) : chosen), [replied, chosen]);
   const provider = useMemo(() => providerPosition(booking), [booking]);
   const destination = useMemo(() => routeDestination(booking, customer), [booking, customer]);
@@ -91,17 +75,7 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
   }, [booking, image]);
 
   // The route from the provider to the booked address, departing now.
-  const route = useQuery({
-    queryKey: queryKeys.directions(provider, destination),
-    queryFn: async () => {
-      const reply = await mapsApi.directions(provider ?? ORIGIN, destination ?? ORIGIN);
-      if (reply.ok) return reply.body;
-      log.warn('No route between the provider and the booked address', reply.reason, reply.message);
-      throw new FetchFailure(reply.reason === 'status', reply.message);
-    },
-    enabled: provider !== undefined && destination !== undefined,
-  });
-  const routeShown = useOpenedData(route, JSON.stringify(queryKeys.directions(provider, destination)));
+  const route = useQuery(directionsQuery(mapsApi, provider, destination)).data;
 
   return {
     booking,
@@ -114,8 +88,8 @@ export function useOngoingBooking(chosen: BookingRecord | undefined, positionAhe
     },
     customer,
     provider,
-    route: routeShown?.points,
-    routeTime: routeShown?.duration,
+    route: route?.points,
+    routeTime: route?.duration,
     imageLoading,
   };
 }

@@ -7,17 +7,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CustomerProfile } from '../../core/api/records';
 import type { PositionRecord } from '../../core/store';
-import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
-import { usePlaceAddress } from '../../hooks/usePlaceAddress';
 import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
 import { log } from '../../lib/log';
 import { fetchAreaSocietyData } from '../../notifications/fetchAreaSocietyData';
 import { onForegroundMessage } from '../../notifications/foregroundMessages';
 import type { PushMessage } from '../../platform/push/types';
+import { useCustomer } from '../../queries/customer';
+import { FetchFailure } from '../../queries/failure';
+import { usePlaceAddress } from '../../queries/maps';
 import { useServices } from '../../services';
-import { FetchFailure } from '../../services/queryClient';
 
 /** The opening message is read this long after the screen is created. */
 export const OPENING_MESSAGE_DELAY_MS = 500;
@@ -57,7 +57,7 @@ export function useHomeScreen(): HomeState {
       events.on('notificationListener', setMessage),
     ];
 
-    // ForKillState: the message that started the app, kept by the start-up.
+    // The message that started the app, kept by the start-up.
     const timer = setTimeout(() => {
       void (async () => {
         const stored = await store.read('notificationListener');
@@ -80,8 +80,8 @@ export function useHomeScreen(): HomeState {
     };
   }, [services, network, events, store, isOpen]);
 
-  // Each lookup that got no answer says so, while this screen is the one shown; another status
-  // only leaves the greeting as it was.
+  // Each lookup whose call failed says so, while this screen is the one shown; a success status
+  // without the record only leaves the greeting as it was.
   const { errorUpdateCount, error } = customerQuery;
   const failure = errorUpdateCount > 0 ? `${mobile ?? ''}#${errorUpdateCount}` : '';
   const failureSeen = useRef('');
@@ -89,7 +89,7 @@ export function useHomeScreen(): HomeState {
     // Only a new failure alerts; focus coming back does not repeat the last one.
     if (failure === failureSeen.current) return;
     failureSeen.current = failure;
-    if (navigation.isFocused() && error instanceof FetchFailure && !error.answered)
+    if (navigation.isFocused() && error instanceof FetchFailure && error.callFailed)
       alert('Check Your Internet Connectivity', 'Try connecting with other network');
   }, [failure, error, navigation, alert]);
 

@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CustomerProfile } from '../../core/api/records';
-import { useCustomer } from '../../hooks/useCustomer';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
+import { useCustomer, useEditCustomer } from '../../queries/customer';
+import { FetchFailure } from '../../queries/failure';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { Button } from '../../ui/Button';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
@@ -17,6 +19,7 @@ import { colors, spacing, typography } from '../../ui/theme';
 
 export const UPDATED = 'Profile Updated';
 export const NOT_UPDATED = 'Error Updating Profile';
+export const NOT_REFRESHED = 'Your profile could not be refreshed. Please check your internet connection.';
 const SUCCESS_TOAST_MS = 3000;
 
 // An empty reply decodes to a record of empty texts; it must not blank what is on screen.
@@ -24,7 +27,7 @@ const isEmptyRecord = ({ Username, MobileNumber, Email }: CustomerProfile) =>
   Username === '' && MobileNumber === '' && Email === '';
 
 export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditProfile'>) {
-  const { mainApi, toast } = useServices();
+  const { toast } = useServices();
   const isOpen = useIsOpen();
   const mobile = route.params?.user_mobile_number ?? '';
   const [name, setName] = useState('');
@@ -34,9 +37,11 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
   // Why the server refused the last update, in its own words, until the next try.
   const [refusal, setRefusal] = useState('');
 
-  // fetchCustomerDetails: on opening, and whenever the number changes; the fields take each
-  // record that arrives.
-  const record = useCustomer(mobile || undefined).data;
+  // On opening, and whenever the number changes; the fields take each record that arrives, a
+  // record kept from the profile first.
+  const customer = useCustomer(mobile || undefined);
+  const record = customer.data;
+  const editCustomer = useEditCustomer();
   useEffect(() => {
     if (!record) return;
     if (isEmptyRecord(record)) {
@@ -52,10 +57,16 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
     setSending(true);
     setRefusal('');
     // Sent exactly as typed: no format rule applies, and an emptied field clears the value.
-    const reply = await mainApi.editUser({ user_mobile_number: mobile, new_name: name, new_email: email });
+    const failure = await editCustomer
+      .mutateAsync({ user_mobile_number: mobile, new_name: name, new_email: email })
+      .then(
+        () => undefined,
+        (error: unknown) =>
+          error instanceof FetchFailure ? error : new FetchFailure('network', String(error)),
+      );
     if (!isOpen()) return;
     setSending(false);
-    if (reply.ok && reply.status === 200) {
+    if (!failure) {
       toast.show({
         kind: 'success',
         text: UPDATED,
@@ -66,11 +77,10 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
       });
       return;
     }
-    log.warn('The profile update failed', reply.ok ? reply.status : reply.message);
     toast.show({ kind: 'error', text: NOT_UPDATED });
     // A refusal of what was typed says why; a server fault or no connection has nothing to fix here.
-    if (!reply.ok && reply.reason === 'status' && reply.status !== undefined && reply.status < 500) {
-      setRefusal(reply.message);
+    if (failure.reason === 'status' && failure.status !== undefined && failure.status < 500) {
+      setRefusal(failure.message);
     }
   }
 
@@ -78,6 +88,9 @@ export function EditProfileScreen({ route, navigation }: RootScreenProps<'EditPr
     <Screen>
       <ScreenHeader title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {customer.refreshFailed && (
+          <RefreshFailure message={NOT_REFRESHED} onRetry={customer.retry} style={styles.field} />
+        )}
         <TextField
           label="Name"
           value={name}

@@ -11,6 +11,7 @@ import { openSignIn } from '../../services/openSignIn';
 import { removeUser } from '../../services/signOut';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
@@ -24,6 +25,7 @@ export const THANK_YOU = 'Thank you for Giving Us the feedback';
 export const RATING_NOT_SENT = 'Your rating was not sent. Please try again.';
 export const LINK_COPIED = 'App link copied. Paste it to share with a friend.';
 export const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection.';
+export const NOT_REFRESHED = 'Your profile could not be refreshed. Please check your internet connection.';
 
 type IconName = 'create-outline' | 'people-outline' | 'share-social-outline' | 'star-outline';
 
@@ -31,7 +33,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const services = useServices();
   const { bookingApi, links, toast } = services;
   const isOpen = useIsOpen();
-  const { mobile, profile, failed, retry } = useProfile();
+  const { mobile, profile, failed, refreshFailed, retry } = useProfile();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [rating, setRating] = useState(0);
   const [feedback, setFeedback] = useState('');
@@ -101,6 +103,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
+          {refreshFailed && <RefreshFailure message={NOT_REFRESHED} onRetry={retry} style={styles.refresh} />}
           <View style={styles.avatar}>
             <Ionicons name="person" size={iconSizes.portrait} color={colors.navy} />
           </View>
@@ -172,6 +175,7 @@ const styles = StyleSheet.create({
   notLoaded: { ...typography.body, color: colors.text, textAlign: 'center' },
   login: { marginTop: spacing.lg, alignSelf: 'stretch' },
   content: { alignItems: 'center', paddingHorizontal: wpx(20), paddingBottom: hpx(30) },
+  refresh: { alignSelf: 'stretch', marginTop: spacing.md },
   avatar: {
     width: wpx(110),
     height: wpx(110),

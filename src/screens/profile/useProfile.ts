@@ -1,13 +1,15 @@
 /** The profile tab's data: the signed-in number from the store and that customer's record. */
 import type { CustomerProfile } from '../../core/api/records';
-import { useCustomer } from '../../hooks/useCustomer';
 import { useSignedInNumber } from '../../hooks/useSignedInNumber';
+import { useCustomer } from '../../queries/customer';
 
 export function useProfile(): {
   mobile: string | undefined;
   profile: CustomerProfile | undefined;
-  /** The last fetch for this number brought no record: the screen says so instead of waiting on. */
+  /** The last fetch for this number brought no record and none is at hand: the screen says so. */
   failed: boolean;
+  /** The last fetch failed beside a record from an earlier one: the screen says so beside it. */
+  refreshFailed: boolean;
   retry: () => void;
 } {
   // Read again at every focus, and the record with it; a record is kept with the number it
@@ -17,8 +19,8 @@ export function useProfile(): {
   return {
     mobile,
     profile: customer.data,
-    // The spinner again while the next try runs.
-    failed: customer.isError && customer.data === undefined && !customer.isFetching,
-    retry: () => void customer.refetch(),
+    failed: customer.failed,
+    refreshFailed: customer.refreshFailed,
+    retry: customer.retry,
   };
 }

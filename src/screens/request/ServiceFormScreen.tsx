@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ServiceName } from '../../core/bookingRequest';
 import { timeBounds } from '../../core/schedule';
 import { estimateLine } from '../../core/serviceCatalogue';
-import { useAddressBookAhead } from '../../hooks/addressBookReads';
+import { useAddressBookAhead } from '../../queries/addresses';
 import type { RootScreenProps } from '../../routes';
 import { DateTimePickerDialog } from '../../ui/DateTimePicker';
 import { Screen } from '../../ui/Screen';

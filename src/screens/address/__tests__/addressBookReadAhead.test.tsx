@@ -6,9 +6,10 @@ import { Pressable, Text } from 'react-native';
 import { press } from '../../../../test/drive';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
-import { useAddressBookAhead } from '../../../hooks/addressBookReads';
 import { settings } from '../../../platform/settings';
-import { AddAddressScreen, NOT_LOADED } from '../AddAddressScreen';
+import { useAddressBookAhead } from '../../../queries/addresses';
+import { READ_AHEAD_STALE_MS } from '../../../queries/readAhead';
+import { AddAddressScreen, NOT_LOADED, NOT_REFRESHED } from '../AddAddressScreen';
 
 const REQUEST = {
   selectedService: 'Cook',
@@ -70,33 +71,62 @@ describe('the address book read ahead by the press that opens it', () => {
     expect(new Set(once).size).toBe(2);
   });
 
+  /** The clock as a later visit finds it: past the time an answer read ahead stays fresh. */
+  const later = () => {
+    const now = Date.now() + READ_AHEAD_STALE_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['read ahead', 'Ahead'],
     ['opened without reading ahead', 'Plain'],
   ])(
-    'opened again, %s, with the server gone: says the list failed rather than show the last visit’s',
+    'opened again later, %s, with the server gone: shows the last visit’s list and says it could not be refreshed',
     async (_case, road) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
       open(stack);
       await press('Ahead');
       expect(firstRowText()).toBe(SEED_FIRST);
       await press('Back');
 
+      later();
       stack.network.unreachable.add(settings.mainApiBaseUrl);
       await press(road);
-      expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
-      expect(screen.queryAllByRole('radio')).toEqual([]);
-      warn.mockRestore();
+      expect(screen.getByText(NOT_REFRESHED)).toBeOnTheScreen();
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+      expect(firstRowText()).toBe(SEED_FIRST);
+
+      stack.network.unreachable.delete(settings.mainApiBaseUrl);
+      await press('Try Again');
+      expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+      expect(firstRowText()).toBe(SEED_FIRST);
     },
   );
 
-  it('a mark left by a press is this opening’s only: the next opening reads afresh, once', async () => {
+  it('with nothing at hand and the server gone: says the list could not be loaded', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
+    stack.network.unreachable.add(settings.mainApiBaseUrl);
+    open(stack);
+    await press('Ahead');
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('an opening soon after a read asks nothing again; a later one reads afresh, once each', async () => {
     const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
     open(stack);
     await press('Ahead');
     await press('Back');
     const before = reads(stack).length;
+    await press('Ahead');
+    expect(firstRowText()).toBe(SEED_FIRST);
+    expect(reads(stack).slice(before)).toEqual([]);
+    await press('Back');
+
+    later();
     await press('Plain');
     expect(firstRowText()).toBe(SEED_FIRST);
     const afresh = reads(stack).slice(before);

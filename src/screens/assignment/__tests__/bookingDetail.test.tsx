@@ -243,31 +243,28 @@ describe('the booking detail screen', () => {
     expect(bookingSent(fakes)).toEqual([expect.objectContaining({ status: 'cancel' })]);
   });
 
-  it('polls the addresses at once and every 3000 ms, dropping a reply older than the one shown, until it closes', async () => {
+  it('polls the addresses at once and every 3000 ms, never twice at a time, until it closes', async () => {
     const held: ((reply: HttpResult) => void)[] = [];
     const fakes = setUp({ addresses: () => new Promise((resolve) => held.push(resolve)) });
     const view = await open(fakes);
     expect(held).toHaveLength(1);
-    await elapse(ADDRESS_POLL_MS - 1);
+    // The first poll is still out when the next is due: it is not sent again meanwhile.
+    await elapse(ADDRESS_POLL_MS);
     expect(held).toHaveLength(1);
-    await elapse(1);
-    expect(held).toHaveLength(2);
 
     await press('Add Address');
-    // The second poll answers first; the first one's late, older list is dropped.
-    act(() => held[1]?.(json(SAVED)));
+    act(() => held[0]?.(json(SAVED)));
     await settle();
     expect(screen.getByText('Mother')).toBeOnTheScreen();
-    act(() => held[0]?.(json([address(9, 'Old Flat', '1 Old Road')])));
-    await settle();
-    expect(screen.queryByText('Old Flat')).toBeNull();
-    expect(screen.getByText('Mother')).toBeOnTheScreen();
+    await elapse(ADDRESS_POLL_MS);
+    expect(held).toHaveLength(2);
 
     // A failed poll changes nothing.
-    await elapse(ADDRESS_POLL_MS);
-    act(() => held[2]?.({ ok: false, reason: 'network', message: 'offline' }));
+    act(() => held[1]?.({ ok: false, reason: 'network', message: 'offline' }));
     await settle();
     expect(screen.getByText('Mother')).toBeOnTheScreen();
+    await elapse(ADDRESS_POLL_MS);
+    expect(held).toHaveLength(3);
 
     view.unmount();
     await elapse(ADDRESS_POLL_MS * 3);
