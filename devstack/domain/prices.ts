@@ -99,3 +99,6 @@ export function commissionPercent(bookingType: string): number | undefined {
   if (bookingType === 'One Time') return 20;
   return undefined;
 }
+
+/** The tables as they stand, for the check that the app's own copy prices the same rows. */
+export const priceTables = { Maid: maid, Nanny: nanny, Cook: cook } as const;

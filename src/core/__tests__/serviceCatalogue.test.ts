@@ -7,48 +7,32 @@ import {
   type Catalogue,
 } from '../serviceCatalogue';
 
-const ALL = 'All 3 meals (Breakfast+Lunch+Dinner)';
-const BL = 'Breakfast & Lunch';
+const MEALS = {
+  breakfastLunch: 'Breakfast & Lunch',
+  dinner: 'Dinner',
+  allMeals: 'All 3 meals (Breakfast+Lunch+Dinner)',
+} as const;
 
 type Case = [service: 'maid' | 'nanny' | 'cook', labels: string[], expected: number];
 
-const priceTable: Case[] = [
-  ['maid', ['Monthly', '1 BHK'], 2000],
-  ['maid', ['Monthly', '2 BHK'], 3000],
-  ['maid', ['Monthly', '3 BHK'], 4000],
-  ['maid', ['Monthly', '4 BHK'], 5000],
-  ['maid', ['Monthly', '5 BHK'], 6000],
-  ['maid', ['One Time', '1 BHK'], 300],
-  ['maid', ['One Time', '2 BHK'], 300],
-  ['maid', ['One Time', '3 BHK'], 300],
-  ['maid', ['One Time', '4 BHK'], 500],
-  ['maid', ['One Time', '5 BHK'], 500],
-  ['nanny', ['Monthly', '6 Hours'], 9000],
-  ['nanny', ['Monthly', '8 Hours'], 11000],
-  ['nanny', ['Monthly', '10 Hours'], 13500],
-  ['nanny', ['Monthly', '12 Hours'], 16500],
-  ['nanny', ['Monthly', '24 Hours'], 22000],
-  ...(
-    [
-      ['Monthly', '1 Person', 2000, 3500],
-      ['Monthly', '2 People', 2500, 4500],
-      ['Monthly', '3 People', 3500, 6500],
-      ['Monthly', '4 People', 4500, 8500],
-      ['Monthly', '5-6 People', 5500, 10500],
-      ['Monthly', '7-8 People', 6500, 12500],
-      ['One Time', '1 Person', 300, 500],
-      ['One Time', '2 People', 300, 500],
-      ['One Time', '3 People', 300, 600],
-      ['One Time', '4 People', 400, 800],
-      ['One Time', '5-6 People', 500, 1000],
-      ['One Time', '7-8 People', 700, 1400],
-    ] as const
-  ).flatMap(([requirement, people, meal, all]): Case[] => [
-    ['cook', [requirement, people, BL], meal],
-    ['cook', [requirement, people, 'Dinner'], meal],
-    ['cook', [requirement, people, ALL], all],
-  ]),
-];
+/** Each row of the catalogue as the form's labels that name it, with the amount it holds. */
+const rowsByLabels: Case[] = ServiceCatalogue.services.flatMap((service): Case[] => {
+  const plans = [
+    ['Monthly', service.subscription],
+    ['One Time', 'adhoc' in service ? service.adhoc : []],
+  ] as const;
+  return plans.flatMap(([requirement, rows]) =>
+    rows.flatMap((row): Case[] => {
+      if ('type' in row) return [['maid', [requirement, row.type], row.price]];
+      if ('hours' in row) return [['nanny', [requirement, row.hours], row.price]];
+      return Object.entries(MEALS).map(([column, meals]): Case => [
+        'cook',
+        [requirement, row.people, meals],
+        row[column as keyof typeof MEALS],
+      ]);
+    }),
+  );
+});
 
 function estimate(
   service: Case[0],
@@ -61,7 +45,8 @@ function estimate(
 }
 
 describe('the price table', () => {
-  it.each(priceTable)('%s %j costs %i', (service, labels, expected) => {
+  // The amounts themselves are checked against the stack's table (devstack/domain/prices.test.ts).
+  it.each(rowsByLabels)('%s %j finds its own row: %i', (service, labels, expected) => {
     expect(estimate(service, labels)).toBe(expected);
   });
 
