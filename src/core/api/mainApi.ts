@@ -13,7 +13,6 @@ import {
 } from './records';
 import { keepJson, query, segment, type Transport } from './transport';
 
-/** Replies of calls whose body the app does not read, kept as parsed. */
 /** For replies that are read only with status 200: any other 2xx gives no record. */
 const onlyWith200 =
   <T>(decode: (json: unknown) => T) =>
