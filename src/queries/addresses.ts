@@ -50,7 +50,8 @@ export function useAddAddress() {
   return useMutation({
     mutationFn: async (body: InsertAddressBody) =>
       replyBody(await mainApi.insertAddress(body), 'the new address', { anyBody: true }),
+    // not waited for: the form closes at once, and the book joins the read on its way
     onSuccess: (_reply, body) =>
-      client.invalidateQueries({ queryKey: addressKeys.list(body.registermobilenumber) }),
+      void client.invalidateQueries({ queryKey: addressKeys.list(body.registermobilenumber) }),
   });
 }

@@ -51,7 +51,8 @@ export function useRecordBooking() {
         'the booking record',
         { anyBody: true },
       ),
-    onSuccess: (_reply, record) => invalidateBookings(client, record.customer_mobile_number),
+    // not waited for: the booking is recorded, whatever the lists' new reads meet
+    onSuccess: (_reply, record) => void invalidateBookings(client, record.customer_mobile_number),
   });
 }
 
@@ -62,6 +63,6 @@ export function useBookProvider() {
   return useMutation({
     mutationFn: async (body: BookingBody) =>
       replyBody(await mainApi.booking(body), 'the booking with the provider', { anyBody: true }),
-    onSuccess: (_reply, body) => invalidateBookings(client, body.customer_mobile_number),
+    onSuccess: (_reply, body) => void invalidateBookings(client, body.customer_mobile_number),
   });
 }

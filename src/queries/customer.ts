@@ -67,7 +67,8 @@ export function useEditCustomer() {
   return useMutation({
     mutationFn: async (body: EditUserBody) =>
       replyBody(await mainApi.editUser(body), 'the profile update', { status: 200, anyBody: true }),
+    // not waited for: the change is made, whatever the screens' new reads meet
     onSuccess: (_reply, body) =>
-      client.invalidateQueries({ queryKey: customerKeys.record(body.user_mobile_number) }),
+      void client.invalidateQueries({ queryKey: customerKeys.record(body.user_mobile_number) }),
   });
 }

@@ -10,7 +10,7 @@ export type Shown<T> = {
   failed: boolean;
   /** The last fetch failed beside an older answer: the screen says so beside it, with "Try Again". */
   refreshFailed: boolean;
-  /** Asks again ("Try Again"). */
+  /** Asks again ("Try Again"); a fetch already on its way is that answer, not cancelled for another. */
   retry: () => void;
 };
 
@@ -22,6 +22,6 @@ export function shownOf<T>(result: UseQueryResult<T>): Shown<T> {
     fetching: result.isFetching,
     failed: settledError && result.data === undefined,
     refreshFailed: settledError && result.data !== undefined,
-    retry: () => void result.refetch(),
+    retry: () => void result.refetch({ cancelRefetch: false }),
   };
 }

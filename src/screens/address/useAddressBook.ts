@@ -56,9 +56,12 @@ export function useAddressBook() {
 
   // the form's "Next" reads the record and the list ahead, alongside its search (see useAddressBookAhead)
   const customer = useCustomer(mobile ?? undefined, { staleTime: READ_AHEAD_STALE_MS }).data ?? null;
-  const list = shownOf(
-    useQuery({ ...addressesQuery(mainApi, mobile ?? ''), enabled: !!mobile, staleTime: READ_AHEAD_STALE_MS }),
-  );
+  const listQuery = useQuery({
+    ...addressesQuery(mainApi, mobile ?? ''),
+    enabled: !!mobile,
+    staleTime: READ_AHEAD_STALE_MS,
+  });
+  const list = shownOf(listQuery);
   const listed = list.data;
   const addresses = listed ?? NO_ADDRESSES;
   const refetchList = list.retry;
@@ -114,9 +117,11 @@ export function useAddressBook() {
   }, [mobile, store, setSelection, isOpen]);
 
   // Every focus, and once the number is known: fresh addresses and position. The first leaves the
-  // list to the query's own first fetch, or to the opening press's read ahead.
+  // list to the query's own first fetch, or to the opening press's read ahead; a later one to a
+  // read that is on its way or has just come (the one a saved address started, say).
+  const listStale = listQuery.isStale;
   useRefetchOnFocus(() => {
-    if (mobile) refetchList();
+    if (mobile && listStale) refetchList();
   });
   useFocusEffect(
     useCallback(() => {

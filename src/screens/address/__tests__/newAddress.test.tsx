@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { settle } from '../../../../test/drive';
+import { press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import type { Services } from '../../../services';
+import { AddAddressScreen } from '../AddAddressScreen';
 import { AddNewAddressScreen } from '../AddNewAddressScreen';
 
 function Launcher({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
@@ -126,5 +127,27 @@ describe('the new-address form', () => {
     expect(fakes.toasts.shown).toEqual([{ kind: 'error', text: 'Error saving address', durationMs: 3000 }]);
     expect(screen.getByDisplayValue('MG Road')).toBeOnTheScreen();
     expect(screen.getByText('Save Address and Continue')).toBeOnTheScreen();
+  });
+});
+
+describe('an address saved from the address book', () => {
+  it('has the book ask for its list once, as soon as the address is saved, and show it', async () => {
+    const { services, network } = createStackServices({ store: { user: SEED_CUSTOMER } });
+    renderScreens(
+      services,
+      { AddAddress: AddAddressScreen, NewAddress: AddNewAddressScreen },
+      { name: 'AddAddress' },
+    );
+    await settle();
+    await press('Add New Address');
+    type('House no./Building Name', 'Flat 7 Palm Grove');
+    type('Road Name/Area/Colony', 'MG Road');
+    type('Enter Your Pincode', '560001');
+    const before = network.requests.length;
+    await save();
+
+    const asked = network.requests.slice(before).map((request) => new URL(request.url).pathname);
+    expect(asked).toEqual(['/insertaddress', '/address_details']);
+    expect(screen.getByText('Flat 7 Palm Grove, MG Road, 560001')).toBeOnTheScreen();
   });
 });

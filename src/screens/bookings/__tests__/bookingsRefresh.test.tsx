@@ -8,7 +8,7 @@ import { SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import { App } from '../../../app/App';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
-import { BookingScreen, NOT_LOADED } from '../BookingScreen';
+import { BookingScreen, NOT_LOADED, NOT_REFRESHED } from '../BookingScreen';
 
 beforeEach(useAppFakeTimers);
 afterEach(() => jest.useRealTimers());
@@ -91,6 +91,38 @@ describe('a browser that says it is offline', () => {
     await settle();
     expect(requests).toHaveLength(1);
     expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+});
+
+describe('the bookings tab asked again and failing', () => {
+  it('keeps the earlier list, says it could not be refreshed, and "Try Again" brings the new one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let reply: HttpResult = list('Maid');
+    const { http } = fakeHttp((request) =>
+      isBookings(request) ? reply : { ok: true, status: 404, text: '{}' },
+    );
+    const { services } = createFakeServices({
+      store: { user: SEED_CUSTOMER, isAppFirstLaunched: 'false' },
+      overrides: { http },
+    });
+    render(<App services={services} />);
+    await elapse(3000);
+    await press(tab('Bookings'));
+    expect(screen.getByText('Booked Service- Maid')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+
+    reply = { ok: false, reason: 'network', message: 'offline' };
+    await press(tab('Home'));
+    await press(tab('Bookings'));
+    expect(screen.getByText('Booked Service- Maid')).toBeOnTheScreen();
+    expect(screen.getByText(NOT_REFRESHED)).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+
+    reply = list('Cook');
+    await press('Try Again');
+    expect(screen.getByText('Booked Service- Cook')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
     warn.mockRestore();
   });
 });
