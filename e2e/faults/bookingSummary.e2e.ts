@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeFaultCells, openHome } from '../support/faultCells';
-import { addressOf, followAddress } from '../support/navigation';
+import { addressOf, followAddress, load } from '../support/navigation';
 import { keep, see } from '../support/screens';
 import { FIRST_ADDRESS, SEED_CUSTOMER } from '../support/seed';
 import { daysAhead } from '../support/stack';
@@ -100,7 +100,8 @@ describeFaultCells('the booking summary under a failing service', () => {
         await openHome(page);
         await keep(page, DRAFT);
       },
-      act: (page) => followAddress(page, SUMMARY),
+      // A fresh page: the record Home has just read would still be fresh for the summary.
+      act: (page) => load(page, SUMMARY),
       again: (page) => page.getByRole('button', { name: 'Try Again' }).click(),
       succeeded: (page) => see(page, 'Address Summary'),
     },

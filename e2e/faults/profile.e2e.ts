@@ -10,6 +10,8 @@ import { back, fieldHolds, notSeen, see, tapStars } from '../support/screens';
 import { SEED_CUSTOMER } from '../support/seed';
 import { CUSTOMER_KEYS, openTab, typeCode } from '../support/signIn';
 
+const NOT_REFRESHED = 'Your profile could not be refreshed. Please check your internet connection.';
+
 describeFaultCells('the profile under a failing service', () => {
   const newcomer = newcomers();
   let signingIn = newcomer();
@@ -18,14 +20,19 @@ describeFaultCells('the profile under a failing service', () => {
       screen: 'Profile',
       action: 'opening the tab (the customer)',
       services: ['mainApi', 'auth'],
+      // Home has read the record already: the tab shows it, and says that asking again failed.
+      message: NOT_REFRESHED,
       open: openHome,
       act: (page) => openTab(page, 'Profile'),
-      failed: (page) => see(page, 'Your profile could not be loaded. Please check your internet connection.'),
+      failed: (page) => see(page, SEED_CUSTOMER.name),
       again: async (page) => {
         await openTab(page, 'Support');
         await openTab(page, 'Profile');
       },
-      succeeded: (page) => see(page, SEED_CUSTOMER.name),
+      succeeded: async (page) => {
+        await see(page, SEED_CUSTOMER.name);
+        await notSeen(page, NOT_REFRESHED);
+      },
     },
     {
       screen: 'Profile',
@@ -56,14 +63,19 @@ describeFaultCells('the profile under a failing service', () => {
       screen: 'Edit profile',
       action: 'opening it (the customer)',
       services: ['mainApi'],
+      // The profile's record fills the form at once; the editor says that asking again failed.
+      message: NOT_REFRESHED,
       open: openProfile,
       act: (page) => page.getByRole('button', { name: 'Edit Profiles' }).click(),
-      failed: (page) => fieldHolds(page, 'Enter Name', ''),
+      failed: (page) => fieldHolds(page, 'Enter Name', SEED_CUSTOMER.name),
       again: async (page) => {
         await back(page);
         await page.getByRole('button', { name: 'Edit Profiles' }).click();
       },
-      succeeded: (page) => fieldHolds(page, 'Enter Name', SEED_CUSTOMER.name),
+      succeeded: async (page) => {
+        await fieldHolds(page, 'Enter Name', SEED_CUSTOMER.name);
+        await notSeen(page, NOT_REFRESHED);
+      },
     },
     {
       screen: 'Edit profile',
