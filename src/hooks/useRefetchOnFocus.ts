@@ -3,16 +3,20 @@ import { useCallback, useRef } from 'react';
 
 /**
  * Asks again each time the screen gains focus after its first: the first focus is the query's
- * own first fetch. Navigation focus, not the window's, so a tab coming back counts on the web too.
+ * own first fetch. Navigation focus, not the window's, so a tab coming back counts on the web too
+ * (TanStack Query's own recipe for React Navigation).
  */
 export function useRefetchOnFocus(refetch: () => void): void {
-  const focusedBefore = useRef(false);
+  const firstFocus = useRef(true);
   const latest = useRef(refetch);
   latest.current = refetch;
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) latest.current();
-      focusedBefore.current = true;
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      latest.current();
     }, []),
   );
 }
