@@ -22,7 +22,9 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.highlightGround,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.highlight,
     borderRadius: radii.lg,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
