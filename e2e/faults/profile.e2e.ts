@@ -63,11 +63,14 @@ describeFaultCells('the profile under a failing service', () => {
       screen: 'Edit profile',
       action: 'opening it (the customer)',
       services: ['mainApi'],
-      // The profile's record fills the form at once; the editor says that asking again failed.
-      message: NOT_REFRESHED,
+      // The profile's record fills the form at once; the editor says that asking again failed (so
+      // does the profile below it, out of sight: the words are looked for on the screen in view).
       open: openProfile,
       act: (page) => page.getByRole('button', { name: 'Edit Profiles' }).click(),
-      failed: (page) => fieldHolds(page, 'Enter Name', SEED_CUSTOMER.name),
+      failed: async (page) => {
+        await see(page, NOT_REFRESHED);
+        await fieldHolds(page, 'Enter Name', SEED_CUSTOMER.name);
+      },
       again: async (page) => {
         await back(page);
         await page.getByRole('button', { name: 'Edit Profiles' }).click();
