@@ -9,6 +9,7 @@ import type { HomeStackScreenProps } from '../../routes';
 import { Button } from '../../ui/Button';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
 import { ModalCard } from '../../ui/ModalCard';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx, wpx } from '../../ui/sizing';
@@ -18,6 +19,9 @@ import { useBookingDetail } from './useBookingDetail';
 
 const serviceGlyphs = { Maid: 'cleaning-services', Cook: 'soup-kitchen', Nanny: 'child-friendly' } as const;
 const PICTURE = hpx(72);
+
+export const NOT_REFRESHED =
+  "The helper's details could not be refreshed. Please check your internet connection.";
 
 export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<'BookingDetail'>) {
   const params = route.params ?? {};
@@ -29,6 +33,9 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
     <Screen edges={['top']}>
       <ScreenHeader title="Booking Details" />
       <ScrollView contentContainerStyle={styles.content}>
+        {detail.detailsRefreshFailed && (
+          <RefreshFailure message={NOT_REFRESHED} onRetry={detail.retryDetails} style={styles.refresh} />
+        )}
         <View style={styles.card}>
           <View style={styles.picture} accessibilityRole="image" accessibilityLabel={`${service} service`}>
             <MaterialIcons name={serviceGlyphs[service]} size={PICTURE * 0.6} color={colors.navy} />
@@ -122,6 +129,7 @@ export function BookingDetailScreen({ route, navigation }: HomeStackScreenProps<
 }
 
 const styles = StyleSheet.create({
+  refresh: { marginBottom: spacing.md },
   content: { paddingHorizontal: wpx(20), paddingBottom: hpx(24) },
   card: {
     flexDirection: 'row',

@@ -16,6 +16,7 @@ import { providerTokenOrAlert } from '../../notifications/providerToken';
 import { sendNotificationToServiceProvider } from '../../notifications/sendNotificationToServiceProvider';
 import { useBookProvider } from '../../queries/bookings';
 import { providerWithCustomerQuery } from '../../queries/providers';
+import { shownOf } from '../../queries/shown';
 import type { HomeStackScreenProps } from '../../routes';
 import { useServices } from '../../services';
 import { bookingRecord, displayedAddress, type AddressChoice, type StoredBooking } from './bookingDetail';
@@ -71,7 +72,8 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
     ...providerWithCustomerQuery(mainApi, customerNumber ?? '', providerNumber ?? ''),
     enabled: customerNumber !== undefined && providerNumber !== undefined,
   });
-  const details = detailsQuery.data;
+  const shownDetails = shownOf(detailsQuery);
+  const details = shownDetails.data;
   const bookProvider = useBookProvider().mutate;
 
   const customer = details?.customer_details;
@@ -134,6 +136,9 @@ export function useBookingDetail(params: BookingDetailParams, navigation: Naviga
 
   return {
     provider: details?.provider_details,
+    /** The details shown are an earlier answer: asking again failed. */
+    detailsRefreshFailed: shownDetails.refreshFailed,
+    retryDetails: shownDetails.retry,
     customer,
     addresses,
     choice,

@@ -5,12 +5,16 @@ import { decodeProviderSummary } from '../../core/api/records';
 import { isServiceName } from '../../core/bookingRequest';
 import type { HomeStackScreenProps } from '../../routes';
 import { Ionicons } from '../../ui/icons';
+import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ServicePicture } from '../../ui/ServicePicture';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, iconSizes, radii, spacing, typography } from '../../ui/theme';
 import { useProviderProfile } from './useProviderProfile';
+
+export const NOT_REFRESHED =
+  "The helper's profile could not be refreshed. Please check your internet connection.";
 
 /** Some records write an empty entry into the language list; its traces are dropped as shown. */
 const languagesText = (languages: string): string => languages.split(', ,').join('');
@@ -27,7 +31,7 @@ function Stars() {
 
 export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail'>) {
   const params = route.params;
-  const profile = useProviderProfile(decodeProviderSummary(params?.item).ID);
+  const { profile, refreshFailed, retry } = useProviderProfile(decodeProviderSummary(params?.item).ID);
 
   const imageUrl = params?.imageUrl ?? '';
   const service = isServiceName(params?.selectedServiceImage) ? params.selectedServiceImage : 'Cook';
@@ -37,6 +41,7 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
     <Screen background={colors.white} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenHeader title="Helper Profile" />
+        {refreshFailed && <RefreshFailure message={NOT_REFRESHED} onRetry={retry} style={styles.refresh} />}
         <View style={styles.top}>
           {imageUrl !== '' ? (
             <Image
@@ -97,6 +102,7 @@ export function HelperDetailScreen({ route }: HomeStackScreenProps<'HelperDetail
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
+  refresh: { marginBottom: spacing.md },
   content: { paddingBottom: hpx(30) },
   top: { flexDirection: 'row', marginHorizontal: wpx(20), marginBottom: hpx(16) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 8 },

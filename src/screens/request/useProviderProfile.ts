@@ -3,12 +3,17 @@ import { useEffect } from 'react';
 
 import { log } from '../../lib/log';
 import { providerQuery } from '../../queries/providers';
+import { shownOf } from '../../queries/shown';
 import { useServices } from '../../services';
 
-/** One provider's profile; the provider's number is kept under "data" for the booking. */
+/**
+ * One provider's profile (one kept from an earlier view while it is asked again); the provider's
+ * number is kept under "data" for the booking.
+ */
 export function useProviderProfile(id: string) {
   const { mainApi, store } = useServices();
-  const profile = useQuery(providerQuery(mainApi, id)).data;
+  const shown = shownOf(useQuery(providerQuery(mainApi, id)));
+  const profile = shown.data;
 
   const phoneNumber = profile?.PhoneNumber;
   useEffect(() => {
@@ -18,5 +23,5 @@ export function useProviderProfile(id: string) {
     });
   }, [phoneNumber, store]);
 
-  return profile ?? null;
+  return { profile: profile ?? null, refreshFailed: shown.refreshFailed, retry: shown.retry };
 }

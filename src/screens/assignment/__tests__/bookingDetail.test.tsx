@@ -7,7 +7,7 @@ import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { useAppFakeTimers } from '../../../../test/timers';
 import type { BookingDetailParams } from '../../../core/bookingRequest';
 import type { HttpRequest, HttpResult } from '../../../platform/http/types';
-import { BookingDetailScreen } from '../BookingDetailScreen';
+import { BookingDetailScreen, NOT_REFRESHED } from '../BookingDetailScreen';
 import { ADDRESS_POLL_MS } from '../useAddressPolling';
 
 const CUSTOMER = '9876543210';
@@ -44,15 +44,20 @@ const json = (body: unknown): HttpResult => ({ ok: true, status: 200, text: JSON
 function setUp(
   options: {
     addresses?: () => HttpResult | Promise<HttpResult>;
+    /** Stands in for the provider and customer details while it answers anything. */
+    details?: () => HttpResult | undefined;
     providerToken?: string;
   } = {},
 ) {
   const { http, requests } = fakeHttp((request: HttpRequest) => {
     if (request.url.includes('/getcustomermaiddetails'))
-      return json({
-        provider_details: { Name: 'Lakshmi Devi', Locations: PLACE, Region: 'Whitefield' },
-        customer_details: { Username: 'Asha Rao', MobileNumber: CUSTOMER },
-      });
+      return (
+        options.details?.() ??
+        json({
+          provider_details: { Name: 'Lakshmi Devi', Locations: PLACE, Region: 'Whitefield' },
+          customer_details: { Username: 'Asha Rao', MobileNumber: CUSTOMER },
+        })
+      );
     if (request.url.includes('/address_details')) return options.addresses?.() ?? json(SAVED);
     return json({ message: 'ok' });
   });
@@ -105,6 +110,24 @@ describe('the booking detail screen', () => {
     expect(screen.getByText(CUSTOMER)).toBeOnTheScreen();
     expect(screen.getByText(PLACE)).toBeOnTheScreen();
     expect(screen.getByText('₨  10')).toBeOnTheScreen();
+  });
+
+  it('"Confirm" asks for the details again; when that fails, the earlier ones stay with a word that they are not fresh', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let down = false;
+    const offline: HttpResult = { ok: false, reason: 'network', message: 'offline' };
+    const fakes = setUp({ details: () => (down ? offline : undefined) });
+    await open(fakes);
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+
+    down = true;
+    await press('Add Address');
+    await press(screen.getByRole('radio', { name: 'Home' }));
+    await press('Confirm');
+    expect(fakes.sent('/getcustomermaiddetails')).toHaveLength(2);
+    expect(screen.getByText('Lakshmi Devi')).toBeOnTheScreen();
+    expect(screen.getByText(NOT_REFRESHED)).toBeOnTheScreen();
+    warn.mockRestore();
   });
 
   it('refuses to confirm before an address is chosen, sending nothing', async () => {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/drive';
+import { press, settle } from '../../../../test/drive';
 import { createFakeServices, fakeHttp } from '../../../../test/fakes';
 import { holdReads } from '../../../../test/heldStore';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import type { Services } from '../../../services';
-import { HelperDetailScreen } from '../HelperDetailScreen';
+import { HelperDetailScreen, NOT_REFRESHED } from '../HelperDetailScreen';
 import { ViewHelperScreen } from '../ViewHelperScreen';
 
 const REQUEST = {
@@ -214,5 +214,31 @@ describe('the helper profile', () => {
     expect(screen.getByText('Feedback From Customers')).toBeOnTheScreen();
     expect(screen.queryByText('Savitha')).toBeNull();
     expect(fakes.store.data.get('data')).toBe('9000000000');
+  });
+
+  it('viewed again with the server gone: the profile of the first view, and a word that it is not fresh', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let online = true;
+    const { http } = fakeHttp(() =>
+      online
+        ? {
+            ok: true,
+            status: 200,
+            text: JSON.stringify({ Name: 'Savitha', Gender: 'Female', PhoneNumber: '' }),
+          }
+        : { ok: false, reason: 'network', message: 'offline' },
+    );
+    const fakes = createFakeServices({ overrides: { http } });
+    await openList(fakes.services, { ...REQUEST, data: [provider('7', 'Savitha', '9845100007')] });
+    await press('View');
+    expect(screen.getByText('Gender: Female')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+    await press('Back');
+
+    online = false;
+    await press('View');
+    expect(screen.getByText('Gender: Female')).toBeOnTheScreen();
+    expect(screen.getByText(NOT_REFRESHED)).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });
