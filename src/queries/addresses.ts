@@ -11,7 +11,6 @@ import { replyBody } from './failure';
 import { READ_AHEAD_STALE_MS } from './readAhead';
 
 export const addressKeys = {
-  all: ['addresses'] as const,
   list: (mobile: string) => ['addresses', mobile] as const,
 };
 

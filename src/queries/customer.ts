@@ -11,7 +11,6 @@ import { READ_AHEAD_STALE_MS } from './readAhead';
 import { shownOf } from './shown';
 
 export const customerKeys = {
-  all: ['customer'] as const,
   record: (mobile: string) => ['customer', mobile] as const,
 };
 
