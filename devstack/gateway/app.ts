@@ -12,12 +12,23 @@ import { decodeOrderRequest, type OrderFlow } from './orders';
 import { outcomePageHtml, payPageHtml } from './payPage';
 import { orderStatus } from './status';
 import {
+  checkRefundRequest,
+  findRefund,
+  insertRefund,
+  refundStatus,
+  sendRefundCallback,
+  settleDueRefunds,
+  type SandboxControls,
+} from './refunds';
+import {
   completeOrder,
   expireDue,
   findOrder,
   findOrderByPageToken,
   insertOrder,
   recordCallbackResult,
+  settleDueOrders,
+  settleLater,
   type OrderRecord,
 } from './store';
 import { checkToken, issueToken } from './tokens';
@@ -40,12 +51,42 @@ export type GatewayDeps = {
   config: GatewayConfig;
   /** The sandbox's clock in milliseconds, for tokens and order expiry. */
   now?: () => number;
+  /** Set by the console: refunds the sandbox is to fail. */
+  controls?: SandboxControls;
 };
+
+const defaultRefundSettleMs = 2000;
+const defaultPendingSettleMs = 15_000;
 
 export function createGatewayApp(deps: GatewayDeps): Hono {
   const { db, config } = deps;
   const now = deps.now ?? Date.now;
+  const controls = deps.controls ?? { failNextRefunds: 0 };
   const app = new Hono();
+
+  /**
+   * What has fallen due by now: late completions of pending orders and settled refunds, each
+   * reported to the merchant. Run before every read and by a timer when something falls due.
+   */
+  const settleDue = () => {
+    expireDue(db, now());
+    for (const order of settleDueOrders(db, now(), attemptId)) {
+      void sendCallback(order, config)
+        .then((result) => recordCallbackResult(db, order.merchantOrderId, result))
+        .catch(() => undefined);
+    }
+    for (const refund of settleDueRefunds(db, now())) void sendRefundCallback(refund, config);
+  };
+  const settleAfter = (ms: number) => {
+    const timer = setTimeout(() => {
+      try {
+        settleDue();
+      } catch {
+        // the stack closed its database meanwhile: nothing is left to settle
+      }
+    }, ms);
+    timer.unref();
+  };
 
   app.use(
     '*',
@@ -136,24 +177,51 @@ export function createGatewayApp(deps: GatewayDeps): Hono {
   app.post('/checkout/v2/pay', authorised, createOrder('WEB'));
 
   app.get('/checkout/v2/order/:merchantOrderId/status', authorised, (c) => {
-    expireDue(db, now());
+    settleDue();
     const order = findOrder(db, c.req.param('merchantOrderId'));
     if (!order) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order with this merchantOrderId');
     return c.json(orderStatus(order));
+  });
+
+  app.post('/payments/v2/refund', authorised, async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return refuse(c, 400, 'BAD_REQUEST', 'Body is not valid JSON');
+    }
+    settleDue();
+    const check = checkRefundRequest(db, body);
+    if (!check.ok) return refuse(c, check.status, check.code, check.message);
+    const fail = controls.failNextRefunds > 0;
+    if (fail) controls.failNextRefunds -= 1;
+    const settleMs = config.refundSettleMs ?? defaultRefundSettleMs;
+    const refund = insertRefund(db, check, fail ? 'FAILED' : 'COMPLETED', now(), now() + settleMs);
+    settleAfter(settleMs);
+    // the merchant hears that the refund was accepted, after this answer
+    setTimeout(() => void sendRefundCallback(refund, config), 0).unref();
+    return c.json({ refundId: refund.refundId, amount: refund.amountPaise, state: refund.state });
+  });
+
+  app.get('/payments/v2/refund/:merchantRefundId/status', authorised, (c) => {
+    settleDue();
+    const refund = findRefund(db, c.req.param('merchantRefundId'));
+    if (!refund) return refuse(c, 404, 'REFUND_NOT_FOUND', 'No refund with this merchantRefundId');
+    return c.json(refundStatus(refund, config.merchantId));
   });
 
   // The SDK's own telemetry: taken and dropped.
   app.post('/client/v1/backend/events/batch', (c) => c.json({ success: true }));
 
   app.get('/transact/:token', (c) => {
-    expireDue(db, now());
+    settleDue();
     const order = findOrderByPageToken(db, c.req.param('token'));
     if (!order) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order behind this page');
     return c.html(payPageHtml(order));
   });
 
   app.post('/transact/:token', async (c) => {
-    expireDue(db, now());
+    settleDue();
     const found = findOrderByPageToken(db, c.req.param('token'));
     if (!found) return refuse(c, 404, 'ORDER_NOT_FOUND', 'No order behind this page');
     let action: unknown;
@@ -162,11 +230,21 @@ export function createGatewayApp(deps: GatewayDeps): Hono {
     } catch {
       return refuse(c, 400, 'BAD_REQUEST', 'The choice could not be read');
     }
-    if (action !== 'pay' && action !== 'fail' && action !== 'expire' && action !== 'pending') {
-      return refuse(c, 400, 'BAD_REQUEST', 'action must be "pay", "fail", "expire" or "pending"');
+    const actions = ['pay', 'fail', 'expire', 'pending', 'pendingThenPay'];
+    if (typeof action !== 'string' || !actions.includes(action)) {
+      return refuse(
+        c,
+        400,
+        'BAD_REQUEST',
+        'action must be "pay", "fail", "expire", "pending" or "pendingThenPay"',
+      );
     }
     if (found.state !== 'PENDING') return c.html(payPageHtml(found), 409);
-    if (action !== 'pending') {
+    if (action === 'pendingThenPay') {
+      const settleMs = config.pendingSettleMs ?? defaultPendingSettleMs;
+      settleLater(db, found.merchantOrderId, now() + settleMs);
+      settleAfter(settleMs);
+    } else if (action !== 'pending') {
       const outcome =
         action === 'pay'
           ? ({ state: 'COMPLETED', transactionId: attemptId() } as const)

@@ -44,9 +44,18 @@ export function callbackAuthorization(username: string, password: string): strin
  * Posts the order's outcome to the merchant's server as the gateway's server-to-server callback.
  * Resolves with a short description of what happened; it never throws.
  */
-export async function sendCallback(order: OrderRecord, config: GatewayConfig): Promise<string> {
-  const url = `${config.callbackUrl.replace(/\/+$/, '')}/${order.merchantOrderId}`;
-  if (!isMerchantCallback(url, order.merchantOrderId, config.callbackOrigins)) {
+export function sendCallback(order: OrderRecord, config: GatewayConfig): Promise<string> {
+  return postCallback(order.merchantOrderId, callbackBody(order), config);
+}
+
+/** Posts one report about an order (its outcome, or one of its refunds) to the order's callback address. */
+export async function postCallback(
+  merchantOrderId: string,
+  body: unknown,
+  config: GatewayConfig,
+): Promise<string> {
+  const url = `${config.callbackUrl.replace(/\/+$/, '')}/${merchantOrderId}`;
+  if (!isMerchantCallback(url, merchantOrderId, config.callbackOrigins)) {
     return 'not sent: not the merchant callback address';
   }
   try {
@@ -56,7 +65,7 @@ export async function sendCallback(order: OrderRecord, config: GatewayConfig): P
         'Content-Type': 'application/json',
         Authorization: callbackAuthorization(config.callbackUsername, config.callbackPassword),
       },
-      body: JSON.stringify(callbackBody(order)),
+      body: JSON.stringify(body),
       signal: AbortSignal.timeout(callbackTimeoutMs),
       redirect: 'manual',
     });

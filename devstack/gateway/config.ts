@@ -20,4 +20,8 @@ export type GatewayConfig = {
   callbackOrigins: string[];
   /** Origins of the merchant's web app: the only places a pay page returns to. */
   webOrigins: string[];
+  /** How long a refund stays PENDING before it settles (ms); a moment by default. */
+  refundSettleMs?: number;
+  /** How long an order left "pending, completes shortly" on its pay page waits to complete (ms). */
+  pendingSettleMs?: number;
 };

@@ -22,6 +22,7 @@ export function payPageHtml(order: OrderRecord): string {
         <button type="submit" name="action" value="fail" class="fail">Fail</button>
         <button type="submit" name="action" value="expire">Let it expire</button>
         <button type="submit" name="action" value="pending">Leave pending</button>
+        <button type="submit" name="action" value="pendingThenPay">Pending, then paid</button>
       </form>`
       : `<p class="outcome">${outcomeText(order)}</p>`;
   return page(

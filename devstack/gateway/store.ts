@@ -167,3 +167,29 @@ function toOrder(record: OrderRecord): Order {
     expireAt: record.expireAt,
   };
 }
+
+/** Leaves a pending order to complete on its own at `settleAt`, as a bank that confirms late. */
+export function settleLater(db: Db, merchantOrderId: string, settleAt: number): boolean {
+  return (
+    db
+      .prepare("UPDATE gateway_orders SET settle_at = ? WHERE merchant_order_id = ? AND state = 'PENDING'")
+      .run(settleAt, merchantOrderId).changes === 1
+  );
+}
+
+/** Completes the orders left to complete by now; the ones completed by this call, for their callbacks. */
+export function settleDueOrders(db: Db, nowMs: number, newAttemptId: () => string): OrderRecord[] {
+  return db.transaction(() => {
+    const due = db
+      .prepare(
+        "SELECT merchant_order_id FROM gateway_orders WHERE state = 'PENDING' AND settle_at IS NOT NULL AND settle_at <= ? AND expire_at > ?",
+      )
+      .pluck()
+      .all(nowMs, nowMs) as string[];
+    return due.flatMap((id) =>
+      completeOrder(db, id, { state: 'COMPLETED', transactionId: newAttemptId() }, nowMs)
+        ? [findOrder(db, id) as OrderRecord]
+        : [],
+    );
+  })();
+}
