@@ -333,7 +333,7 @@ if (!haveFirebase) {
     // the app's pay request: the booking API makes the order with the gateway through its SDK
     const asked = await post(
       `${url.bookingApi}/app_pay_request`,
-      { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'web' },
+      { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'web', booking: cookInsert() },
       token,
     );
     expect(asked.status).toBe(200);

@@ -23,7 +23,7 @@ import {
   type FaultSwitch,
 } from './faults';
 import { createFirestoreApp, readTokenDoc, writeTokenDoc } from './firestore';
-import { createGatewayApp, listOrders } from './gateway';
+import { createGatewayApp, listOrders, listRefunds, type SandboxControls } from './gateway';
 import { allowHosts, ownHosts } from './http/host';
 import { createMainApiApp } from './mainApi';
 import { createMapsApp } from './maps';
@@ -41,6 +41,9 @@ export type RunningStack = {
 };
 
 type AnyHono = { fetch: Hono['fetch'] };
+
+/** How often the booking API looks over the refunds still open. */
+const refundFollowMs = 5000;
 
 /** The origins a service on this port is reached by: its host, and both loopback names when local. */
 function ownOrigins(host: string, port: number): string[] {
@@ -114,9 +117,11 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
   let relay: Relay | undefined;
   let auth: AuthEmulator | undefined;
   const assigner = { cancelAll: () => {} };
+  let refundFollower: ReturnType<typeof setInterval> | undefined;
 
   const close = async () => {
     assigner.cancelAll();
+    clearInterval(refundFollower);
     await Promise.all(servers.map(closeServer));
     await relay?.close();
     await auth?.close();
@@ -146,6 +151,27 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
     const autoAssign = { on: config.autoAssign, delayMs: config.autoAssignDelayMs };
     const autoAssigner = createAutoAssigner(actionDeps, () => autoAssign.delayMs);
     assigner.cancelAll = () => autoAssigner.cancelAll();
+    const sandbox: SandboxControls = { failNextRefunds: 0 };
+    const bookingApi = createBookingApiApp({
+      db,
+      verifyToken,
+      webOrigins: config.webOrigins,
+      pictureBaseUrl: config.pictureBaseUrl,
+      merchant: { merchantId: config.gateway.merchantId, environment: 'SANDBOX' },
+      gateway: gatewayClient({ ...config.gateway, baseUrl: `http://${host}:${ports.gateway}` }),
+      callback: {
+        username: config.gateway.callbackUsername,
+        password: config.gateway.callbackPassword,
+      },
+      pushes,
+      providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
+      onBookingPlaced: (id) => {
+        if (autoAssign.on) autoAssigner.schedule(id);
+      },
+    });
+    // refunds still open are asked about, and failed ones tried again, in the background
+    refundFollower = setInterval(() => void bookingApi.money.followRefunds(), refundFollowMs);
+    refundFollower.unref();
 
     const services: StackService[] = [
       {
@@ -156,6 +182,9 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
           faults,
           sitePath: config.sitePath,
           listPayments: () => listOrders(db),
+          listGatewayRefunds: () => listRefunds(db),
+          sandbox,
+          money: bookingApi.money,
           listPushes: () => listPushes(db),
           writeProviderToken: (mobile, token) => writeTokenDoc(db, 'service_tokens', mobile, token),
           smsCode: emulatorSmsCodes(emulatorUrl, config.projectId),
@@ -181,23 +210,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       },
       {
         name: 'booking API',
-        app: createBookingApiApp({
-          db,
-          verifyToken,
-          webOrigins: config.webOrigins,
-          pictureBaseUrl: config.pictureBaseUrl,
-          merchant: { merchantId: config.gateway.merchantId, environment: 'SANDBOX' },
-          gateway: gatewayClient({ ...config.gateway, baseUrl: `http://${host}:${ports.gateway}` }),
-          callback: {
-            username: config.gateway.callbackUsername,
-            password: config.gateway.callbackPassword,
-          },
-          pushes,
-          providerToken: (mobile) => readTokenDoc(db, 'service_tokens', mobile),
-          onBookingPlaced: (id) => {
-            if (autoAssign.on) autoAssigner.schedule(id);
-          },
-        }),
+        app: bookingApi,
         port: ports.bookingApi,
         faultKey: 'bookingApi',
       },
@@ -213,6 +226,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
             callbackOrigins: ownOrigins(host, ports.bookingApi),
             webOrigins: config.webOrigins,
           },
+          controls: sandbox,
         }),
         port: ports.gateway,
         faultKey: 'gateway',

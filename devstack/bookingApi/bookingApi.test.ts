@@ -26,8 +26,14 @@ async function bookings(mobile = asha.mobile, token = asha.token): Promise<Liste
   return reply.json.provider_details as Listed[];
 }
 
-async function insert(body: object = cookInsert()) {
+/** The insert as the app sends it: naming no order, or the one given. */
+async function insertUnpaid(body: object = cookInsert()) {
   return call(h.bookingApi, '/insertcustomerbookingdetails', { token: asha.token, body });
+}
+
+/** A booking paid for and inserted as the app does it. */
+async function insert(body: object = cookInsert()) {
+  return h.insertPaid(asha.token, body as Record<string, unknown>);
 }
 
 describe('booking insert', () => {
@@ -65,6 +71,7 @@ describe('booking insert', () => {
   ])(
     'stores a %s booking as Pending with the worker amount and commission of the price table',
     async (_name, body, workers, commission) => {
+      const paid = (body as { BookingType: string }).BookingType === 'Monthly' ? 499 : 60;
       const reply = await insert(body);
       expect(reply.status).toBe(201);
       const [record] = await bookings();
@@ -77,7 +84,7 @@ describe('booking insert', () => {
         TotalAmount: (body as { TotalAmount: number }).TotalAmount,
         WorkersAmount: workers,
         ZelmoraCommission: commission,
-        AmountPaid: null,
+        AmountPaid: paid,
         user_address: cookInsert().user_address,
         unique_code: expect.stringMatching(/^[1-9]\d{3}$/),
       });
@@ -87,17 +94,26 @@ describe('booking insert', () => {
     },
   );
 
-  it("credits the customer's own successful payments to one booking only", async () => {
-    h.paidOrder(asha.mobile, 6000, 'ZMAPP1');
-    h.paidOrder(asha.mobile, 9900, 'ZMAPP2', 'FAILED');
-    h.paidOrder(asha.mobile, 9900, 'ZMAPP4', 'PENDING');
-    h.paidOrder(ravi.mobile, 49900, 'ZMAPP3');
-    await insert();
-    await insert(cookInsert({ start_date: '2027-01-16' }));
-    const [second, first] = await bookings();
-    expect(first?.AmountPaid).toBe(60);
-    expect(second?.AmountPaid).toBeNull();
-  });
+  it.each([
+    ['names no order', () => cookInsert()],
+    [
+      'names a failed order',
+      () => cookInsert({ merchantTransactionId: h.paidOrder(asha.mobile, 6000, 'ZMAPP2', 'FAILED') }),
+    ],
+    [
+      "names another customer's paid order",
+      () => cookInsert({ merchantTransactionId: h.paidOrder(ravi.mobile, 6000, 'ZMAPP3') }),
+    ],
+  ])(
+    'refuses a booking that %s, with a clear error, even while the customer has a paid order',
+    async (_name, body) => {
+      h.paidOrder(asha.mobile, 6000, 'ZMAPP1');
+      const reply = await insertUnpaid(body());
+      expect(reply).toMatchObject({ status: 409, json: { error: expect.stringMatching(/order/) } });
+      expect(await bookings()).toEqual([]);
+      // the gateway was asked about no order but the one the insert named, if any
+    },
+  );
 
   it.each([
     ['a size with no price', { noOfMembers: '9 People' }],
@@ -110,7 +126,7 @@ describe('booking insert', () => {
       { service_type: 'Nanny', BookingType: 'Monthly', hoursperday: 'hasOwnProperty' },
     ],
   ])('refuses %s with "No … price matches" and stores nothing', async (_name, overrides) => {
-    const reply = await insert(cookInsert(overrides));
+    const reply = await insertUnpaid(cookInsert(overrides));
     expect(reply).toMatchObject({
       status: 400,
       json: { error: expect.stringMatching(/^No \w+ price matches/) },
@@ -126,12 +142,25 @@ describe('booking insert', () => {
       'start_date lies in the past',
     ],
     ['another booking source', { booking_source: 'Website' }, 'booking_source must be "App"'],
-  ])('refuses %s and stores nothing', async (_name, overrides, error) => {
-    const reply = await insert(cookInsert(overrides));
-    expect(reply).toMatchObject({ status: 400, json: { error } });
-    expect(await bookings()).toEqual([]);
-    expect(h.placed).toEqual([]);
-  });
+  ])(
+    'refuses to take a payment for a booking with %s, and stores nothing',
+    async (_name, overrides, error) => {
+      const reply = await call(h.bookingApi, '/app_pay_request', {
+        token: asha.token,
+        body: {
+          amount: 6000,
+          service_type: 'Cook',
+          BookingType: 'One Time',
+          platform: 'web',
+          booking: cookInsert(overrides),
+        },
+      });
+      expect(reply).toMatchObject({ status: 400, json: { error } });
+      expect(h.gateway.asked).toEqual([]);
+      expect(await bookings()).toEqual([]);
+      expect(h.placed).toEqual([]);
+    },
+  );
 
   it('takes a booking that starts later today', async () => {
     holdClockAt(new Date(2027, 0, 15, 9, 0));
@@ -178,10 +207,11 @@ describe('payment status and callback', () => {
     expect((await call(h.bookingApi, '/app_pay_status/ZMAPP1', { token: ravi.token })).status).toBe(403);
     expect((await call(h.bookingApi, '/app_pay_status/ZMAPP1')).status).toBe(401);
     expect((await call(h.bookingApi, "/app_pay_status/ZMAPP1'--", { token: asha.token })).status).toBe(400);
+    // a gateway that cannot answer leaves the order as known, pending, and says it is still confirming
     h.gateway.control.down = true;
     expect(await call(h.bookingApi, '/app_pay_status/ZMAPP1', { token: asha.token })).toMatchObject({
-      status: 502,
-      json: { error: expect.stringContaining('gave no status') },
+      status: 200,
+      json: { code: 'PAYMENT_PENDING', data: { state: 'PENDING', confirming: true, bookingId: null } },
     });
   });
 
@@ -240,8 +270,28 @@ describe('notices, feedback and ratings', () => {
       body: { customer_phone_number: asha.mobile, mobile_numbers: mobileNumbers },
     });
 
-  it('pushes a booking notice to registered providers with a token, with no booking needed, and records every notice', async () => {
+  /** A booking of the customer's with the provider they picked, as the booking detail screen makes it. */
+  const pick = (who: { mobile: string; token: string }, provider: string) =>
+    call(h.mainApi, '/booking', {
+      token: who.token,
+      body: {
+        customer_mobile_number: who.mobile,
+        provider_mobile_number: provider,
+        status: 'confirm',
+        service_type: 'Cook',
+        apartment: 'Prestige Shantiniketan',
+        area: null,
+        user_address: cookInsert().user_address,
+        BookingType: 'Monthly',
+        start_date: '2027-01-20',
+        start_time: '10:30 AM',
+      },
+    });
+
+  it('pushes a booking notice only to registered providers of a booking of the customer with a token, and records every notice', async () => {
     writeTokenDoc(h.db, 'service_tokens', '9845100137', 'provider-device');
+    writeTokenDoc(h.db, 'service_tokens', '9845100274', 'other-provider-device');
+    expect((await pick(asha, '9845100137')).status).toBe(201);
     // a token document under a number that is no provider's: no push goes there
     writeTokenDoc(h.db, 'service_tokens', '9000000001', 'stranger-device');
     const reply = await notice(['9845100137', '9000000001', '9845100274']);
@@ -249,6 +299,7 @@ describe('notices, feedback and ratings', () => {
     expect(reply.json.results).toEqual([
       { mobile_number: '9845100137', sent: true },
       { mobile_number: '9000000001', sent: false },
+      // a provider with a token but no booking of hers is not pestered
       { mobile_number: '9845100274', sent: false },
     ]);
     expect(h.sent).toEqual([
@@ -264,6 +315,7 @@ describe('notices, feedback and ratings', () => {
 
   it('sends a customer at most five notices a minute, then 429 until the minute has passed', async () => {
     writeTokenDoc(h.db, 'service_tokens', '9845100137', 'provider-device');
+    await pick(asha, '9845100137');
     let now = Date.parse('2027-01-10T10:00:00Z');
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     try {
@@ -277,6 +329,7 @@ describe('notices, feedback and ratings', () => {
         token: ravi.token,
         body: { Username: 'Ravi Kumar', MobileNumber: ravi.mobile, Role: 'Customer' },
       });
+      await pick(ravi, '9845100137');
       const fromRavi = await call(h.bookingApi, '/send_notification_from_customer_with_servicedetails', {
         token: ravi.token,
         body: { customer_phone_number: ravi.mobile, mobile_numbers: ['9845100137'] },

@@ -37,10 +37,10 @@ const feedback = (value: number, text = 'On time') =>
 
 /** A booking of Asha's that the provider accepted: her feedback now rates it. */
 async function acceptedBooking(): Promise<number> {
-  const booked = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert({ PreferredGender: 'Male', start_date: '2027-01-20' }),
-  });
+  const booked = await h.insertPaid(
+    asha.token,
+    cookInsert({ PreferredGender: 'Male', start_date: '2027-01-20' }),
+  );
   const id = booked.json.booking_id as number;
   await call(h.consoleApp, `/api/bookings/${id}/accept`, { body: { providerMobile: provider.mobile } });
   return id;

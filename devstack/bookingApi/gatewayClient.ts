@@ -8,6 +8,7 @@ import {
   CreateSdkOrderRequest,
   Env,
   PhonePeException,
+  RefundRequest,
   ResourceConflict,
   ResourceNotFound,
   StandardCheckoutClient,
@@ -153,6 +154,43 @@ export function gatewayClient(settings: GatewayClientSettings): GatewayOrders {
           return { ok: false, reason: 'failed', message: 'The gateway answered no pay page' };
         }
         return { ok: true, orderId: made.orderId, redirectUrl: made.redirectUrl };
+      } catch (error) {
+        return problem(error);
+      }
+    },
+
+    async refund(refund) {
+      try {
+        const request = RefundRequest.builder()
+          .merchantRefundId(refund.merchantRefundId)
+          .originalMerchantOrderId(refund.merchantOrderId)
+          .amount(refund.amountPaise)
+          .build();
+        const made = await withToken(() => sdk().refund(request));
+        if (typeof made.refundId !== 'string' || !isState(made.state)) {
+          return { ok: false, reason: 'failed', message: 'The gateway answered no refund' };
+        }
+        return { ok: true, refundId: made.refundId, state: made.state };
+      } catch (error) {
+        return problem(error);
+      }
+    },
+
+    async refundStatus(merchantRefundId) {
+      try {
+        const status = await withToken(() => sdk().getRefundStatus(merchantRefundId));
+        const refundId = (status as { refundId?: unknown }).refundId;
+        if (!isState(status.state) || typeof status.amount !== 'number') {
+          return { ok: false, reason: 'failed', message: 'The gateway answered no refund state' };
+        }
+        return {
+          ok: true,
+          merchantRefundId: status.merchantRefundId,
+          merchantOrderId: status.originalMerchantOrderId,
+          refundId: typeof refundId === 'string' ? refundId : undefined,
+          state: status.state,
+          amountPaise: status.amount,
+        };
       } catch (error) {
         return problem(error);
       }

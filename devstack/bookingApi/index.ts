@@ -5,8 +5,10 @@ import { bookingRecord, ongoingBookings } from '../domain/bookings';
 import { requireCustomer, signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { createJsonApp } from '../http/app';
 import { mobileNumber, readParam } from '../http/validate';
+import { bookingChangeRoutes } from './bookingChanges';
 import { feedbackRoutes } from './feedback';
 import { insertRoute } from './insert';
+import { createMoney, type Money } from './money';
 import { noticeRoutes } from './notices';
 import { paymentRoutes, type CallbackCredentials } from './payments';
 import { payRequestRoute, type MerchantSettings } from './payRequest';
@@ -14,7 +16,15 @@ import type { GatewayOrders, PushSender } from './ports';
 
 export { gatewayClient } from './gatewayClient';
 export type { AndroidPayReply, WebPayReply } from './payRequest';
-export type { GatewayOrders, GatewayOrderState, OrderToMake, PushSender } from './ports';
+export type { Money } from './money';
+export type {
+  GatewayOrders,
+  GatewayOrderState,
+  OrderToMake,
+  PushSender,
+  RefundReport,
+  RefundToMake,
+} from './ports';
 
 export type BookingApiDeps = {
   db: Db;
@@ -32,14 +42,22 @@ export type BookingApiDeps = {
   providerToken: (mobile: string) => string | undefined;
   /** Told of every booking stored, after its transaction, unless its payment does not pay for it. */
   onBookingPlaced?: (id: number) => void;
+  /** The clock of the orders and refunds followed (milliseconds). */
+  now?: () => number;
 };
 
-/** The booking API: booking insert, payment status and callback, notices, feedback, the ongoing booking. */
-export function createBookingApiApp(deps: BookingApiDeps): Hono<AccessEnv> {
+/**
+ * The booking API: pay requests, payment status and callbacks, the booking insert, cancellation
+ * and another helper, notices, feedback, the ongoing booking. `money` follows the refunds; the
+ * caller runs `money.followRefunds` now and then.
+ */
+export function createBookingApiApp(deps: BookingApiDeps): Hono<AccessEnv> & { money: Money } {
   const app = createJsonApp<AccessEnv>({ webOrigins: deps.webOrigins });
-  insertRoute(app, deps);
-  paymentRoutes(app, deps);
+  const money = createMoney(deps);
+  insertRoute(app, { ...deps, money });
+  paymentRoutes(app, { ...deps, money });
   payRequestRoute(app, deps);
+  bookingChangeRoutes(app, { ...deps, money });
   noticeRoutes(app, deps);
   feedbackRoutes(app, deps.db, deps.verifyToken);
 
@@ -49,5 +67,5 @@ export function createBookingApiApp(deps: BookingApiDeps): Hono<AccessEnv> {
     const rows = ongoingBookings(deps.db, mobile);
     return c.json({ provider_details: rows.map((row) => bookingRecord(deps.db, row, deps.pictureBaseUrl)) });
   });
-  return app;
+  return Object.assign(app, { money });
 }

@@ -10,9 +10,22 @@ import { list, mobileNumber, readBody } from '../http/validate';
 import type { PushSender } from './ports';
 
 /**
- * Pushes a booking notice to each named registered provider that has a push token. It does not
- * wait for a booking: the booking detail screen sends it while its booking is still on the way.
+ * Pushes a booking notice to each named registered provider that has a push token and a booking
+ * of this customer (one the customer picked them for, or one they took): a customer tells the
+ * providers of their own bookings, never any provider at all.
  */
+/** Whether the customer has a booking, not cancelled, with the provider: picked for it, or taking it. */
+function hasBookingWith(db: Db, customerMobile: string, providerMobile: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM bookings b JOIN providers p ON p.id IN (b.provider_id, b.requested_provider_id)
+         WHERE b.customer_mobile = ? AND p.phone = ? AND b.status NOT IN ('cancel', 'cancelled') LIMIT 1`,
+      )
+      .get(customerMobile, providerMobile) !== undefined
+  );
+}
+
 export function noticeRoutes(
   app: Hono<AccessEnv>,
   deps: {
@@ -33,7 +46,8 @@ export function noticeRoutes(
     // a customer tells providers about a booking a few times at most; more is pestering them
     db.transaction(() => takeQuota(db, customer.mobile, 'notice'))();
     const results = [...new Set(body.mobile_numbers)].map((mobile) => {
-      const token = findProvider(db, { phone: mobile }) ? deps.providerToken(mobile) : undefined;
+      const theirs = findProvider(db, { phone: mobile }) && hasBookingWith(db, customer.mobile, mobile);
+      const token = theirs ? deps.providerToken(mobile) : undefined;
       if (token) {
         deps.pushes.sendToToken(token, {
           notification: {

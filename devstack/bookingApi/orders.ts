@@ -38,10 +38,11 @@ const fromRow = (row: Row): PayOrder => ({
   createdAt: row.created_at,
 });
 
-export function recordPayOrder(db: Db, order: PayOrder): void {
+/** Records an order made for a customer, with the booking (as JSON) that it pays for. */
+export function recordPayOrder(db: Db, order: PayOrder, draft: unknown): void {
   db.prepare(
-    `INSERT INTO pay_orders (merchant_order_id, customer_mobile, amount_paise, platform, gateway_order_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO pay_orders (merchant_order_id, customer_mobile, amount_paise, platform, gateway_order_id, created_at,
+       draft) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     order.merchantOrderId,
     order.customerMobile,
@@ -49,25 +50,13 @@ export function recordPayOrder(db: Db, order: PayOrder): void {
     order.platform,
     order.gatewayOrderId,
     order.createdAt,
+    JSON.stringify(draft),
   );
 }
 
 export function findPayOrder(db: Db, id: string): PayOrder | undefined {
   const row = db.prepare('SELECT * FROM pay_orders WHERE merchant_order_id = ?').get(id) as Row | undefined;
   return row && fromRow(row);
-}
-
-/** The customer's orders that no booking has taken yet, oldest first. */
-export function untakenPayOrders(db: Db, mobile: string): PayOrder[] {
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM pay_orders o
-       WHERE o.customer_mobile = ?
-         AND NOT EXISTS (SELECT 1 FROM booking_payments p WHERE p.merchant_transaction_id = o.merchant_order_id)
-       ORDER BY o.created_at, o.rowid`,
-    )
-    .all(mobile) as Row[];
-  return rows.map(fromRow);
 }
 
 /** The gateway's state in the words the app reads. */

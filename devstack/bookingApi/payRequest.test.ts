@@ -14,7 +14,24 @@ beforeEach(() => {
   h = createHarness();
 });
 
-const fee = { amount: 6000, service_type: 'Cook', BookingType: 'One Time' };
+/** The booking a payment is for, of the given service and requirement. */
+function draftFor(service: string, type: string) {
+  const common = { service_type: service, BookingType: type, PreferredGender: '', CookingOptions: '' };
+  if (service === 'Maid') {
+    return cookInsert({
+      ...common,
+      CustomServices: 'Sweeping',
+      houseSize: type === 'Monthly' ? '2 BHK' : '4 BHK',
+      noOfMembers: '',
+    });
+  }
+  if (service === 'Nanny') {
+    return cookInsert({ ...common, CustomServices: undefined, noOfMembers: '', hoursperday: '24 Hours' });
+  }
+  return cookInsert({ BookingType: type });
+}
+
+const fee = { amount: 6000, service_type: 'Cook', BookingType: 'One Time', booking: cookInsert() };
 const payRequest = (body: unknown, as: { token?: string; origin?: string } = { token: asha.token }) =>
   call(h.bookingApi, '/app_pay_request', {
     token: as.token,
@@ -66,7 +83,13 @@ describe('POST /app_pay_request', () => {
   });
 
   it('gives every payment a new order id', async () => {
-    const body = { amount: 49900, service_type: 'Maid', BookingType: 'Monthly', platform: 'web' };
+    const body = {
+      amount: 49900,
+      service_type: 'Maid',
+      BookingType: 'Monthly',
+      platform: 'web',
+      booking: draftFor('Maid', 'Monthly'),
+    };
     const [first, second] = await Promise.all([payRequest(body), payRequest(body)]);
     expect(first?.json.merchantOrderId).not.toBe(second?.json.merchantOrderId);
   });
@@ -84,10 +107,16 @@ describe('POST /app_pay_request', () => {
     ['paise with a fraction', 6000.5, 'Cook', 'One Time', 400],
   ])('%s (%d paise, %s %s) is answered %d', async (_name, amount, service, type, status) => {
     const before = dumpAll(h.db);
-    const reply = await payRequest({ amount, service_type: service, BookingType: type, platform: 'android' });
+    const reply = await payRequest({
+      amount,
+      service_type: service,
+      BookingType: type,
+      platform: 'android',
+      booking: draftFor(service, type),
+    });
     expect(reply.status).toBe(status);
     if (status === 400) {
-      expect(reply.json.error).toMatch(/amount|cannot be/);
+      expect(reply.json.error).toMatch(/amount|cannot be|price|Paid/);
       expect(dumpAll(h.db)).toEqual(before);
       expect(h.gateway.asked).toEqual([]);
     }
@@ -110,13 +139,23 @@ describe('POST /app_pay_request', () => {
     const before = dumpAll(h.db);
     const reply = await payRequest({ ...fee, platform: 'android' });
     expect(reply).toMatchObject({ status: 502, json: { error: expect.stringContaining('made no order') } });
-    expect(dumpAll(h.db)).toEqual(before);
+    // the attempt counts towards the customer's payments in a short time, and nothing else is kept
+    const kept = (dump: Record<string, unknown[]>) =>
+      Object.fromEntries(
+        Object.entries(dump).filter(([table]) => !['quota_uses', 'sqlite_sequence'].includes(table)),
+      );
+    expect(kept(dumpAll(h.db))).toEqual(kept(before));
   });
 });
 
 describe('booking insert with its payment', () => {
   const insert = (body: object, token = asha.token) =>
     call(h.bookingApi, '/insertcustomerbookingdetails', { token, body });
+  const booked = () => ({
+    bookings: h.db.prepare('SELECT id FROM bookings').all(),
+    payments: h.db.prepare('SELECT * FROM booking_payments').all(),
+    refunds: h.db.prepare('SELECT * FROM refunds').all(),
+  });
   const bookingRows = () =>
     h.db
       .prepare(
@@ -216,20 +255,23 @@ describe('booking insert with its payment', () => {
         h.gateway.orders.delete('ZMAPP51');
       },
     ],
-  ])('refuses a booking naming an order with %s, storing nothing', async (_name, given) => {
+  ])('refuses a booking naming an order with %s, booking nothing', async (name, given) => {
     given();
-    const before = dumpAll(h.db);
-    const reply = await insert(cookInsert({ merchantTransactionId: 'ZMAPP51' }));
-    expect(reply.status).toBe(409);
-    expect(dumpAll(h.db)).toEqual(before);
+    const reply = await insert(
+      name === 'no payment' ? cookInsert() : cookInsert({ merchantTransactionId: 'ZMAPP51' }),
+    );
+    expect(reply).toMatchObject({ status: 409, json: { error: expect.any(String) } });
+    expect(booked()).toEqual({ bookings: [], payments: [], refunds: [] });
   });
 
-  it('answers 502 and stores nothing while the gateway cannot say whether the order is paid', async () => {
+  it('refuses as not confirmed yet while the gateway cannot say whether the order is paid, and books once it can', async () => {
     h.paidOrder(asha.mobile, 6000, 'ZMAPP61');
     h.gateway.control.down = true;
-    const before = dumpAll(h.db);
-    expect((await insert(cookInsert({ merchantTransactionId: 'ZMAPP61' }))).status).toBe(502);
-    expect(dumpAll(h.db)).toEqual(before);
+    expect(await insert(cookInsert({ merchantTransactionId: 'ZMAPP61' }))).toMatchObject({
+      status: 409,
+      json: { error: expect.stringContaining('not confirmed yet') },
+    });
+    expect(booked()).toEqual({ bookings: [], payments: [], refunds: [] });
     h.gateway.control.down = false;
     expect((await insert(cookInsert({ merchantTransactionId: 'ZMAPP61' }))).status).toBe(201);
   });

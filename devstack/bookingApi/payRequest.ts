@@ -5,8 +5,13 @@ import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { payableAmountsPaise } from '../domain/bookingAmounts';
 import { requireRegistered } from '../domain/customers';
+import { DomainError } from '../domain/errors';
+import { requireQuotaLeft, takeQuota } from '../domain/quotas';
+import { startRefusal } from '../domain/startRules';
+import { to24h } from '../domain/times';
 import { signedIn, type AccessEnv, type VerifyToken } from '../http/access';
 import { badRequest, HttpError, number, oneOf, readBody, serviceName } from '../http/validate';
+import { bookingDraft, draftPaymentMismatch } from './draft';
 import { recordPayOrder } from './orders';
 import type { GatewayOrders, GatewayProblem } from './ports';
 
@@ -18,13 +23,15 @@ export type MerchantSettings = {
 };
 
 /**
- * `POST /app_pay_request`, body `{ amount, service_type, BookingType, platform }`, answers (as
+ * `POST /app_pay_request`, body `{ amount, service_type, BookingType, platform, booking }` (`booking`
+ * is the booking the payment is for, as the insert sends it; the paid order becomes it), answers (as
  * they are, no envelope) for `platform` "android":
  *   { "merchantOrderId": "ZMAPP…", "orderId": "OMO…", "token": "…", "merchantId": "…", "environment": "SANDBOX" }
  * and for "web":
  *   { "merchantOrderId": "ZMAPP…", "redirectUrl": "<the gateway's pay page>" }
- * Refusals are `{ "error": "…" }` with 400 (amount, fields), 401/403/404 (sign-in, number, registration)
- * or 502 (the gateway made no order).
+ * Refusals are `{ "error": "…" }` with 400 (amount, fields, a booking that cannot be made),
+ * 401/403/404 (sign-in, number, registration), 429 (too many payments in a short time) or 502 (the
+ * gateway made no order).
  */
 export type AndroidPayReply = {
   merchantOrderId: string;
@@ -80,7 +87,12 @@ export function payRequestRoute(
       service_type: serviceName,
       BookingType: oneOf(['One Time', 'Monthly'] as const),
       platform: oneOf(['android', 'web'] as const),
+      booking: bookingDraft,
     });
+    const draft = body.booking;
+    if (draft.service_type !== body.service_type || draft.BookingType !== body.BookingType) {
+      throw badRequest('The booking is not for the service and requirement paid for');
+    }
     const allowed = payableAmountsPaise(body.service_type, body.BookingType);
     if (!allowed.includes(body.amount)) {
       throw badRequest(
@@ -93,6 +105,17 @@ export function payRequestRoute(
     if (!phone?.[1]) throw new HttpError(403, 'Payments are taken from Indian mobile numbers only');
     const mobile = phone[1];
     requireRegistered(deps.db, mobile);
+    if (draft.customer_mobile_number !== mobile)
+      throw new HttpError(403, 'The booking is for another customer');
+    // no money is taken for a booking that could not be made
+    const mismatch = draftPaymentMismatch(draft, body.amount / 100);
+    if (mismatch) throw badRequest(mismatch);
+    const late = startRefusal(draft.start_date, to24h(draft.start_time));
+    if (late) throw new DomainError('breaksRule', late);
+    if (draft.booking_source !== 'App') throw new DomainError('breaksRule', 'booking_source must be "App"');
+    // a booking the day's quota would refuse is refused before it is paid for
+    requireQuotaLeft(deps.db, mobile, 'booking');
+    deps.db.transaction(() => takeQuota(deps.db, mobile, 'payment'))();
     const redirectUrl = body.platform === 'web' ? returnAddress(c, deps.webOrigins) : undefined;
 
     // an id the gateway has seen already (two payments in the same millisecond) gets a fresh one
@@ -110,14 +133,18 @@ export function payRequestRoute(
         if (made.reason === 'taken') continue;
         throw gatewayRefusal(made);
       }
-      recordPayOrder(deps.db, {
-        merchantOrderId: order.merchantOrderId,
-        customerMobile: mobile,
-        amountPaise: body.amount,
-        platform: body.platform,
-        gatewayOrderId: made.orderId,
-        createdAt: new Date().toISOString(),
-      });
+      recordPayOrder(
+        deps.db,
+        {
+          merchantOrderId: order.merchantOrderId,
+          customerMobile: mobile,
+          amountPaise: body.amount,
+          platform: body.platform,
+          gatewayOrderId: made.orderId,
+          createdAt: new Date().toISOString(),
+        },
+        draft,
+      );
       if ('token' in made) {
         const reply: AndroidPayReply = {
           merchantOrderId: order.merchantOrderId,

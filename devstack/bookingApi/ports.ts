@@ -26,6 +26,23 @@ export type GatewayOrders = {
   orderStatus(
     merchantOrderId: string,
   ): Promise<{ ok: true; state: GatewayOrderState; amountPaise: number } | GatewayProblem>;
+  /** Refunds `amountPaise` of a completed order to the account that paid it. */
+  refund(
+    refund: RefundToMake,
+  ): Promise<{ ok: true; refundId: string; state: GatewayOrderState } | GatewayProblem>;
+  refundStatus(merchantRefundId: string): Promise<RefundReport | GatewayProblem>;
+};
+
+export type RefundToMake = { merchantRefundId: string; merchantOrderId: string; amountPaise: number };
+
+/** A refund's state at the gateway, as its status or its callback reports it. */
+export type RefundReport = {
+  ok: true;
+  merchantRefundId: string;
+  merchantOrderId: string;
+  refundId: string | undefined;
+  state: GatewayOrderState;
+  amountPaise: number;
 };
 
 export type PushSender = Pick<Relay, 'sendToCustomer' | 'sendToToken'>;

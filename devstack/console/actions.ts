@@ -100,8 +100,11 @@ export function acceptBooking(
     if (booking.status !== 'Pending' && booking.status !== 'rejected') {
       throw conflict(`A booking in status "${booking.status}" cannot be accepted`);
     }
-    if (options.onlyIfPaid && !(booking.amount_paid !== null && booking.amount_paid > 0)) {
-      throw conflict('The booking is not paid');
+    const paid = booking.amount_paid !== null && booking.amount_paid > 0;
+    if (options.onlyIfPaid && !paid) throw conflict('The booking is not paid');
+    // an unpaid booking is taken only by an operator who has seen it is unpaid
+    if (!paid && options.overridePaymentCheck !== true) {
+      throw conflict('The booking is not paid. Accept it with an override to take it anyway');
     }
     const check = failedPaymentCheck(deps.db, booking.id);
     if (check !== null && options.overridePaymentCheck !== true) {

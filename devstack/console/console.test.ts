@@ -9,10 +9,7 @@ beforeEach(() => {
 });
 
 async function placeBooking(overrides: Record<string, unknown> = {}): Promise<number> {
-  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert(overrides),
-  });
+  const reply = await h.insertPaid(asha.token, cookInsert(overrides));
   expect(reply.status).toBe(201);
   return reply.json.booking_id as number;
 }
@@ -195,9 +192,10 @@ describe('automatic assignment', () => {
       { db: h.db, pictureBaseUrl: 'http://x/pictures', pushes: { sendToCustomer: () => undefined } },
       3000,
     );
-    h.paidOrder(asha.mobile, 6000);
     const paid = await placeBooking();
     const unpaid = await placeBooking({ start_date: '2027-01-16' });
+    // unpaid, as a booking with a provider the customer picked is
+    h.db.prepare('UPDATE bookings SET amount_paid = NULL WHERE id = ?').run(unpaid);
     assigner.schedule(paid);
     assigner.schedule(unpaid);
     jest.advanceTimersByTime(2999);
@@ -276,6 +274,7 @@ describe('console API', () => {
       'payments',
       'providers',
       'pushes',
+      'refunds',
     ]);
     expect(state.json.customers).toEqual([
       expect.objectContaining({ MobileNumber: asha.mobile, Username: 'Asha Rao', addresses: 2 }),

@@ -1,8 +1,9 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
+import type { Money } from '../bookingApi';
 import { bookingRecord } from '../domain/bookings';
 import { faultModes, faultServices, type FaultSwitch } from '../faults';
-import type { Order } from '../gateway';
+import type { GatewayRefund, Order, SandboxControls } from '../gateway';
 import { createJsonApp } from '../http/app';
 import { hostAllowed, hostsOf } from '../http/host';
 import {
@@ -32,11 +33,17 @@ import {
 } from './actions';
 import { consolePage, consoleScript } from './page';
 import { providerPositionRoutes } from './providerPosition';
-import { consoleState, paymentsWithBookings } from './state';
+import { consoleState, paymentsWithBookings, refundsWithBookings } from './state';
 
 export type ConsoleDeps = ActionDeps & {
   /** The gateway's orders. */
   listPayments: () => Order[];
+  /** The gateway's refunds, as the sandbox holds them. */
+  listGatewayRefunds?: () => GatewayRefund[];
+  /** What the back office may set for the gateway sandbox. */
+  sandbox?: SandboxControls;
+  /** The booking API's orders and refunds: followed now on the back office's asking. */
+  money?: Money;
   listPushes: () => PushRecord[];
   writeProviderToken: (mobile: string, fcmToken: string) => void;
   smsCode: (phone: string) => Promise<string | undefined>;
@@ -133,6 +140,7 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     c.json({
       ...consoleState(db, deps.pictureBaseUrl),
       payments: paymentsWithBookings(db, deps.listPayments()),
+      refunds: refundsWithBookings(db, deps.listGatewayRefunds?.() ?? []),
       pushes: deps.listPushes(),
       faults: deps.faults.list(),
     }),
@@ -168,6 +176,19 @@ export function createConsoleApp(deps: ConsoleDeps): Hono {
     setting.on = body.on;
     if (body.delayMs !== undefined) setting.delayMs = body.delayMs;
     return c.json({ autoAssign: { ...setting } });
+  });
+  // the sandbox fails the next refunds it takes, so a refund that fails and is tried again is seen
+  app.post('/api/gateway/refund-failures', async (c) => {
+    const body = await readBody(c, { count: number({ min: 0, max: 100, integer: true }) });
+    if (!deps.sandbox) return c.json({ error: 'No gateway sandbox in this stack' }, 404);
+    deps.sandbox.failNextRefunds = body.count;
+    return c.json({ failNextRefunds: body.count });
+  });
+  // every open refund asked about (and a failed one tried again) now, not at its next turn
+  app.post('/api/refunds/follow', async (c) => {
+    if (!deps.money) return c.json({ error: 'No booking API in this stack' }, 404);
+    await deps.money.followRefunds({ all: true });
+    return c.json({ refunds: refundsWithBookings(db, deps.listGatewayRefunds?.() ?? []) });
   });
 
   app.get('/api/sms-code', async (c) => {

@@ -24,10 +24,7 @@ const why = 'Paid ₹499, but the fee of this one-time booking is ₹60';
 
 beforeEach(async () => {
   h = createHarness();
-  const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert({ start_date: '2027-01-20' }),
-  });
+  const placed = await h.insertPaid(asha.token, cookInsert({ start_date: '2027-01-20' }));
   id = placed.json.booking_id as number;
   // as the insert leaves a booking paid with the wrong amount
   h.db.prepare('UPDATE bookings SET amount_paid = 499, payment_check = ? WHERE id = ?').run(why, id);

@@ -23,10 +23,7 @@ async function ongoing(): Promise<Ongoing[]> {
 
 describe("moving a provider's position", () => {
   it('shows in the ongoing booking, with its start PIN, once the booking is accepted', async () => {
-    const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-      token: asha.token,
-      body: cookInsert(),
-    });
+    const placed = await h.insertPaid(asha.token, cookInsert());
     const id = placed.json.booking_id as number;
     expect(await ongoing()).toEqual([]);
     await call(h.consoleApp, `/api/bookings/${id}/accept`, { method: 'POST' });

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { bookingRecord, statusLabel, type BookingRow } from '../domain/bookings';
 import { findProvider } from '../domain/providers';
-import type { Order } from '../gateway';
+import type { GatewayRefund, Order } from '../gateway';
 
 type CustomerRow = { mobile: string; username: string; email: string; addresses: number; created_at: string };
 type ProviderListRow = { id: number; phone: string; name: string; gender: string; services: string | null };
@@ -84,10 +84,54 @@ export function paymentsWithBookings(db: Db, orders: Order[]) {
   const creditedTo = db
     .prepare('SELECT booking_id FROM booking_payments WHERE merchant_transaction_id = ?')
     .pluck();
-  const customer = db.prepare('SELECT customer_mobile FROM pay_orders WHERE merchant_order_id = ?').pluck();
-  return orders.map((order) => ({
-    ...order,
-    mobileNumber: (customer.get(order.merchantOrderId) as string | undefined) ?? '',
-    bookingId: (creditedTo.get(order.merchantOrderId) as number | undefined) ?? null,
+  const ours = db.prepare(
+    'SELECT customer_mobile, state, unbookable FROM pay_orders WHERE merchant_order_id = ?',
+  );
+  return orders.map((order) => {
+    const known = ours.get(order.merchantOrderId) as
+      { customer_mobile: string; state: string; unbookable: string | null } | undefined;
+    return {
+      ...order,
+      mobileNumber: known?.customer_mobile ?? '',
+      bookingId: (creditedTo.get(order.merchantOrderId) as number | undefined) ?? null,
+      // what the booking API knows of it, and why a paid order made no booking
+      knownState: known?.state ?? null,
+      unbookable: known?.unbookable ?? null,
+    };
+  });
+}
+
+/**
+ * The booking API's refunds with their states, each with its booking and the gateway's own record
+ * of the attempt; a failed refund waits to be tried again and shows here for the back office.
+ */
+export function refundsWithBookings(db: Db, gatewayRefunds: GatewayRefund[]) {
+  const rows = db.prepare('SELECT * FROM refunds ORDER BY created_at, rowid').all() as {
+    merchant_order_id: string;
+    booking_id: number | null;
+    amount_paise: number;
+    reason: string;
+    merchant_refund_id: string;
+    attempts: number;
+    refund_id: string | null;
+    state: string;
+    last_error: string | null;
+    created_at: string;
+    completed_at: string | null;
+  }[];
+  const atGateway = new Map(gatewayRefunds.map((refund) => [refund.merchantRefundId, refund]));
+  return rows.map((row) => ({
+    merchantOrderId: row.merchant_order_id,
+    bookingId: row.booking_id,
+    amountPaise: row.amount_paise,
+    reason: row.reason,
+    merchantRefundId: row.merchant_refund_id,
+    refundId: row.refund_id,
+    attempts: row.attempts,
+    state: row.state,
+    lastError: row.last_error,
+    createdAt: row.created_at,
+    completedAt: row.completed_at,
+    gatewayState: atGateway.get(row.merchant_refund_id)?.state ?? null,
   }));
 }

@@ -1,6 +1,7 @@
 /**
- * The rules every new booking obeys, on both endpoints that make one: the booking insert after a
- * payment, and the booking with a picked provider.
+ * The rules every new booking obeys, on both endpoints that make one: the pay request (so that no
+ * money is taken for a booking that cannot be made) followed by the insert of the paid booking,
+ * and the booking with a picked provider.
  */
 import { holdClockAt, releaseClock } from '../testing/clock';
 import { asha, call, cookInsert, createHarness, dumpAll, type Harness } from '../testing/harness';
@@ -11,8 +12,27 @@ import { startRefusal } from './startRules';
 const now = new Date(2027, 0, 10, 14, 10, 30);
 
 const endpoints = {
-  insert: (h: Harness, start: { start_date: string; start_time: string }) =>
-    call(h.bookingApi, '/insertcustomerbookingdetails', { token: asha.token, body: cookInsert(start) }),
+  insert: async (h: Harness, start: { start_date: string; start_time: string }) => {
+    const body = cookInsert(start);
+    const paying = await call(h.bookingApi, '/app_pay_request', {
+      token: asha.token,
+      body: {
+        amount: 6000,
+        service_type: 'Cook',
+        BookingType: 'One Time',
+        platform: 'android',
+        booking: body,
+      },
+    });
+    if (paying.status !== 200) return paying;
+    const id = paying.json.merchantOrderId as string;
+    const order = h.gateway.orders.get(id);
+    if (order) order.state = 'COMPLETED';
+    return call(h.bookingApi, '/insertcustomerbookingdetails', {
+      token: asha.token,
+      body: { ...body, merchantTransactionId: id },
+    });
+  },
   booking: (h: Harness, start: { start_date: string; start_time: string }) =>
     call(h.mainApi, '/booking', {
       token: asha.token,

@@ -74,9 +74,17 @@ const requests: [string, Api, (who: Customer) => [string, { method?: string; bod
   [
     'a payment',
     'bookingApi',
-    () => [
+    (who) => [
       '/app_pay_request',
-      { body: { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'android' } },
+      {
+        body: {
+          amount: 6000,
+          service_type: 'Cook',
+          BookingType: 'One Time',
+          platform: 'android',
+          booking: cookInsert({ customer_mobile_number: who.mobile }),
+        },
+      },
     ],
   ],
   [

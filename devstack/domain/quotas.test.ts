@@ -26,14 +26,14 @@ type Customer = { mobile: string; token: string };
 
 /** A booking of the customer's that the provider accepted, for the feedback to rate. */
 async function acceptedBooking(who: Customer): Promise<void> {
-  const booked = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: who.token,
-    body: cookInsert({
+  const booked = await h.insertPaid(
+    who.token,
+    cookInsert({
       customer_mobile_number: who.mobile,
       PreferredGender: 'Male',
       start_date: '2027-01-20',
     }),
-  });
+  );
   await call(h.consoleApp, `/api/bookings/${String(booked.json.booking_id)}/accept`, {
     body: { providerMobile: provider },
   });

@@ -10,7 +10,6 @@ import { sendCallback } from './callback';
 import type { GatewayConfig } from './config';
 import { decodeOrderRequest, type OrderFlow } from './orders';
 import { outcomePageHtml, payPageHtml } from './payPage';
-import { orderStatus } from './status';
 import {
   checkRefundRequest,
   findRefund,
@@ -20,6 +19,7 @@ import {
   settleDueRefunds,
   type SandboxControls,
 } from './refunds';
+import { orderStatus } from './status';
 import {
   completeOrder,
   expireDue,

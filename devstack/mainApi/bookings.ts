@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { Db } from '../db';
-import { bookingRecord, customerBookings } from '../domain/bookings';
+import { bookingRecord, customerBookings, openPayments } from '../domain/bookings';
 import { requireRegistered } from '../domain/customers';
 import { insertPendingBooking } from '../domain/newBooking';
 import { commissionPercent } from '../domain/prices';
@@ -48,6 +48,8 @@ export function bookingRoutes(
     requireCustomer(c, mobile);
     return c.json({
       provider_details: customerBookings(db, mobile).map((row) => bookingRecord(db, row, pictureBaseUrl)),
+      // payments that are no booking yet: one being confirmed, or one refunded as it could make none
+      open_payments: openPayments(db, mobile),
     });
   });
 

@@ -219,7 +219,7 @@ describe('addresses and bookings', () => {
     expect(past).toMatchObject({ status: 400, json: { error: 'start_date lies in the past' } });
     expect(
       (await call(h.mainApi, `/customer-booking-details/${asha.mobile}`, { token: asha.token })).json,
-    ).toEqual({ provider_details: [expect.objectContaining({ status: 'cancel' })] });
+    ).toEqual({ provider_details: [expect.objectContaining({ status: 'cancel' })], open_payments: [] });
   });
 });
 

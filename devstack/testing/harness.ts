@@ -4,7 +4,8 @@
  * records what it would push.
  */
 import { createBookingApiApp } from '../bookingApi';
-import type { GatewayOrders, OrderToMake } from '../bookingApi';
+import type { GatewayOrders, GatewayOrderState, OrderToMake, RefundToMake } from '../bookingApi';
+import { bookingDraft, pricedDraft } from '../bookingApi/draft';
 import { createConsoleApp } from '../console';
 import { openDb, type Db } from '../db';
 import { createFaultSwitch } from '../faults';
@@ -128,6 +129,20 @@ export function createHarness(options: { db?: Db } = {}) {
     return merchantOrderId;
   };
 
+  /**
+   * The insert of a booking paid for as the app pays: an order of the booking's customer, paid
+   * at the gateway with the booking's charge, then the insert naming it.
+   */
+  const insertPaid = (token: string, body: Record<string, unknown>) => {
+    const draft = bookingDraft(body, 'booking');
+    const amountPaise = draft.BookingType === 'Monthly' ? 49_900 : pricedDraft(draft).totals.fee * 100;
+    const id = paidOrder(draft.customer_mobile_number, amountPaise);
+    return call(bookingApi, '/insertcustomerbookingdetails', {
+      token,
+      body: { ...body, merchantTransactionId: id },
+    });
+  };
+
   return {
     db,
     mainApi,
@@ -137,9 +152,11 @@ export function createHarness(options: { db?: Db } = {}) {
     autoAssign,
     gateway,
     paidOrder,
+    insertPaid,
     sent,
     placed,
     smsCodes,
+    money: bookingApi.money,
   };
 }
 
@@ -201,6 +218,8 @@ let orderCounter = 0;
  */
 function fakeGateway() {
   const orders = new Map<string, Order>();
+  /** Refunds by merchant refund id; tests move their states on. */
+  const refunds = new Map<string, RefundToMake & { refundId: string; state: GatewayOrderState }>();
   const control = { down: false };
   /** Every order asked for, as the booking API asked it. */
   const asked: (OrderToMake & { flow: Order['flow']; redirectUrl?: string })[] = [];
@@ -243,6 +262,22 @@ function fakeGateway() {
           : { ok: false, reason: 'unknown' },
       );
     },
+    refund: (refund) => {
+      if (control.down) return Promise.resolve(unreachable);
+      if (refunds.has(refund.merchantRefundId))
+        return Promise.resolve({ ok: false, reason: 'taken' } as const);
+      if (orders.get(refund.merchantOrderId)?.state !== 'COMPLETED') {
+        return Promise.resolve({ ok: false, reason: 'failed', message: '400 BAD_REQUEST' } as const);
+      }
+      const made = { ...refund, refundId: `OMRF-${refund.merchantRefundId}`, state: 'PENDING' as const };
+      refunds.set(refund.merchantRefundId, made);
+      return Promise.resolve({ ok: true, refundId: made.refundId, state: made.state } as const);
+    },
+    refundStatus: (id) => {
+      if (control.down) return Promise.resolve(unreachable);
+      const refund = refunds.get(id);
+      return Promise.resolve(refund ? { ok: true, ...refund } : ({ ok: false, reason: 'unknown' } as const));
+    },
   };
-  return { orders, asked, port, control };
+  return { orders, refunds, asked, port, control };
 }

@@ -32,7 +32,7 @@ beforeAll(async () => {
   h.paidOrder(asha.mobile, 6000, 'ZMAPPASHA1');
   const booked = await call(h.bookingApi, '/insertcustomerbookingdetails', {
     token: asha.token,
-    body: cookInsert(),
+    body: cookInsert({ merchantTransactionId: 'ZMAPPASHA1' }),
   });
   const accepted = await call(h.consoleApp, `/api/bookings/${String(booked.json.booking_id)}/accept`, {
     body: { providerMobile: provider },
@@ -106,7 +106,7 @@ const writes: Attempt[] = [
     'bookingApi',
     'POST',
     '/insertcustomerbookingdetails',
-    cookInsert(),
+    cookInsert({ merchantTransactionId: 'ZMAPPASHA1' }),
   ],
   [
     'sending a notice in her name',
