@@ -274,25 +274,29 @@ export function createMoney(deps: MoneyDeps) {
   };
 
   let following: Promise<void> | undefined;
-  /** One round over the refunds that are due; rounds never overlap. */
+  /**
+   * One round over the refunds that are due; rounds never overlap, and one asked for while another
+   * runs follows it (the refund just opened may be newer than the running round).
+   */
   const followRefunds = (options: { all?: boolean } = {}): Promise<void> => {
-    following ??= (async () => {
-      try {
-        const due = db
-          .prepare(
-            `SELECT * FROM refunds WHERE state <> 'COMPLETED' AND (next_check_at <= ? OR ?) ORDER BY created_at`,
-          )
-          .all(now(), options.all ? 1 : 0) as RefundRow[];
-        for (const row of due) await advance(row);
-      } catch (error) {
-        console.error(
-          '[devstack] following the refunds failed:',
-          error instanceof Error ? error.message : error,
-        );
-      } finally {
-        following = undefined;
-      }
-    })();
+    if (following) return following.then(() => followRefunds(options));
+    const round = (async () => {
+      const due = db
+        .prepare(
+          `SELECT * FROM refunds WHERE state <> 'COMPLETED' AND (next_check_at <= ? OR ?) ORDER BY created_at`,
+        )
+        .all(now(), options.all ? 1 : 0) as RefundRow[];
+      for (const row of due) await advance(row);
+    })().catch((error: unknown) => {
+      console.error(
+        '[devstack] following the refunds failed:',
+        error instanceof Error ? error.message : error,
+      );
+    });
+    // cleared once the round is over, however soon that is
+    following = round.finally(() => {
+      following = undefined;
+    });
     return following;
   };
 
