@@ -43,8 +43,15 @@ export function payRequestBody(
   serviceType: string,
   bookingType: string,
   platform: PaymentPlatform,
+  booking: BookingInsertInput,
 ): PayRequestBody {
-  return { amount: Math.round(rupees * 100), service_type: serviceType, BookingType: bookingType, platform };
+  return {
+    amount: Math.round(rupees * 100),
+    service_type: serviceType,
+    BookingType: bookingType,
+    platform,
+    booking,
+  };
 }
 
 /**

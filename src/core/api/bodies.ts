@@ -56,6 +56,8 @@ export type PayRequestBody = {
   service_type: string;
   BookingType: string;
   platform: PaymentPlatform;
+  /** The booking the payment is for, as its insert sends it (without an order). */
+  booking: BookingInsertInput;
 };
 
 /** A key left undefined is left out of the body. */

@@ -9,6 +9,30 @@ import type {
 import { decodeBookingList, decodePaymentStatus, decodeGatewayOrder } from './records';
 import { keepJson, segment, type Transport } from './transport';
 
+/** The booking's fields, keys in the order the booking API documents them. */
+function bookingFields(b: BookingInsertInput) {
+  return {
+    customer_mobile_number: b.customer_mobile_number,
+    status: b.status,
+    start_time: b.start_time,
+    start_date: b.start_date,
+    service_type: b.service_type,
+    apartment: b.apartment,
+    area: b.area,
+    user_address: b.user_address,
+    CustomServices: b.CustomServices,
+    BookingType: b.BookingType,
+    PreferredGender: b.PreferredGender,
+    CookingOptions: b.CookingOptions,
+    SpecificPreference: b.SpecificPreference,
+    houseSize: b.houseSize,
+    noOfMembers: b.noOfMembers,
+    hoursperday: b.hoursperday,
+    TotalAmount: b.TotalAmount,
+    booking_source: 'App',
+  };
+}
+
 export function createBookingApi(transport: Transport, baseUrl: string) {
   const post = (path: string, body: object, anyStatus = false) =>
     transport.send({ method: 'POST', url: baseUrl + path, body, decode: keepJson, anyStatus });
@@ -16,29 +40,15 @@ export function createBookingApi(transport: Transport, baseUrl: string) {
   return {
     insertCustomerBookingDetails: (b: BookingInsertInput) =>
       post('/insertcustomerbookingdetails', {
-        customer_mobile_number: b.customer_mobile_number,
-        status: b.status,
-        start_time: b.start_time,
-        start_date: b.start_date,
-        service_type: b.service_type,
-        apartment: b.apartment,
-        area: b.area,
-        user_address: b.user_address,
-        CustomServices: b.CustomServices,
-        BookingType: b.BookingType,
-        PreferredGender: b.PreferredGender,
-        CookingOptions: b.CookingOptions,
-        SpecificPreference: b.SpecificPreference,
-        houseSize: b.houseSize,
-        noOfMembers: b.noOfMembers,
-        hoursperday: b.hoursperday,
-        TotalAmount: b.TotalAmount,
-        booking_source: 'App',
+        ...bookingFields(b),
         // the order this booking was paid by: the server takes the same id twice as one booking
         merchantTransactionId: b.merchantTransactionId,
       }),
 
-    /** One payment: the server checks the amount and creates the gateway order, in the platform's form. */
+    /**
+     * One payment for one booking: the server checks the amount against the booking and creates
+     * the gateway order, in the platform's form; once paid, the order becomes the booking.
+     */
     appPayRequest: (b: PayRequestBody) =>
       transport.send({
         method: 'POST',
@@ -48,6 +58,8 @@ export function createBookingApi(transport: Transport, baseUrl: string) {
           service_type: b.service_type,
           BookingType: b.BookingType,
           platform: b.platform,
+          // the booking this payment is for: the server makes it from the paid order
+          booking: bookingFields(b.booking),
         },
         decode: decodeGatewayOrder,
       }),

@@ -31,10 +31,7 @@ function Host({ route }: NativeStackScreenProps<ParamListBase>) {
 /** The seed customer with a booking the served provider accepted, having viewed another's profile. */
 async function setUp(body: string) {
   const stack = createStackServices({ store: { user: SEED_CUSTOMER, data: VIEWED } });
-  const placed = await call(stack.harness.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert({ start_date: daysAhead(10) }),
-  });
+  const placed = await stack.harness.insertPaid(asha.token, cookInsert({ start_date: daysAhead(10) }));
   const id = Number(placed.json.booking_id);
   const accepted = await call(stack.harness.consoleApp, `/api/bookings/${id}/accept`, {
     body: { providerMobile: SERVED },
@@ -111,10 +108,7 @@ describe('the feedback form', () => {
     const stack = await setUp(body);
     if (rated === VIEWED) {
       // the viewed provider served an earlier booking of the customer's
-      const again = await call(stack.harness.bookingApi, '/insertcustomerbookingdetails', {
-        token: asha.token,
-        body: cookInsert({ start_date: daysAhead(20) }),
-      });
+      const again = await stack.harness.insertPaid(asha.token, cookInsert({ start_date: daysAhead(20) }));
       await call(stack.harness.consoleApp, `/api/bookings/${Number(again.json.booking_id)}/accept`, {
         body: { providerMobile: VIEWED },
       });

@@ -6,7 +6,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { BookingFlowParams } from '../../core/bookingRequest';
-import { paymentFlowId, payRequestBody, type StoredDraft } from '../../core/bookingSummary';
+import { bookingRecord, paymentFlowId, payRequestBody, type StoredDraft } from '../../core/bookingSummary';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
@@ -60,7 +60,13 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
       // still in the customer's tap: on the web the pay page's window opens here
       const attempt = payment.begin();
       const created = await bookingApi.appPayRequest(
-        payRequestBody(rupees, params.service, params.requirements, payment.platform),
+        payRequestBody(
+          rupees,
+          params.service,
+          params.requirements,
+          payment.platform,
+          bookingRecord(params, latest.current.stored, 'confirm', undefined),
+        ),
       );
       if (!created.ok || created.body.merchantOrderId === '') {
         attempt.cancel();
@@ -78,16 +84,7 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
       if ((await checkPaymentStatus(order.merchantOrderId)) === 'PAYMENT_SUCCESS')
         confirmPaid(order.merchantOrderId);
     },
-    [
-      alert,
-      bookingApi,
-      checkPaymentStatus,
-      confirmPaid,
-      isOpen,
-      params.requirements,
-      params.service,
-      payment,
-    ],
+    [alert, bookingApi, checkPaymentStatus, confirmPaid, isOpen, params, payment],
   );
 
   /** "Book Now": the terms first; a payment already taken is recorded instead of paid again. */

@@ -163,6 +163,16 @@ it('every operation survives several hundred malformed replies', async () => {
           service_type: 'Cook',
           BookingType: 'One Time',
           platform: 'web',
+          booking: {
+            customer_mobile_number: '9876543210',
+            status: 'confirm',
+            start_time: '10:30 AM',
+            start_date: '2027-01-15',
+            service_type: 'Cook',
+            apartment: null,
+            area: 'HSR Layout',
+            user_address: '',
+          },
         }),
         booking.sendNotificationFromCustomerWithServiceDetails({
           customer_phone_number: '1',

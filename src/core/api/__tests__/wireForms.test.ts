@@ -221,6 +221,7 @@ describe('main API', () => {
 
 describe('booking API', () => {
   it('inserts a nanny booking at an area: no CustomServices key, apartment null, booking_source "App"', async () => {
+    const id = h.paidOrder(asha.mobile, 49900);
     const reply = await bookingApi().insertCustomerBookingDetails({
       customer_mobile_number: asha.mobile,
       status: 'confirm',
@@ -238,10 +239,11 @@ describe('booking API', () => {
       noOfMembers: '',
       hoursperday: '24 Hours',
       TotalAmount: 33000,
+      merchantTransactionId: id,
     });
     expect(reply).toMatchObject({ ok: true, status: 201 });
     expect(lastBooking()?.body).toBe(
-      '{"customer_mobile_number":"9876543210","status":"confirm","start_time":"7:00 AM","start_date":"2027-01-16","service_type":"Nanny","apartment":null,"area":"HSR Layout","user_address":"HSR Layout","BookingType":"Monthly","PreferredGender":"","CookingOptions":"","SpecificPreference":"","houseSize":"","noOfMembers":"","hoursperday":"24 Hours","TotalAmount":33000,"booking_source":"App"}',
+      `{"customer_mobile_number":"9876543210","status":"confirm","start_time":"7:00 AM","start_date":"2027-01-16","service_type":"Nanny","apartment":null,"area":"HSR Layout","user_address":"HSR Layout","BookingType":"Monthly","PreferredGender":"","CookingOptions":"","SpecificPreference":"","houseSize":"","noOfMembers":"","hoursperday":"24 Hours","TotalAmount":33000,"booking_source":"App","merchantTransactionId":"${id}"}`,
     );
   });
 
@@ -269,16 +271,23 @@ describe('booking API', () => {
   ])(
     'asks for a %s payment with the token, and records the booking its order paid for',
     async (platform, order) => {
+      type Insert = Parameters<ReturnType<typeof bookingApi>['insertCustomerBookingDetails']>[0];
+      const booking = cookInsert({ start_date: '2027-02-01' }) as Insert;
       const made = await bookingApi().appPayRequest({
         amount: 6000,
         service_type: 'Cook',
         BookingType: 'One Time',
         platform,
+        booking,
       });
-      expect(lastBooking()).toMatchObject({
-        method: 'POST',
-        target: '/app_pay_request',
-        body: `{"amount":6000,"service_type":"Cook","BookingType":"One Time","platform":"${platform}"}`,
+      const fields = JSON.parse(JSON.stringify(booking)) as Record<string, unknown>;
+      expect(lastBooking()).toMatchObject({ method: 'POST', target: '/app_pay_request' });
+      expect(JSON.parse(lastBooking()?.body ?? '')).toEqual({
+        amount: 6000,
+        service_type: 'Cook',
+        BookingType: 'One Time',
+        platform,
+        booking: fields,
       });
       expect(lastBooking()?.headers.get('authorization')).toBe(`Bearer ${asha.token}`);
       expect(made).toEqual({
@@ -339,10 +348,7 @@ describe('booking API', () => {
 
   it('sends feedback and a rating with numbers as numbers', async () => {
     // feedback is taken only on a booking a provider accepted
-    const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-      token: asha.token,
-      body: cookInsert({ start_date: '2027-03-03' }),
-    });
+    const placed = await h.insertPaid(asha.token, cookInsert({ start_date: '2027-03-03' }));
     const accepted = await call(h.consoleApp, `/api/bookings/${String(placed.json.booking_id)}/accept`, {
       body: {},
     });

@@ -158,7 +158,20 @@ describe('the booking summary', () => {
     await settle();
 
     expect(payRequests(stack).map((request) => JSON.parse(request.body ?? '{}') as unknown)).toEqual([
-      { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'android' },
+      {
+        amount: 6000,
+        service_type: 'Cook',
+        BookingType: 'One Time',
+        platform: 'android',
+        // the booking the payment is for travels with it, as the insert would send it
+        booking: expect.objectContaining({
+          customer_mobile_number: SEED_CUSTOMER,
+          service_type: 'Cook',
+          start_time: '6:30 PM',
+          CustomServices: 'Dinner',
+          booking_source: 'App',
+        }),
+      },
     ]);
     const [transaction] = stack.payment.transactions;
     const merchantOrderId = transaction?.order.merchantOrderId ?? '?';
@@ -307,7 +320,8 @@ describe('the booking summary', () => {
     ]);
     expect(stack.alerts.shown[0]?.message).toContain(settings.supportPhone);
     expect(openedRoute()).toBeNull();
-    expect(bookingRows(stack)).toEqual([]);
+    // the paid order became its booking on the server all the same
+    expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
 
     insertDown = false;
     await press('Book Now');

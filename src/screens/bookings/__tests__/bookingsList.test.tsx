@@ -19,10 +19,7 @@ afterEach(() => jest.useRealTimers());
 const ADDRESS = 'B-204, Lake View & Palm Court, 27th Main Road, HSR Layout Sector 2, 560102';
 
 async function placeBooking(h: Harness, overrides: Record<string, unknown> = {}): Promise<number> {
-  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert(overrides),
-  });
+  const reply = await h.insertPaid(asha.token, cookInsert(overrides));
   expect(reply.status).toBe(201);
   return reply.json.booking_id as number;
 }
@@ -69,7 +66,8 @@ describe('the bookings list against the local stack', () => {
     const unassigned = await placeBooking(fakes.harness, { start_date: '2027-02-01', start_time: '9:00 AM' });
     const accepted = await placeBooking(fakes.harness, { start_date: '2027-03-01' });
     expect((await consoleAction(fakes.harness, accepted, 'accept')).status).toBe(200);
-    fakes.harness.db.prepare('UPDATE bookings SET amount_paid = 60 WHERE id = ?').run(accepted);
+    // unpaid, as a booking with a provider the customer picked is
+    fakes.harness.db.prepare('UPDATE bookings SET amount_paid = NULL WHERE id = ?').run(unassigned);
     expect(unassigned).toBeLessThan(accepted);
 
     await openList(fakes.services);

@@ -39,9 +39,9 @@ function stackMaps() {
 }
 
 async function acceptedMaidBooking(h: Harness): Promise<number> {
-  const placed = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert({
+  const placed = await h.insertPaid(
+    asha.token,
+    cookInsert({
       service_type: 'Maid',
       CustomServices: 'Sweeping, Mopping',
       BookingType: 'Monthly',
@@ -49,7 +49,7 @@ async function acceptedMaidBooking(h: Harness): Promise<number> {
       noOfMembers: '',
       TotalAmount: 4500,
     }),
-  });
+  );
   const id = placed.json.booking_id as number;
   expect((await call(h.consoleApp, `/api/bookings/${id}/accept`, { method: 'POST' })).status).toBe(200);
   return id;

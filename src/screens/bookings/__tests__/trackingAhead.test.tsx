@@ -14,10 +14,7 @@ beforeEach(useAppFakeTimers);
 afterEach(() => jest.useRealTimers());
 
 async function placeBooking(h: Harness, actions: readonly string[]): Promise<void> {
-  const reply = await call(h.bookingApi, '/insertcustomerbookingdetails', {
-    token: asha.token,
-    body: cookInsert(),
-  });
+  const reply = await h.insertPaid(asha.token, cookInsert());
   const id = reply.json.booking_id as number;
   for (const action of actions) {
     const [path, status] = action.split(':');
