@@ -119,23 +119,22 @@ export function createMoney(deps: MoneyDeps) {
       if (state !== 'COMPLETED' || bookingOfOrder(db, order.merchantOrderId) !== undefined) return undefined;
       if (findRefundOfOrder(db, order.merchantOrderId)) return undefined;
       const draft = draftOf(order);
-      const why = draft === undefined ? 'The payment carries no booking' : undefined;
+      // an order made before orders carried their booking waits for its insert to bring it
+      if (draft === undefined) return undefined;
       let booking: { id: number } | undefined;
-      let refusal = why;
-      if (draft) {
-        try {
-          booking = db.transaction(() => insertPendingBooking(db, newBookingOf(draft)))();
-        } catch (error) {
-          if (!(error instanceof DomainError)) throw error;
-          refusal = error.message;
-        }
+      let refusal = 'unknown';
+      try {
+        booking = db.transaction(() => insertPendingBooking(db, newBookingOf(draft)))();
+      } catch (error) {
+        if (!(error instanceof DomainError)) throw error;
+        refusal = error.message;
       }
-      if (!booking || !draft) {
+      if (!booking) {
         db.prepare('UPDATE pay_orders SET unbookable = ? WHERE merchant_order_id = ?').run(
-          refusal ?? 'unknown',
+          refusal,
           order.merchantOrderId,
         );
-        openRefund(order, amountPaise, null, `Paid, but no booking could be made: ${refusal ?? 'unknown'}`);
+        openRefund(order, amountPaise, null, `Paid, but no booking could be made: ${refusal}`);
         return undefined;
       }
       const rupees = amountPaise / 100;

@@ -27,7 +27,7 @@ import { addressOf, load } from './navigation';
 import { see } from './screens';
 import { FIRST_ADDRESS, SEED_CUSTOMER } from './seed';
 import { openTab, typeCode, verify } from './signIn';
-import { BOOKING_API, bookingAction, clearFaults, daysAhead, idTokenFor, MAIN_API, postJson } from './stack';
+import { bookingAction, clearFaults, daysAhead, idTokenFor, MAIN_API, payAndBook } from './stack';
 
 /** Where the customer stands: in HSR Layout, inside the service area. */
 export const POSITION = { latitude: 12.9116, longitude: 77.6474 };
@@ -42,24 +42,20 @@ export type Fixture = { booking: { id: number; code: string }; cooks: Cook[] };
 /** A cook booking of tomorrow, accepted by a provider: the bookings list, tracking and feedback use it. */
 async function acceptedBooking(): Promise<Fixture['booking']> {
   const token = await idTokenFor(SEED_CUSTOMER.mobile);
-  const placed = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    {
-      customer_mobile_number: SEED_CUSTOMER.mobile,
-      status: 'confirm',
-      start_time: '6:30 PM',
-      start_date: daysAhead(1),
-      service_type: 'Cook',
-      apartment: 'Prestige Shantiniketan',
-      area: null,
-      user_address: FIRST_ADDRESS,
-      CustomServices: 'All 3 meals (Breakfast+Lunch+Dinner)',
-      BookingType: 'Monthly',
-      noOfMembers: '5-6 People',
-      booking_source: 'App',
-    },
-    token,
-  );
+  const placed = await payAndBook(token, {
+    customer_mobile_number: SEED_CUSTOMER.mobile,
+    status: 'confirm',
+    start_time: '6:30 PM',
+    start_date: daysAhead(1),
+    service_type: 'Cook',
+    apartment: 'Prestige Shantiniketan',
+    area: null,
+    user_address: FIRST_ADDRESS,
+    CustomServices: 'All 3 meals (Breakfast+Lunch+Dinner)',
+    BookingType: 'Monthly',
+    noOfMembers: '5-6 People',
+    booking_source: 'App',
+  });
   const { booking_id: id, unique_code: code } = placed;
   if (typeof id !== 'number' || typeof code !== 'string')
     throw new Error(`booking: ${JSON.stringify(placed)}`);

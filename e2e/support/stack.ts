@@ -2,6 +2,7 @@
  * Requests the browser tests send the local stack themselves: as the customer's other phone
  * would, and as the back office does through the console (faults, pushes, the SMS codes sent).
  */
+import { bookingDraft, pricedDraft } from '../../devstack/bookingApi/draft';
 import { loadConfig } from '../../devstack/config';
 import { cookInsert } from '../../devstack/testing/fixtures';
 import { AUTH_URL, CONSOLE_URL, consoleApi } from './browser';
@@ -91,12 +92,38 @@ export function daysAhead(days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** A cook booking of the customer's, sent with the cook form's insert and their own ID token. */
-export async function placeCookBooking(token: string, mobile: string, startDate: string): Promise<number> {
-  const reply = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    cookInsert({ customer_mobile_number: mobile, start_date: startDate }),
+/**
+ * A booking paid for as the customer's other phone would: the pay request carrying the booking,
+ * "Pay" on the gateway's pay page, then the insert naming the paid order. Its insert's reply.
+ */
+export async function payAndBook(
+  token: string,
+  booking: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const draft = bookingDraft(booking, 'booking');
+  const amount = draft.BookingType === 'Monthly' ? 49_900 : pricedDraft(draft).totals.fee * 100;
+  const order = await postJson(
+    `${BOOKING_API}/app_pay_request`,
+    { amount, service_type: draft.service_type, BookingType: draft.BookingType, platform: 'web', booking },
     token,
+  );
+  const paid = await fetch(String(order.redirectUrl), {
+    method: 'POST',
+    body: new URLSearchParams({ action: 'pay' }),
+  });
+  await paid.body?.cancel();
+  return postJson(
+    `${BOOKING_API}/insertcustomerbookingdetails`,
+    { ...booking, merchantTransactionId: order.merchantOrderId },
+    token,
+  );
+}
+
+/** A cook booking of the customer's, paid for and sent with the cook form's insert and their own ID token. */
+export async function placeCookBooking(token: string, mobile: string, startDate: string): Promise<number> {
+  const reply = await payAndBook(
+    token,
+    cookInsert({ customer_mobile_number: mobile, start_date: startDate }),
   );
   if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
   return reply.booking_id;

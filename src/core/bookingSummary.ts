@@ -110,8 +110,11 @@ export function bookingRecord(
   };
 }
 
-/** What the status check learnt: the gateway's code, or nothing usable (the "Error" alert). */
-export type StatusCheck = { known: true; code: string } | { known: false; why: string };
+/**
+ * What the status check learnt: the gateway's code (and whether a payment taken is being refunded
+ * as it could make no booking), or nothing usable, which counts as still being confirmed.
+ */
+export type StatusCheck = { known: true; code: string; refunding: boolean } | { known: false; why: string };
 
 /**
  * Only a 200 that carries `data` reports a payment; any other reply (another 2xx, no `data`,
@@ -121,7 +124,18 @@ export function readPaymentStatus(result: ApiResult<PaymentStatus | null>): Stat
   if (!result.ok) return { known: false, why: result.message };
   if (result.status !== 200 || !result.body) return { known: false, why: `status ${result.status}` };
   if (result.body.data === undefined) return { known: false, why: 'the reply has no data' };
-  return { known: true, code: result.body.code };
+  return { known: true, code: result.body.code, refunding: result.body.data.refunding };
+}
+
+/** How often the summary asks again about a payment still being confirmed. */
+export const confirmingPollMs = 15_000;
+
+/** The words for a payment still being confirmed: its amount, not to pay again, its order id. */
+export function confirmingText(rupees: number, merchantOrderId: string): string {
+  return (
+    `Your payment of ₹${rupees} is being confirmed with the bank. Please do not pay again: ` +
+    `your booking is made as soon as the payment is confirmed. Order ID: ${merchantOrderId}`
+  );
 }
 
 /** Waits between the tries of the booking insert: four tries over about ten seconds. */

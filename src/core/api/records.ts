@@ -201,15 +201,21 @@ export function decodeBookingPair(json: unknown): BookingPair {
 
 /**
  * `data.amount` is in paise. `data` is undefined when the reply has no `data` object: such a
- * reply says nothing about the payment, whatever its `code`.
+ * reply says nothing about the payment, whatever its `code`. `refunding`: the payment was taken
+ * but could make no booking, and is being refunded.
  */
-export type PaymentStatus = { code: string; data: { amount: number | undefined } | undefined };
+export type PaymentStatus = {
+  code: string;
+  data: { amount: number | undefined; refunding: boolean } | undefined;
+};
 
 export function decodePaymentStatus(json: unknown): PaymentStatus {
   const o = asObject(json);
   return {
     code: asText(o.code),
-    data: isObject(o.data) ? { amount: asNumber(o.data.amount) } : undefined,
+    data: isObject(o.data)
+      ? { amount: asNumber(o.data.amount), refunding: isObject(o.data.refund) && o.data.bookingId == null }
+      : undefined,
   };
 }
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingFlowParams } from '../../core/bookingRequest';
-import { addressText } from '../../core/bookingSummary';
+import { addressText, confirmingText } from '../../core/bookingSummary';
 import { backToTabs, useStartAgain } from '../../hooks/useStartAgain';
 import type { RootScreenProps } from '../../routes';
 import { useServices } from '../../services';
@@ -48,6 +48,7 @@ export const NOT_REFRESHED = 'Your details could not be refreshed. Please check 
 export const ALREADY_BOOKED =
   'This request has been booked already, or it is no longer open. You can start a new one from Home.';
 export const NO_ADDRESS_TITLE = 'No Address';
+export const CONFIRMING_TITLE = 'Payment Being Confirmed';
 export const NO_ADDRESS_MESSAGE = 'This booking has no address yet. Please go back and choose or add one.';
 
 const outcomes: Record<string, PaymentOutcome> = {
@@ -131,7 +132,18 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
           accessibilityLabel="Loading the booking"
         />
       )}
-      <Button title="Book Now" onPress={bookNow} style={styles.bookNow} />
+      {pay.confirming ? (
+        // a payment the bank has not confirmed yet: no second payment is offered for this request
+        <View style={styles.confirming} accessibilityRole="alert">
+          <ActivityIndicator size="small" color={colors.brand} />
+          <Text style={styles.confirmingTitle}>{CONFIRMING_TITLE}</Text>
+          <Text style={styles.confirmingText}>
+            {confirmingText(pay.confirming.rupees, pay.confirming.merchantOrderId)}
+          </Text>
+        </View>
+      ) : (
+        <Button title="Book Now" onPress={bookNow} style={styles.bookNow} />
+      )}
 
       <TermsDialog visible={termsVisible} onClose={() => setTermsVisible(false)} />
       <PaymentChoiceDialog
@@ -159,6 +171,18 @@ const styles = StyleSheet.create({
   failedText: { ...typography.body, color: colors.text, textAlign: 'center' },
   retry: { marginTop: spacing.lg },
   bookNow: { marginHorizontal: wpx(20), marginVertical: hpx(12) },
+  confirming: {
+    marginHorizontal: wpx(20),
+    marginVertical: hpx(12),
+    padding: spacing.md,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+  },
+  confirmingTitle: { ...typography.body, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
+  confirmingText: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,

@@ -1,7 +1,7 @@
-/** The one question about a transaction after it is paid, and the status view that shows the answer. */
+/** The question about a transaction after it is paid, and the status view that shows the answer. */
 import { useCallback, useState } from 'react';
 
-import { readPaymentStatus } from '../../core/bookingSummary';
+import { readPaymentStatus, type StatusCheck } from '../../core/bookingSummary';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
@@ -10,23 +10,23 @@ import { useServices } from '../../services';
 export const outcomeShownMs = 2000;
 
 export function usePaymentStatus() {
-  const { alert, bookingApi } = useServices();
+  const { bookingApi } = useServices();
   const isOpen = useIsOpen();
   const [checking, setChecking] = useState(false);
   // the outcome just received stays up a moment, so the customer sees what became of the payment
   const [outcomeShown, setOutcomeShown] = useState(false);
   const [lastStatus, setLastStatus] = useState<string | undefined>(undefined);
 
-  /** Asks once for the status of a transaction (nothing asks again or polls); its code, when known. */
+  /** Asks about a transaction under the status view; what it learnt. */
   const checkPaymentStatus = useCallback(
-    async (merchantOrderId: string): Promise<string | undefined> => {
+    async (merchantOrderId: string): Promise<StatusCheck> => {
       setChecking(true);
       const check = readPaymentStatus(await bookingApi.appPayStatus(merchantOrderId));
       if (!check.known) {
+        // a payment made whose state cannot be had now is still being confirmed: never "failed"
         log.warn('Could not check the payment status', check.why);
         setChecking(false);
-        if (isOpen()) alert('Error', 'Failed to check payment status');
-        return undefined;
+        return check;
       }
       setLastStatus(check.code);
       setChecking(false);
@@ -34,9 +34,16 @@ export function usePaymentStatus() {
       setTimeout(() => {
         if (isOpen()) setOutcomeShown(false);
       }, outcomeShownMs);
-      return check.code;
+      return check;
     },
-    [alert, bookingApi, isOpen],
+    [bookingApi, isOpen],
+  );
+
+  /** Asks again about a payment being confirmed, with nothing drawn over the screen. */
+  const askAgain = useCallback(
+    async (merchantOrderId: string): Promise<StatusCheck> =>
+      readPaymentStatus(await bookingApi.appPayStatus(merchantOrderId)),
+    [bookingApi],
   );
 
   return {
@@ -44,5 +51,6 @@ export function usePaymentStatus() {
     statusShown: checking || outcomeShown,
     lastStatus,
     checkPaymentStatus,
+    askAgain,
   };
 }

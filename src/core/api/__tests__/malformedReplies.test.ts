@@ -259,12 +259,17 @@ it.each([
   [
     'data without an amount',
     '{"code":"PAYMENT_ERROR","data":{}}',
-    { code: 'PAYMENT_ERROR', data: { amount: undefined } },
+    { code: 'PAYMENT_ERROR', data: { amount: undefined, refunding: false } },
   ],
   [
     'data with the amount',
     '{"code":"PAYMENT_SUCCESS","data":{"amount":6000}}',
-    { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } },
+    { code: 'PAYMENT_SUCCESS', data: { amount: 6000, refunding: false } },
+  ],
+  [
+    'a refund of a payment that made no booking',
+    '{"code":"PAYMENT_SUCCESS","data":{"amount":6000,"bookingId":null,"refund":{"state":"PENDING"}}}',
+    { code: 'PAYMENT_SUCCESS', data: { amount: 6000, refunding: true } },
   ],
 ])('a payment status with %s keeps whether it had data', async (_, text, body) => {
   const { booking } = clientsAnswering({ status: 200, text });

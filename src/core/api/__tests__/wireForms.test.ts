@@ -322,7 +322,7 @@ describe('booking API', () => {
     expect(await bookingApi().appPayStatus(id)).toEqual({
       ok: true,
       status: 200,
-      body: { code: 'PAYMENT_SUCCESS', data: { amount: 49900 } },
+      body: { code: 'PAYMENT_SUCCESS', data: { amount: 49900, refunding: false } },
     });
     expect(lastBooking()?.target).toBe(`/app_pay_status/${id}`);
   });

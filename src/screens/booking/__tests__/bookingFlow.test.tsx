@@ -226,37 +226,67 @@ describe('the booking summary', () => {
       ? { ok: true as const, status, text: JSON.stringify(body) }
       : undefined;
 
+  it('after a failed payment says no money was taken, books nothing, asks once and offers "Book Now" again', async () => {
+    const stack = await openSummary({ gateway: () => 'FAILED' as const });
+    await payFee();
+    expect(screen.getByLabelText('Payment failed')).toBeOnTheScreen();
+    expect(stack.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Payment Not Completed',
+        message: expect.stringContaining('No money was taken'),
+      }),
+    ]);
+    await elapse(60_000);
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+    expect(inserts(stack)).toHaveLength(0);
+    expect(statusAsks(stack)).toBe(1);
+  });
+
   it.each([
-    ['a failed payment', { gateway: () => 'FAILED' as const }, [], 'Payment failed'],
-    ['a pending payment', { gateway: () => 'PENDING' as const }, [], 'Payment pending'],
+    ['a pending payment', { gateway: () => 'PENDING' as const }],
     [
       'a 200 that says success without data',
       { answer: answer(200, { success: true, code: 'PAYMENT_SUCCESS' }) },
-      ['Error'],
-      undefined,
     ],
-    [
-      'a 201 with data',
-      { answer: answer(201, { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } }) },
-      ['Error'],
-      undefined,
-    ],
-    ['a 500', { answer: answer(500, { error: 'down' }) }, ['Error'], undefined],
+    ['a 201 with data', { answer: answer(201, { code: 'PAYMENT_SUCCESS', data: { amount: 6000 } }) }],
+    ['a 500', { answer: answer(500, { error: 'down' }) }],
   ])(
-    'after %s: its alert or none, no booking, one status ask, the summary back',
-    async (_name, options, alerts, shown) => {
+    'after %s: still being confirmed, no second payment offered, asked again now and then, nothing booked',
+    async (_name, options) => {
       const stack = await openSummary(options);
       await payFee();
-      if (shown) expect(screen.getByLabelText(shown)).toBeOnTheScreen();
-      expect(stack.alerts.shown.map((alert) => alert.title)).toEqual(alerts);
-      if (alerts.length > 0) expect(stack.alerts.shown[0]?.message).toBe('Failed to check payment status');
-      await elapse(60_000);
-      expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+      await elapse(2000);
+      const id = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
+      expect(screen.getByText('Payment Being Confirmed')).toBeOnTheScreen();
+      const notice = screen.getByText(/is being confirmed with the bank/);
+      expect(notice).toHaveTextContent(/₹60/);
+      expect(notice).toHaveTextContent(/Please do not pay again/);
+      expect(notice).toHaveTextContent(new RegExp(`Order ID: ${id}`));
+      expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+      expect(stack.alerts.shown).toEqual([]);
+      await elapse(15_000);
+      expect(statusAsks(stack)).toBe(2);
+      await elapse(15_000);
+      expect(statusAsks(stack)).toBe(3);
       expect(inserts(stack)).toHaveLength(0);
       expect(openedRoute()).toBeNull();
-      expect(statusAsks(stack)).toBe(1);
+      expect(stack.payment.transactions).toHaveLength(1);
     },
   );
+
+  it('books a pending payment once the bank confirms it, with no second payment', async () => {
+    const stack = await openSummary({ gateway: () => 'PENDING' as const });
+    await payFee();
+    const id = stack.payment.transactions[0]?.order.merchantOrderId ?? '?';
+    const order = stack.harness.gateway.orders.get(id);
+    if (order) order.state = 'COMPLETED';
+    // the booking API answers from what it knows, and asks the gateway again only after a minute
+    await elapse(60_000);
+    await elapse(2000 + 1000);
+    expect(openedRoute()).toBeOnTheScreen();
+    expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
+    expect(stack.payment.transactions).toHaveLength(1);
+  });
 
   it('asks no status when the payment cannot start, and says nothing', async () => {
     const stack = await openSummary();
