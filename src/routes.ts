@@ -49,7 +49,15 @@ export type RootStackParamList = {
   LocationMain: undefined;
   SelectLocation: undefined;
   SearchLocation: undefined;
-  ConfirmationLoading: { service_type?: string; customerNumber?: string } | undefined;
+  ConfirmationLoading:
+    | {
+        service_type?: string;
+        customerNumber?: string;
+        /** The booking just paid for, and the rupees paid: what "Cancel" cancels and refunds. */
+        bookingId?: number;
+        amountPaid?: number;
+      }
+    | undefined;
   Home: undefined;
   AssignNew: undefined;
   AddAddress: AddAddressParams | undefined;

@@ -33,7 +33,7 @@ export function ongoingBookingQuery(bookingApi: BookingApi, mobile: string) {
 }
 
 /** Both lists of one customer ask again: a booking was added or changed. */
-function invalidateBookings(client: ReturnType<typeof useQueryClient>, mobile: string) {
+export function invalidateBookings(client: ReturnType<typeof useQueryClient>, mobile: string) {
   return Promise.all([
     client.invalidateQueries({ queryKey: bookingsKeys.list(mobile) }),
     client.invalidateQueries({ queryKey: bookingsKeys.ongoing(mobile) }),

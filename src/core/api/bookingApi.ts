@@ -45,6 +45,11 @@ export function createBookingApi(transport: Transport, baseUrl: string) {
         merchantTransactionId: b.merchantTransactionId,
       }),
 
+    /** Cancels a booking no helper is on yet; its payment is refunded. 409: a helper is on it. */
+    cancelBooking: (bookingId: number) => post(`/cancel_booking/${bookingId}`, {}, true),
+    /** After a helper cancelled: asks for another helper for the booking. */
+    rearrangeBooking: (bookingId: number) => post(`/rearrange_booking/${bookingId}`, {}, true),
+
     /**
      * One payment for one booking: the server checks the amount against the booking and creates
      * the gateway order, in the platform's form; once paid, the order becomes the booking.

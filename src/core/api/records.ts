@@ -116,7 +116,52 @@ export type MaidDetails = {
   longitude: number | undefined;
 };
 
+/** Where a booking's money is: paid, being confirmed, being refunded, refunded, or a refund delayed. */
+export type MoneyState = 'paid' | 'pending' | 'refund_pending' | 'refunded' | 'refund_delayed';
+
+export type PaymentRecord = {
+  state: MoneyState;
+  /** Rupees. */
+  amount: number | undefined;
+  merchantOrderId: string;
+  /** The gateway's reference of the refund, once there is one. */
+  refundReference: string;
+  /** When the refund reached the account (ISO time), once it did. */
+  refundedAt: string;
+};
+
+const moneyStates: readonly string[] = ['paid', 'pending', 'refund_pending', 'refunded', 'refund_delayed'];
+
+function decodePayment(json: unknown): PaymentRecord | undefined {
+  if (!isObject(json)) return undefined;
+  const state = asText(json.state);
+  if (!moneyStates.includes(state)) return undefined;
+  return {
+    state: state as MoneyState,
+    amount: asNumber(json.amount),
+    merchantOrderId: asText(json.merchantOrderId),
+    refundReference: asText(json.refundReference),
+    refundedAt: asText(json.refundedAt),
+  };
+}
+
+/** A payment that is no booking (yet): being confirmed, or refunded as it could make none. */
+export type OpenPayment = PaymentRecord & { service_type: string; start_date: string; start_time: string };
+
+function decodeOpenPayment(json: unknown): OpenPayment | undefined {
+  const payment = decodePayment(json);
+  if (!payment || !isObject(json)) return undefined;
+  return {
+    ...payment,
+    service_type: asText(json.service_type),
+    start_date: asText(json.start_date),
+    start_time: asText(json.start_time),
+  };
+}
+
 export type BookingRecord = {
+  /** The booking's id, for the changes a customer may make to it. */
+  id: number | undefined;
   status: string;
   ServiceStatus: string;
   service_type: string;
@@ -135,6 +180,8 @@ export type BookingRecord = {
   longitude: number | undefined;
   unique_code: string;
   maid_details: MaidDetails;
+  /** Its payment and any refund; undefined for a booking no payment paid for. */
+  Payment: PaymentRecord | undefined;
 };
 
 function decodeMaidDetails(json: unknown): MaidDetails {
@@ -154,6 +201,7 @@ function decodeMaidDetails(json: unknown): MaidDetails {
 export function decodeBookingRecord(json: unknown): BookingRecord {
   const o = asObject(json);
   return {
+    id: asNumber(o.id),
     status: asText(o.status),
     ServiceStatus: asText(o.ServiceStatus),
     service_type: asText(o.service_type),
@@ -170,14 +218,21 @@ export function decodeBookingRecord(json: unknown): BookingRecord {
     longitude: asNumber(o.longitude),
     unique_code: asText(o.unique_code),
     maid_details: decodeMaidDetails(o.maid_details),
+    Payment: decodePayment(o.Payment),
   };
 }
 
-/** Replies of the bookings list and the ongoing booking: `provider_details`, a list of bookings. */
-export type BookingList = { provider_details: BookingRecord[] };
+/**
+ * Replies of the bookings list and the ongoing booking: `provider_details`, a list of bookings;
+ * the list also has `open_payments`, the payments that are no booking (yet).
+ */
+export type BookingList = { provider_details: BookingRecord[]; open_payments: OpenPayment[] };
 
 export const decodeBookingList = (json: unknown): BookingList => ({
   provider_details: asList(asObject(json).provider_details).map(decodeBookingRecord),
+  open_payments: asList(asObject(json).open_payments)
+    .map(decodeOpenPayment)
+    .filter((payment): payment is OpenPayment => payment !== undefined),
 });
 
 export type BookingPair = {

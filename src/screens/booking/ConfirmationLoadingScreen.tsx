@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { finishDraft } from '../../core/draft';
+import { refundNote, useBookingChanges } from '../../hooks/useBookingChanges';
 import { useIsOpen } from '../../hooks/useIsOpen';
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE, useSupportOffer } from '../../hooks/useSupportOffer';
@@ -58,7 +59,30 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
   const list = slogansFor(useStoredServiceType());
   const [index, setIndex] = useState(0);
   const [cancelVisible, setCancelVisible] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
   const offerSupport = useSupportOffer();
+  const { cancel } = useBookingChanges();
+  // a page reloaded on the web has its parameters back from the address, as texts
+  const bookingId = route.params?.bookingId === undefined ? undefined : Number(route.params.bookingId);
+  const amountPaid = route.params?.amountPaid === undefined ? undefined : Number(route.params.amountPaid);
+  const cancellable = bookingId !== undefined && Number.isInteger(bookingId) && bookingId > 0;
+
+  /** "Yes": the booking just paid for is cancelled and refunded (no helper is on it yet). */
+  const cancelOrder = () => {
+    if (!cancellable) {
+      // a wait opened for no booking of ours (the booking detail's request): nothing to cancel here
+      navigation.popTo('BottomTabNavigator');
+      offerSupport(STAYS_BOOKED_TITLE, STAYS_BOOKED_MESSAGE);
+      return;
+    }
+    setCancelling(true);
+    void cancel(bookingId, amountPaid).then((outcome) => {
+      setCancelling(false);
+      if (outcome === 'failed') return;
+      setCancelVisible(false);
+      navigation.popTo('BottomTabNavigator');
+    });
+  };
 
   // a new list starts its own period from the first slogan
   useEffect(() => {
@@ -106,17 +130,11 @@ export function ConfirmationLoadingScreen({ navigation, route }: RootScreenProps
         accessibilityLabel="Cancel this order"
       >
         <Text style={styles.question}>Are You Sure Want Cancel This Order?</Text>
+        {cancellable && <Text style={styles.refund}>{refundNote(amountPaid)}</Text>}
         <View style={styles.answers}>
-          {/* no request: the booking stays as recorded, and the customer is told so at the tabs,
-              where this screen and its timers end */}
-          <Button
-            title="Yes"
-            onPress={() => {
-              navigation.popTo('BottomTabNavigator');
-              offerSupport(STAYS_BOOKED_TITLE, STAYS_BOOKED_MESSAGE);
-            }}
-            style={styles.answer}
-          />
+          {/* the booking is cancelled and refunded, and the customer is told so at the tabs, where
+              this screen and its timers end */}
+          <Button title="Yes" onPress={cancelOrder} busy={cancelling} style={styles.answer} />
           <Button
             title="No"
             variant="outline"
@@ -142,6 +160,7 @@ const styles = StyleSheet.create({
   },
   cancel: { marginBottom: hpx(20) },
   question: { ...typography.subheading, color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
+  refund: { ...typography.body, color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
   answers: { flexDirection: 'row', gap: spacing.md },
   answer: { flex: 1 },
 });

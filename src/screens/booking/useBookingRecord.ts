@@ -22,6 +22,17 @@ export type SummaryNow = RefObject<{ termsAgreed: boolean; stored: StoredDraft }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The booking an insert answered: its id and the rupees paid, where the reply has them. */
+type Recorded = { bookingId?: number; amountPaid?: number };
+
+function recordedOf(body: unknown): Recorded {
+  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  return {
+    ...(typeof reply.booking_id === 'number' ? { bookingId: reply.booking_id } : {}),
+    ...(typeof reply.AmountPaid === 'number' ? { amountPaid: reply.AmountPaid } : {}),
+  };
+}
+
 export function useBookingRecord(params: BookingFlowParams, latest: SummaryNow, pleaseAgree: () => void) {
   const { alert } = useServices();
   const recordBooking = useRecordBooking().mutateAsync;
@@ -31,17 +42,17 @@ export function useBookingRecord(params: BookingFlowParams, latest: SummaryNow, 
   // a payment the server took whose booking could not be recorded yet: "Book Now" records it
   const [paidUnrecorded, setPaidUnrecorded] = useState<string | undefined>(undefined);
 
-  /** Sends the booking record, again on failure; true once it is stored. */
+  /** Sends the booking record, again on failure; the booking once it is stored. */
   const handleBookNow = useCallback(
-    async (status: string, merchantOrderId: string | undefined): Promise<boolean> => {
+    async (status: string, merchantOrderId: string | undefined): Promise<Recorded | undefined> => {
       if (!latest.current.termsAgreed) {
         pleaseAgree();
-        return false;
+        return undefined;
       }
       setBusy(true);
       return recordBooking(bookingRecord(params, latest.current.stored, status, merchantOrderId)).then(
-        () => true,
-        () => false,
+        (reply) => recordedOf(reply),
+        () => undefined,
       );
     },
     [recordBooking, latest, params, pleaseAgree],
@@ -69,7 +80,11 @@ export function useBookingRecord(params: BookingFlowParams, latest: SummaryNow, 
         if (recorded) {
           setPaidUnrecorded(undefined);
           const { serviceType, user } = latest.current.stored;
-          navigation.navigate('ConfirmationLoading', { service_type: serviceType, customerNumber: user });
+          navigation.navigate('ConfirmationLoading', {
+            service_type: serviceType,
+            customerNumber: user,
+            ...recorded,
+          });
           return;
         }
         setPaidUnrecorded(merchantOrderId);

@@ -2,8 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { elapse, press, settle } from '../../../../test/drive';
+import { cookInsert } from '../../../../devstack/testing/harness';
 import { createFakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
+import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
 import { useAppFakeTimers } from '../../../../test/timers';
 import { STAYS_BOOKED_MESSAGE, STAYS_BOOKED_TITLE } from '../../../hooks/useSupportOffer';
 import { settings } from '../../../platform/settings';
@@ -87,7 +89,61 @@ describe('the confirmation wait', () => {
     expect(shownSlogans()).toHaveLength(1);
   });
 
-  it('"No" keeps waiting; "Yes" at 10 s sends nothing, says the booking stays, and the order page never opens', async () => {
+  it('cancels the booking just paid for on "Yes", saying first how much is refunded and where, then that it is', async () => {
+    const stack = createStackServices({ store: { user: SEED_CUSTOMER, serviceType: 'Cook' } });
+    const placed = await stack.harness.insertPaid('token-asha', cookInsert());
+    const bookingId = Number(placed.json.booking_id);
+    renderScreens(
+      stack.services,
+      { ConfirmationLoading: ConfirmationLoadingScreen },
+      { name: 'ConfirmationLoading', params: { service_type: 'Cook', bookingId, amountPaid: 60 } },
+      ['OrderPlace', 'BottomTabNavigator'],
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(
+      screen.getByText('Your booking charge of ₹60 will be refunded to the account you paid from.'),
+    ).toBeOnTheScreen();
+    await press('Yes');
+    await settle();
+    expect(screen.getByText('Route BottomTabNavigator')).toBeOnTheScreen();
+    expect(stack.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Booking Cancelled',
+        message: expect.stringContaining('₹60 is being refunded'),
+      }),
+    ]);
+    const db = stack.harness.db;
+    expect(db.prepare('SELECT status FROM bookings WHERE id = ?').pluck().get(bookingId)).toBe('cancelled');
+    expect(db.prepare('SELECT amount_paise, booking_id FROM refunds').all()).toEqual([
+      { amount_paise: 6000, booking_id: bookingId },
+    ]);
+    await elapse(45_000);
+    expect(screen.queryByText('Route OrderPlace')).toBeNull();
+  });
+
+  it('keeps a booking a helper is on already, and says so with the support offer', async () => {
+    const stack = createStackServices({ store: { user: SEED_CUSTOMER, serviceType: 'Cook' } });
+    const placed = await stack.harness.insertPaid('token-asha', cookInsert());
+    const bookingId = Number(placed.json.booking_id);
+    stack.harness.db
+      .prepare("UPDATE bookings SET status = 'accepted', provider_id = 1 WHERE id = ?")
+      .run(bookingId);
+    renderScreens(
+      stack.services,
+      { ConfirmationLoading: ConfirmationLoadingScreen },
+      { name: 'ConfirmationLoading', params: { bookingId, amountPaid: 60 } },
+      ['OrderPlace', 'BottomTabNavigator'],
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await press('Yes');
+    await settle();
+    expect(stack.alerts.shown).toEqual([expect.objectContaining({ title: STAYS_BOOKED_TITLE })]);
+    expect(stack.harness.db.prepare('SELECT COUNT(*) FROM refunds').pluck().get()).toBe(0);
+  });
+
+  it('"No" keeps waiting; "Yes" on a wait for no booking of ours at 10 s sends nothing, says the booking stays, and the order page never opens', async () => {
     const fakes = await openWait({ user: '9876543210', serviceType: 'Nanny' });
     const asked = jest.spyOn(fakes.services.http, 'request');
     await elapse(10_000);

@@ -200,9 +200,13 @@ describe('the booking summary', () => {
     expect(openedRoute()).toBeNull();
     await elapse(1000);
     expect(openedRoute()).toBeOnTheScreen();
+    // the wait knows the booking and what was paid, for its "Cancel"
+    const bookingId = (stack.harness.db.prepare('SELECT id FROM bookings').pluck().get() as number) ?? 0;
     expect(probedParams(String(screen.getByTestId('route-params').props.children))).toEqual({
       service_type: 'Cook',
       customerNumber: SEED_CUSTOMER,
+      bookingId,
+      amountPaid: 60,
     });
     expect(bookingRows(stack)).toEqual([{ customer_mobile: SEED_CUSTOMER, amount_paid: 60 }]);
     expect(statusAsks(stack)).toBe(1);
