@@ -1,8 +1,8 @@
 /** The confirmation wait, the order placed and the reassignment screens. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { elapse, press, settle } from '../../../../test/drive';
 import { cookInsert } from '../../../../devstack/testing/harness';
+import { elapse, press, settle } from '../../../../test/drive';
 import { createFakeServices } from '../../../../test/fakes';
 import { probedParams, renderScreens } from '../../../../test/screenStack';
 import { createStackServices, SEED_CUSTOMER } from '../../../../test/stackServices';
