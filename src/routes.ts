@@ -59,7 +59,8 @@ export type RootStackParamList = {
       }
     | undefined;
   Home: undefined;
-  AssignNew: undefined;
+  /** The booking its helper cancelled, as the rejection's message names it. */
+  AssignNew: { bookingId?: string } | undefined;
   AddAddress: AddAddressParams | undefined;
   NewAddress: { customerNumber?: string } | undefined;
   GoogleMap: undefined;

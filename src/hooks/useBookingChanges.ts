@@ -23,16 +23,17 @@ export const NOT_ARRANGED_MESSAGE =
 
 /** What the confirmation says before "Yes": how much comes back, and where it goes. */
 export function refundNote(rupees: number | undefined): string {
-  return rupees !== undefined && rupees > 0
+  if (rupees === undefined)
+    return 'What you paid for this booking will be refunded to the account you paid from.';
+  return rupees > 0
     ? `Your booking charge of ₹${rupees} will be refunded to the account you paid from.`
     : 'Nothing was paid for this booking, so there is nothing to refund.';
 }
 
 export function cancelledMessage(rupees: number | undefined): string {
-  return rupees !== undefined && rupees > 0
-    ? `Your booking is cancelled. Your booking charge of ₹${rupees} is being refunded to the account you ` +
-        'paid from; you can follow the refund in Bookings.'
-    : 'Your booking is cancelled.';
+  if (rupees === 0) return 'Your booking is cancelled.';
+  const charge = rupees === undefined ? 'What you paid' : `Your booking charge of ₹${rupees}`;
+  return `Your booking is cancelled. ${charge} is being refunded to the account you paid from; you can follow the refund in Bookings.`;
 }
 
 export type CancelOutcome = 'cancelled' | 'helperAssigned' | 'failed';
@@ -67,17 +68,18 @@ export function useBookingChanges() {
     [alert, bookingApi, offerSupport, refreshList],
   );
 
-  /** Asks for another helper after one cancelled; true once the booking waits again. */
+  /** Asks for another helper after one cancelled; once the booking waits again, what was paid for it. */
   const arrangeAnother = useCallback(
-    async (bookingId: number): Promise<boolean> => {
+    async (bookingId: number): Promise<{ amountPaid: number | undefined } | undefined> => {
       const reply = await bookingApi.rearrangeBooking(bookingId);
       if (reply.ok && reply.status === 200) {
         void refreshList();
-        return true;
+        const booking = (reply.body as { booking?: { AmountPaid?: unknown } } | null)?.booking;
+        return { amountPaid: typeof booking?.AmountPaid === 'number' ? booking.AmountPaid : undefined };
       }
       log.warn('No other helper was asked for', reply.ok ? reply.status : reply.message);
       alert(ANOTHER_HELPER_TITLE, NOT_ARRANGED_MESSAGE);
-      return false;
+      return undefined;
     },
     [alert, bookingApi, refreshList],
   );

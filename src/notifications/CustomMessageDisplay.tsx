@@ -42,7 +42,8 @@ export function CustomMessageDisplay({ message, onClose }: Props) {
     setPicture(pictureAddress(messageText(message).body));
     if (decideMessage(message).kind === 'reassign' && !reassignmentOpened.current) {
       reassignmentOpened.current = true;
-      latest.current.navigation.navigate('AssignNew');
+      const bookingId = message.data?.bookingId;
+      latest.current.navigation.navigate('AssignNew', bookingId ? { bookingId } : undefined);
     }
   }, [message]);
 

@@ -1,21 +1,34 @@
-/** The provider turned the booking down: offer an alternative, which the app cannot arrange yet. */
+/**
+ * The provider turned the booking down: "Yes" asks the booking API for another helper and shows
+ * the booking waiting again; "Not Now" leaves the choice open in the bookings list (another
+ * helper, or cancellation with a refund).
+ */
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBookingChanges } from '../../hooks/useBookingChanges';
 import type { RootScreenProps } from '../../routes';
-import { useServices } from '../../services';
 import { Button } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { hpx, wpx } from '../../ui/sizing';
 import { colors, spacing, typography } from '../../ui/theme';
 
-export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>) {
-  const { alert } = useServices();
-  const openHome = () =>
-    navigation.popTo('BottomTabNavigator', { screen: 'Home', params: { screen: 'HomeScreen' } });
-  const arrange = () =>
-    alert('Feature Not Added', 'This feature is not yet implemented.', [{ text: 'OK', onPress: openHome }], {
-      cancelable: false,
+export function AssigningNewScreen({ navigation, route }: RootScreenProps<'AssignNew'>) {
+  const { arrangeAnother } = useBookingChanges();
+  const [asking, setAsking] = useState(false);
+  const bookingId = Number(route.params?.bookingId);
+  const arrange = () => {
+    // a message that named no booking: the choice is in the bookings list
+    if (!Number.isInteger(bookingId) || bookingId <= 0) {
+      navigation.popTo('BottomTabNavigator', { screen: 'Booking' });
+      return;
+    }
+    setAsking(true);
+    void arrangeAnother(bookingId).then((asked) => {
+      setAsking(false);
+      if (asked) navigation.navigate('ConfirmationLoading', { bookingId, ...asked });
     });
+  };
 
   return (
     <Screen style={styles.screen}>
@@ -32,7 +45,7 @@ export function AssigningNewScreen({ navigation }: RootScreenProps<'AssignNew'>)
           onPress={() => navigation.popTo('BottomTabNavigator')}
           style={styles.button}
         />
-        <Button title="Yes" onPress={arrange} style={styles.button} />
+        <Button title="Yes" onPress={arrange} busy={asking} style={styles.button} />
       </View>
     </Screen>
   );

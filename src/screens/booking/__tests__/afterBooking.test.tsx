@@ -1,5 +1,5 @@
 /** The confirmation wait, the order placed and the reassignment screens. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { cookInsert } from '../../../../devstack/testing/harness';
 import { elapse, press, settle } from '../../../../test/drive';
@@ -250,11 +250,23 @@ describe('order placed and reassignment', () => {
     expect(probed()).toEqual(params);
   });
 
-  it('reassignment: "Not Now" opens the tabs; "Yes" says the feature is missing and "OK" goes home', async () => {
-    const fakes = createFakeServices();
-    renderScreens(fakes.services, { AssignNew: AssigningNewScreen }, { name: 'AssignNew' }, [
-      'BottomTabNavigator',
-    ]);
+  it('reassignment: "Yes" asks for another helper and shows the booking waiting again', async () => {
+    const stack = createStackServices({ store: { user: SEED_CUSTOMER } });
+    const placed = await stack.harness.insertPaid('token-asha', cookInsert());
+    const bookingId = Number(placed.json.booking_id);
+    // the helper cancelled: the back office's rejection
+    await stack.harness.consoleApp.request(`/api/bookings/${bookingId}/accept`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    await stack.harness.consoleApp.request(`/api/bookings/${bookingId}/reject`, { method: 'POST' });
+    renderScreens(
+      stack.services,
+      { AssignNew: AssigningNewScreen },
+      { name: 'AssignNew', params: { bookingId: String(bookingId) } },
+      ['ConfirmationLoading', 'BottomTabNavigator'],
+    );
     for (const text of [
       'Oops!...',
       'Our Helper has cancelled',
@@ -263,17 +275,24 @@ describe('order placed and reassignment', () => {
     ])
       expect(screen.getByText(text)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(fakes.alerts.shown).toEqual([
-      {
-        title: 'Feature Not Added',
-        message: 'This feature is not yet implemented.',
-        buttons: [expect.objectContaining({ text: 'OK' })],
-        options: { cancelable: false },
-      },
+    await press('Yes');
+    await settle();
+    expect(screen.getByText('Route ConfirmationLoading')).toBeOnTheScreen();
+    expect(probed()).toEqual({ bookingId, amountPaid: 60 });
+    expect(stack.alerts.shown).toEqual([]);
+    const db = stack.harness.db;
+    expect(db.prepare('SELECT status, provider_id FROM bookings WHERE id = ?').get(bookingId)).toEqual({
+      status: 'Pending',
+      provider_id: null,
+    });
+  });
+
+  it('reassignment: "Yes" for a message that named no booking opens the bookings list, where the choice is', async () => {
+    renderScreens(createFakeServices().services, { AssignNew: AssigningNewScreen }, { name: 'AssignNew' }, [
+      'BottomTabNavigator',
     ]);
-    await act(async () => fakes.alerts.press('OK'));
-    expect(probed()).toEqual({ screen: 'Home', params: { screen: 'HomeScreen' } });
+    await press('Yes');
+    expect(probed()).toEqual({ screen: 'Booking' });
   });
 
   it('reassignment: "Not Now" opens the main tabs', async () => {
