@@ -97,7 +97,7 @@ describe('the bookings tab in the browser', () => {
     const { page } = opened;
     await openBookings(page);
 
-    const confirmed = card(page, 0).getByText('Confirmed', { exact: true });
+    const confirmed = card(page, 0).getByText('Finding Helper', { exact: true });
     await confirmed.waitFor();
     expect(await badgeColour(confirmed)).toBe('rgb(255, 193, 7)');
     await card(page, 0).click();

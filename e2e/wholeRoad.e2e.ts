@@ -288,10 +288,12 @@ describe('a new customer’s day in the browser', () => {
       bookingId = booking?.id ?? 0;
     });
 
-    await step('"View Bookings" showing "Confirmed"', async () => {
+    await step('"View Bookings" showing "Finding Helper"', async () => {
       await page.getByRole('button', { name: 'View Bookings' }).click();
       await page.waitForURL(/\/Booking$/);
-      await bookingCard(page, 'Cook').getByText('Confirmed', { exact: true }).waitFor({ timeout: 15000 });
+      await bookingCard(page, 'Cook')
+        .getByText('Finding Helper', { exact: true })
+        .waitFor({ timeout: 15000 });
       await expectAccessible(page, 'the bookings list');
     });
 

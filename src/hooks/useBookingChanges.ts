@@ -7,8 +7,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { log } from '../lib/log';
-import { useServices } from '../services';
 import { invalidateBookings } from '../queries/bookings';
+import { useServices } from '../services';
 import { STAYS_BOOKED_TITLE, useSupportOffer } from './useSupportOffer';
 
 export const CANCELLED_TITLE = 'Booking Cancelled';

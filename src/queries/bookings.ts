@@ -17,8 +17,8 @@ export const bookingsKeys = {
 export function bookingsQuery(mainApi: MainApi, mobile: string) {
   return queryOptions({
     queryKey: bookingsKeys.list(mobile),
-    queryFn: async () =>
-      replyBody(await mainApi.customerBookingDetails(mobile), 'the bookings').provider_details,
+    // the bookings, and the payments that are no booking (yet)
+    queryFn: async () => replyBody(await mainApi.customerBookingDetails(mobile), 'the bookings'),
   });
 }
 

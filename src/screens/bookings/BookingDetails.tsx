@@ -5,7 +5,15 @@ import { bookedMoney } from '../../core/money';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { colors, spacing, typography } from '../../ui/theme';
-import { amountPaidText, amountText, canTrack, startDateText } from './bookingCardRows';
+import {
+  amountPaidText,
+  amountText,
+  canArrangeAnother,
+  canCancel,
+  canTrack,
+  moneyLine,
+  startDateText,
+} from './bookingCardRows';
 import { ProfilePicture, ProviderPhoto } from './BookingPicture';
 
 type Props = {
@@ -13,10 +21,24 @@ type Props = {
   visible: boolean;
   onClose: () => void;
   onTrack: (booking: BookingRecord) => void;
+  /** Cancels a booking no helper is on yet (its payment refunded). */
+  onCancel?: (booking: BookingRecord) => void;
+  /** Asks for another helper after one cancelled. */
+  onArrange?: (booking: BookingRecord) => void;
+  /** Offers support's phone and e-mail (a refund that is late). */
+  onSupport?: () => void;
 };
 
 /** The details popup: the booking, its payment, and its provider when one is assigned. */
-export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
+export function BookingDetails({
+  booking,
+  visible,
+  onClose,
+  onTrack,
+  onCancel,
+  onArrange,
+  onSupport,
+}: Props) {
   const money = booking && bookedMoney(booking);
   return (
     <BottomSheet
@@ -48,6 +70,10 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
           <Text style={styles.line}>{`Total Amount: ₹ ${amountText(money.total)}`}</Text>
           <Text style={styles.line}>{`Amount Paid: ${amountPaidText(booking.AmountPaid)}`}</Text>
           <Text style={styles.line}>{`Amount To be Paid: ${money.toBePaid}`}</Text>
+          {booking.Payment && <Text style={styles.money}>{moneyLine(booking.Payment)}</Text>}
+          {booking.Payment?.state === 'refund_delayed' && onSupport && (
+            <Button title="Contact Support" variant="outline" onPress={onSupport} style={styles.button} />
+          )}
 
           {booking.provider_name !== '' ? (
             <ProviderBlock booking={booking} />
@@ -60,6 +86,22 @@ export function BookingDetails({ booking, visible, onClose, onTrack }: Props) {
               title="Track"
               variant="secondary"
               onPress={() => onTrack(booking)}
+              style={styles.button}
+            />
+          )}
+          {canArrangeAnother(booking) && onArrange && (
+            <Button
+              title="Find Another Helper"
+              variant="secondary"
+              onPress={() => onArrange(booking)}
+              style={styles.button}
+            />
+          )}
+          {canCancel(booking) && onCancel && (
+            <Button
+              title="Cancel Booking"
+              variant="outline"
+              onPress={() => onCancel(booking)}
               style={styles.button}
             />
           )}
@@ -106,6 +148,7 @@ const styles = StyleSheet.create({
   },
   heading: { ...typography.subheading, color: colors.navy, marginTop: spacing.md, marginBottom: spacing.xs },
   line: { ...typography.body, color: colors.text, marginTop: 2 },
+  money: { ...typography.bodyBold, color: colors.navy, marginTop: spacing.sm },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
   notAssigned: { ...typography.bodyBold, color: colors.mutedText, marginTop: spacing.md },
   provider: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },

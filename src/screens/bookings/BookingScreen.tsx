@@ -2,8 +2,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { BookingRecord } from '../../core/api/records';
+import type { BookingRecord, OpenPayment } from '../../core/api/records';
+import { refundNote, useBookingChanges } from '../../hooks/useBookingChanges';
+import { useSupportOffer } from '../../hooks/useSupportOffer';
 import type { MainTabScreenProps } from '../../routes';
+import { useServices } from '../../services';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { RefreshFailure } from '../../ui/RefreshFailure';
 import { Screen } from '../../ui/Screen';
@@ -11,6 +14,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hpx } from '../../ui/sizing';
 import { colors, spacing, typography } from '../../ui/theme';
 import { BookingCard } from './BookingCard';
+import { moneyLine } from './bookingCardRows';
 import { BookingDetails } from './BookingDetails';
 import { bookingKeys, useBookings } from './useBookings';
 import { usePreloadTracking, useTrackingAhead } from './usePreloadTracking';
@@ -24,7 +28,10 @@ export const NOT_LOADED = 'Your bookings could not be loaded. Please check your 
 export const NOT_REFRESHED = 'Your bookings could not be refreshed. Please check your internet connection.';
 
 export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
-  const { bookings, loading, failed, refreshFailed, getData } = useBookings();
+  const { bookings, openPayments, loading, failed, refreshFailed, getData } = useBookings();
+  const { alert } = useServices();
+  const { cancel, arrangeAnother } = useBookingChanges();
+  const offerSupport = useSupportOffer();
   const [shown, setShown] = useState<BookingRecord | null>(null);
   const [visible, setVisible] = useState(false);
   usePreloadTracking(bookings);
@@ -46,6 +53,30 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   const track = (booking: BookingRecord) => {
     closeModal();
     navigation.navigate('OngoingBooking', { booking, position: positionAhead() });
+  };
+
+  // the amount and where it goes are said before the customer says yes
+  const askCancel = (booking: BookingRecord) => {
+    const id = booking.id;
+    if (id === undefined) return;
+    alert('Cancel This Booking?', refundNote(booking.Payment?.amount ?? booking.AmountPaid), [
+      { text: 'No', style: 'cancel' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          closeModal();
+          void cancel(id, booking.Payment?.amount ?? booking.AmountPaid).then(() => getData());
+        },
+      },
+    ]);
+  };
+  const arrange = (booking: BookingRecord) => {
+    const id = booking.id;
+    if (id === undefined) return;
+    closeModal();
+    void arrangeAnother(id).then((asked) => {
+      if (asked) navigation.navigate('ConfirmationLoading', { bookingId: id, ...asked });
+    });
   };
 
   const renderItem: ListRenderItem<Row> = useCallback(
@@ -90,14 +121,56 @@ export function BookingScreen({ navigation }: MainTabScreenProps<'Booking'>) {
   return (
     <Screen edges={['top']}>
       <ScreenHeader title="Bookings" />
+      {openPayments.length > 0 && <OpenPayments payments={openPayments} />}
       <View style={styles.body}>{body}</View>
-      <BookingDetails booking={shown} visible={visible} onClose={closeModal} onTrack={track} />
+      <BookingDetails
+        booking={shown}
+        visible={visible}
+        onClose={closeModal}
+        onTrack={track}
+        onCancel={askCancel}
+        onArrange={arrange}
+        onSupport={() =>
+          offerSupport(
+            'Refund Delayed',
+            'Your refund is late. Please call or e-mail our support and we will see to it.',
+          )
+        }
+      />
     </Screen>
+  );
+}
+
+/** Payments that are no booking yet: one the bank is still confirming, or one being refunded. */
+function OpenPayments({ payments }: { payments: OpenPayment[] }) {
+  return (
+    <View style={styles.openPayments} accessibilityLabel="Payments">
+      {payments.map((payment) => (
+        <View key={payment.merchantOrderId} style={styles.openPayment}>
+          <Text style={styles.openTitle}>
+            {`${payment.service_type} on ${payment.start_date} ${payment.start_time}`}
+          </Text>
+          <Text style={styles.openLine}>{moneyLine(payment)}</Text>
+          <Text style={styles.openLine}>{`Order ID: ${payment.merchantOrderId}`}</Text>
+        </View>
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  openPayments: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  openPayment: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+    backgroundColor: colors.white,
+  },
+  openTitle: { ...typography.bodyBold, color: colors.navy },
+  openLine: { ...typography.body, color: colors.text, marginTop: 2 },
   spinner: { marginTop: hpx(120) },
   list: { paddingTop: spacing.xs, paddingBottom: hpx(24) },
   failed: { marginTop: hpx(120) },

@@ -1,5 +1,5 @@
 /** What a booking's card and details popup show: status badge, pictures, date and amounts. */
-import type { BookingRecord } from '../../core/api/records';
+import type { BookingRecord, PaymentRecord } from '../../core/api/records';
 import type { ServiceName } from '../../core/bookingRequest';
 import { customerDate } from '../../core/schedule';
 import { colors } from '../../ui/theme';
@@ -15,7 +15,8 @@ const badge = (label: string, status: keyof typeof colors.status): StatusBadge =
 
 // Rows are tried in order and the first match wins; '' is a missing service status.
 const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[] = [
-  { status: 'Pending', serviceStatus: '', badge: badge('Confirmed', 'waiting') },
+  // no helper is on it yet: it is not "Confirmed" until one is
+  { status: 'Pending', serviceStatus: '', badge: badge('Finding Helper', 'waiting') },
   { status: 'accepted', serviceStatus: '', badge: badge('Accepted', 'accepted') },
   { status: 'accepted', serviceStatus: 'Reached', badge: badge('Reached', 'reached') },
   {
@@ -25,6 +26,7 @@ const statusRows: { status: string; serviceStatus: string; badge: StatusBadge }[
   },
   { status: 'rejected', serviceStatus: '', badge: badge('Rejected', 'waiting') },
   { status: 'reject', serviceStatus: '', badge: badge('Closed', 'closed') },
+  { status: 'cancelled', serviceStatus: '', badge: badge('Cancelled', 'closed') },
 ];
 const otherwise = badge('Closed', 'waiting');
 
@@ -82,3 +84,40 @@ export const canTrack = ({
   ServiceStatus,
 }: Pick<BookingRecord, 'status' | 'ServiceStatus'>): boolean =>
   status === 'accepted' && ServiceStatus !== 'Completed';
+
+/** A date of the server's (ISO time) as "5 Jan 2027", in the phone's own time zone. */
+export function dayText(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${date.getDate()} ${months[date.getMonth()] ?? ''} ${date.getFullYear()}`;
+}
+
+/** Where the money of a payment is, in a line: paid, being confirmed, being refunded, refunded, delayed. */
+export function moneyLine(payment: PaymentRecord): string {
+  const amount = rupees(payment.amount);
+  switch (payment.state) {
+    case 'paid':
+      return `Payment: ${amount} paid`;
+    case 'pending':
+      return `Payment: ${amount} being confirmed with the bank. Please do not pay again.`;
+    case 'refund_pending':
+      return `Refund: ${amount} in progress to the account you paid from${
+        payment.refundReference === '' ? '' : ` (refund reference ${payment.refundReference})`
+      }`;
+    case 'refunded':
+      return `Refund: ${amount} refunded to the account you paid from${
+        payment.refundedAt === '' ? '' : ` on ${dayText(payment.refundedAt)}`
+      }`;
+    case 'refund_delayed':
+      return `Refund: ${amount} delayed. We are trying again; if it does not reach you soon, please call or e-mail our support.`;
+  }
+}
+
+/** A booking no helper is on yet may still be cancelled (and its payment refunded). */
+export const canCancel = ({ status, id }: Pick<BookingRecord, 'status' | 'id'>): boolean =>
+  id !== undefined && (status === 'Pending' || status === 'rejected');
+
+/** After a helper cancelled, the customer may ask for another. */
+export const canArrangeAnother = ({ status, id }: Pick<BookingRecord, 'status' | 'id'>): boolean =>
+  id !== undefined && status === 'rejected';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { BookingRecord } from '../../core/api/records';
+import type { BookingRecord, OpenPayment } from '../../core/api/records';
 import { useRefetchOnFocus } from '../../hooks/useRefetchOnFocus';
 import { useSignedInRead } from '../../hooks/useSignedInNumber';
 import { bookingsQuery } from '../../queries/bookings';
@@ -8,6 +8,7 @@ import { shownOf } from '../../queries/shown';
 import { useServices } from '../../services';
 
 const NO_BOOKINGS: BookingRecord[] = [];
+const NO_PAYMENTS: OpenPayment[] = [];
 
 /**
  * The signed-in customer's bookings, asked for again each time the screen gains focus. A failed
@@ -27,7 +28,9 @@ export function useBookings() {
   });
 
   return {
-    bookings: shown.data ?? NO_BOOKINGS,
+    bookings: shown.data?.provider_details ?? NO_BOOKINGS,
+    /** Payments that are no booking (yet): being confirmed, or refunded as they could make none. */
+    openPayments: shown.data?.open_payments ?? NO_PAYMENTS,
     // The spinner stays until the number is read and every request in flight has come back.
     loading: !signedIn.read || shown.fetching,
     failed: signedIn.failed || shown.failed,

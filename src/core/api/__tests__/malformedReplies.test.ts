@@ -236,9 +236,13 @@ it('every operation survives several hundred malformed replies', async () => {
 });
 
 it.each([
-  ['a text where the booking list should be', '{"provider_details":"none"}', { provider_details: [] }],
-  ['a list where the record should be', '[1,2]', { provider_details: [] }],
-  ['null', 'null', { provider_details: [] }],
+  [
+    'a text where the booking list should be',
+    '{"provider_details":"none"}',
+    { provider_details: [], open_payments: [] },
+  ],
+  ['a list where the record should be', '[1,2]', { provider_details: [], open_payments: [] }],
+  ['null', 'null', { provider_details: [], open_payments: [] }],
 ])('a bookings reply with %s reads as an empty list', async (_, text, body) => {
   const { main } = clientsAnswering({ status: 200, text });
   expect(await main.customerBookingDetails('9876543210')).toEqual({ ok: true, status: 200, body });

@@ -1,5 +1,5 @@
 /** The confirmation wait, the order placed and the reassignment screens. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cookInsert } from '../../../../devstack/testing/harness';
 import { elapse, press, settle } from '../../../../test/drive';

@@ -1,15 +1,44 @@
 import { decodeBookingRecord } from '../../../core/api/records';
-import { amountPaidText, canTrack, cardPictures, startDateText, statusBadge } from '../bookingCardRows';
+import {
+  amountPaidText,
+  canTrack,
+  cardPictures,
+  moneyLine,
+  startDateText,
+  statusBadge,
+} from '../bookingCardRows';
 import { bookingKeys } from '../useBookings';
+
+describe('the money line', () => {
+  const payment = { amount: 60, merchantOrderId: 'ZMAPP1', refundReference: '', refundedAt: '' };
+  it.each([
+    ['paid', {}, 'Payment: ₹ 60 paid'],
+    ['pending', {}, 'Payment: ₹ 60 being confirmed with the bank. Please do not pay again.'],
+    [
+      'refund_pending',
+      { refundReference: 'OMRF1' },
+      'Refund: ₹ 60 in progress to the account you paid from (refund reference OMRF1)',
+    ],
+    [
+      'refunded',
+      { refundReference: 'OMRF1', refundedAt: new Date(2027, 0, 5, 12).toISOString() },
+      'Refund: ₹ 60 refunded to the account you paid from on 5 Jan 2027',
+    ],
+    ['refund_delayed', {}, expect.stringContaining('please call or e-mail our support')],
+  ] as const)('%s reads as the customer should see it', (state, more, line) => {
+    expect(moneyLine({ ...payment, ...more, state })).toEqual(line);
+  });
+});
 
 describe('the status map', () => {
   it.each([
-    ['Pending', '', 'Confirmed', '#FFC107'],
+    ['Pending', '', 'Finding Helper', '#FFC107'],
     ['accepted', '', 'Accepted', '#1976D2'],
     ['accepted', 'Reached', 'Reached', '#7210FF'],
     ['accepted', 'Completed', 'Completed', '#4CAF50'],
     ['rejected', '', 'Rejected', '#FFC107'],
     ['reject', '', 'Closed', 'red'],
+    ['cancelled', '', 'Cancelled', 'red'],
     // every other combination
     ['Pending', 'Reached', 'Closed', '#FFC107'],
     ['accepted', 'On the way', 'Closed', '#FFC107'],

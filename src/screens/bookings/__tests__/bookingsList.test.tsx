@@ -53,6 +53,68 @@ const badgeColour = (label: string) => {
     ?.backgroundColor;
 };
 
+describe('the money of each booking in the list', () => {
+  it('cancels a booking no helper is on after saying what is refunded, then shows the refund and its end', async () => {
+    const fakes = createStackServices({ store: { user: SEED_CUSTOMER } });
+    const h = fakes.harness;
+    const id = await placeBooking(h);
+    await openList(fakes.services);
+    expect(within(card(0)).getByText('Finding Helper')).toBeOnTheScreen();
+    fireEvent.press(card(0));
+    expect(screen.getByText('Payment: ₹ 60 paid')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Booking' }));
+    expect(fakes.alerts.shown.at(-1)).toMatchObject({
+      title: 'Cancel This Booking?',
+      message: 'Your booking charge of ₹60 will be refunded to the account you paid from.',
+    });
+    fakes.alerts.press('Yes');
+    await settle();
+    await settle();
+    expect(fakes.alerts.shown.at(-1)).toMatchObject({ title: 'Booking Cancelled' });
+    expect(within(card(0)).getByText('Cancelled')).toBeOnTheScreen();
+    const refund = h.gateway.refunds.get(
+      `${String(h.db.prepare('SELECT merchant_transaction_id FROM booking_payments').pluck().get())}R1`,
+    );
+    expect(refund?.amountPaise).toBe(6000);
+    fireEvent.press(card(0));
+    expect(
+      screen.getByText(
+        `Refund: ₹ 60 in progress to the account you paid from (refund reference ${refund?.refundId ?? ''})`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel Booking' })).toBeNull();
+
+    // the gateway completes it, and the booking's record says so with the day
+    if (refund) refund.state = 'COMPLETED';
+    await h.money.followRefunds({ all: true });
+    const listed = await call(h.mainApi, `/customer-booking-details/${SEED_CUSTOMER}`, { token: asha.token });
+    const [record] = listed.json.provider_details as { id: number; Payment: { state: string } }[];
+    expect(record).toMatchObject({ id, Payment: { state: 'refunded', refundedAt: expect.any(String) } });
+  });
+
+  it('shows a payment the bank is still confirming, apart from the bookings', async () => {
+    const fakes = createStackServices({ store: { user: SEED_CUSTOMER } });
+    const h = fakes.harness;
+    const paying = await call(h.bookingApi, '/app_pay_request', {
+      token: asha.token,
+      body: {
+        amount: 6000,
+        service_type: 'Cook',
+        BookingType: 'One Time',
+        platform: 'web',
+        booking: cookInsert(),
+      },
+    });
+    const orderId = String(paying.json.merchantOrderId);
+    await openList(fakes.services);
+    expect(
+      screen.getByText('Payment: ₹ 60 being confirmed with the bank. Please do not pay again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(`Order ID: ${orderId}`)).toBeOnTheScreen();
+    expect(cards()).toHaveLength(0);
+  });
+});
+
 describe('the bookings list against the local stack', () => {
   it('tells a customer without bookings so', async () => {
     const { services } = createStackServices({ store: { user: SEED_CUSTOMER } });
@@ -74,9 +136,9 @@ describe('the bookings list against the local stack', () => {
     expect(cards()).toHaveLength(2);
     const [first, second] = [card(0), card(1)];
     expect(within(first).getByText('Accepted')).toBeOnTheScreen();
-    expect(within(second).getByText('Confirmed')).toBeOnTheScreen();
+    expect(within(second).getByText('Finding Helper')).toBeOnTheScreen();
     expect(badgeColour('Accepted')).toBe('#1976D2');
-    expect(badgeColour('Confirmed')).toBe('#FFC107');
+    expect(badgeColour('Finding Helper')).toBe('#FFC107');
     // The provider's photo stands in for the cook's picture once a provider is assigned.
     expect(within(first).getByLabelText('Provider photo')).toBeOnTheScreen();
     expect(within(second).getByLabelText('Cook service')).toBeOnTheScreen();
@@ -194,7 +256,7 @@ describe('the bookings tab in the main tabs', () => {
     await openTabs(fakes.services);
 
     fireEvent.press(tab('Bookings'));
-    await waitFor(() => expect(screen.getByText('Confirmed')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Finding Helper')).toBeOnTheScreen());
 
     await consoleAction(fakes.harness, id, 'accept');
     await refocus();
@@ -260,7 +322,7 @@ describe('a list that could not be fetched', () => {
     await settle();
     await settle();
     expect(requests).toHaveLength(2);
-    expect(screen.getByText('Confirmed')).toBeOnTheScreen();
+    expect(screen.getByText('Finding Helper')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_LOADED)).toBeNull();
     warn.mockRestore();
   });
