@@ -40,6 +40,11 @@ export const consolePage = `<!doctype html>
 <table><thead><tr><th>Order</th><th>Customer</th><th>Flow</th><th>Amount (paise)</th><th>State</th><th>Booking</th><th>Created</th><th>Expires</th></tr></thead>
 <tbody id="payments"></tbody></table>
 
+<h2>Refunds</h2>
+<p><button id="follow-refunds">Follow refunds now</button> A failed refund is tried again on its own a few minutes later.</p>
+<table><thead><tr><th>Order</th><th>Booking</th><th>Amount (paise)</th><th>Reason</th><th>Refund id</th><th>Gateway reference</th><th>Attempts</th><th>State</th><th>Last problem</th><th>Completed</th></tr></thead>
+<tbody id="refunds"></tbody></table>
+
 <h2>Pushes</h2>
 <form id="push"><input name="mobile" placeholder="customer number" size="12">
 <input name="title" placeholder="title" size="24"> <input name="body" placeholder="body" size="40"> <button>Send push</button></form>
@@ -97,7 +102,11 @@ function actions(booking, providers) {
   if (booking.paymentCheck) button('Accept anyway…', () => {
     if (confirm('The payment check failed: ' + booking.paymentCheck + '\\nAccept this booking anyway?')) act(base + '/accept', { ...chosen(), overridePaymentCheck: true });
   });
-  else button('Accept', () => act(base + '/accept', chosen()));
+  else if (!(booking.AmountPaid > 0)) button('Accept unpaid…', () => {
+    if (confirm('Nothing was paid for this booking.\\nAccept it anyway?')) act(base + '/accept', { ...chosen(), overridePaymentCheck: true });
+  });
+  // a helper cancelled it: it is assigned again like a new one
+  else button(booking.status === 'rejected' ? 'Assign again' : 'Accept', () => act(base + '/accept', chosen()));
   button('Reject', () => act(base + '/reject'));
   button('Update…', () => { const text = prompt('Update for the customer'); if (text) act(base + '/update', { text }); });
   button('Reached', () => act(base + '/service-status', { status: 'Reached' }));
@@ -120,10 +129,12 @@ async function refresh() {
   }));
   fill('customers', state.customers.map((c) => row([c.MobileNumber, c.Username, c.Email, c.addresses])));
   fill('payments', state.payments.map((p) => row([p.merchantOrderId, p.mobileNumber, p.flow, p.amountPaise, p.errorCode ? p.state + ' (' + p.errorCode + ')' : p.state, p.bookingId === null ? '' : '#' + p.bookingId, p.createdAt, new Date(p.expireAt).toISOString()])));
+  fill('refunds', (state.refunds || []).map((r) => row([r.merchantOrderId, r.bookingId === null ? '' : '#' + r.bookingId, r.amountPaise, r.reason, r.merchantRefundId, r.refundId || '', r.attempts, r.state === 'FAILED' ? 'FAILED (to be tried again)' : r.state, r.lastError || '', r.completedAt || ''])));
   fill('faults', state.faults.map((f) => row([f.service, f.mode, f.remaining === null ? 'until cleared' : f.remaining, f.since])));
   fill('pushes', state.pushes.slice().reverse().map((p) => { const body = el('div', p.body); body.className = 'pre'; return row([p.id, p.mobile || p.token.slice(0, 12) + '…', p.title, body, p.delivered ? 'yes' : 'waiting']); }));
 }
 
+document.getElementById('follow-refunds').addEventListener('click', () => act('/api/refunds/follow'));
 document.getElementById('reset').addEventListener('click', () => { if (confirm('Back to the seed data?')) act('/api/reset'); });
 document.getElementById('sms').addEventListener('submit', async (event) => {
   event.preventDefault();
