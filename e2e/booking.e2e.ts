@@ -190,37 +190,60 @@ describe('booking and payment in the browser', () => {
     expect(await customerBookings()).toEqual([expect.objectContaining({ AmountPaid: 999 })]);
   });
 
-  it('declined, expired or left pending on the pay page: the summary back, no message, no booking, each status asked once', async () => {
+  it('declined or expired on the pay page: no money was taken, said in words, "Book Now" back, no booking, each status asked once', async () => {
     const opened = await openSummary('cook one time');
     context = opened.context;
     const { page } = opened;
     const asked = statusRequests(page);
 
     await agree(page);
-    const outcomes = [
-      ['Fail', 'Payment failed'],
-      ['Let it expire', 'Payment failed'],
-      ['Leave pending', 'Payment pending'],
-    ] as const;
-    for (const [choice, shown] of outcomes) {
+    for (const choice of ['Fail', 'Let it expire'] as const) {
       await page.getByRole('button', { name: 'Book Now' }).click();
       await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), choice);
-      await page.getByRole('img', { name: shown }).waitFor();
+      await page.getByText('No money was taken and no booking was made.', { exact: false }).waitFor();
+      await dismissAlert(page, 'Payment Not Completed');
       await page.getByRole('button', { name: 'Book Now' }).waitFor();
     }
     await pauseClock(page);
     await page.clock.runFor(60000);
 
-    expect(await page.getByText('Error', { exact: true }).count()).toBe(0);
     expect(page.url()).toMatch(/\/BookingFlow\?/);
     const { payments } = await stackState();
     expect(payments.map(({ state, errorCode }) => [state, errorCode ?? null])).toEqual([
       ['FAILED', 'PAYMENT_ERROR'],
       ['FAILED', 'TIMED_OUT'],
-      ['PENDING', null],
     ]);
     expect([...asked.entries()]).toEqual(payments.map((payment) => [payment.merchantOrderId, 1]));
     expect(await customerBookings()).toEqual([]);
+  });
+
+  it('left pending, then paid: being confirmed with no second payment offered, then one booking and the wait', async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+    const asked = statusRequests(page);
+
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await finishPayment(await openPayPage(page, 'Proceed to Pay ₹60'), 'Pending, then paid');
+    await page.getByText('Payment Being Confirmed', { exact: true }).waitFor();
+    const [payment] = (await stackState()).payments;
+    const notice = page.getByText(/is being confirmed with the bank/);
+    expect(await notice.textContent()).toContain('₹60');
+    expect(await notice.textContent()).toContain('Please do not pay again');
+    expect(await notice.textContent()).toContain(payment?.merchantOrderId ?? '?');
+    expect(await page.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
+
+    // the bank confirms a little later; the summary, asking again now and then, books it
+    await pauseClock(page);
+    await page.waitForTimeout(16000);
+    await page.clock.runFor(15000);
+    await page.clock.runFor(3000);
+    await runUntil(page, visible(page, 'Awaiting Confirmation'), 'The confirmation wait');
+    const { payments, bookings } = await stackState();
+    expect(payments).toHaveLength(1);
+    expect(bookings).toEqual([expect.objectContaining({ AmountPaid: 60 })]);
+    expect(asked.get(payment?.merchantOrderId ?? '?')).toBeGreaterThanOrEqual(2);
   });
 
   it("a pay page that sends the customer back to the app's own address, as the live gateway's does, ends the payment too", async () => {
@@ -271,7 +294,8 @@ describe('booking and payment in the browser', () => {
     expect(await message.textContent()).toContain('+918000000000');
     await dismissAlert(page, 'Booking Not Recorded');
     await clearFaults();
-    expect(await customerBookings()).toEqual([]);
+    // the paid order became its booking on the server all the same
+    expect(await customerBookings()).toEqual([expect.objectContaining({ AmountPaid: 60 })]);
 
     await page.getByRole('button', { name: 'Book Now' }).click();
     await page.clock.runFor(1000);

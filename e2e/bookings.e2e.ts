@@ -89,6 +89,57 @@ describe('the bookings tab in the browser', () => {
     await opened.page.getByText('You have not booked any services.').waitFor();
   });
 
+  it('cancels a booking no helper is on: the refund said first, then in progress with its reference, then refunded', async () => {
+    const token = await idTokenFor(CUSTOMER);
+    await placeCookBooking(token, CUSTOMER, daysAhead(4));
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+    await openBookings(page);
+    await card(page, 0).click();
+    await page.getByRole('button', { name: 'Cancel Booking', exact: true }).click();
+    await page
+      .getByText('Your booking charge of ₹60 will be refunded to the account you paid from.', { exact: true })
+      .waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Booking Cancelled', { exact: true }).waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
+    await card(page, 0).getByText('Cancelled', { exact: true }).waitFor();
+    await card(page, 0).click();
+    await page
+      .getByText(/^Refund: ₹ 60 in progress to the account you paid from \(refund reference OMRF\d+\)$/)
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Cancel Booking', exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    // the gateway settles the refund a moment later and tells the booking API
+    const { refunds } = await consoleApi<{ refunds: { state: string }[] }>('/api/refunds/follow', {});
+    expect(refunds).toHaveLength(1);
+    await page.waitForTimeout(2500);
+    await refocus(page);
+    await card(page, 0).click();
+    await page
+      .getByText(/^Refund: ₹ 60 refunded to the account you paid from on \d{1,2} \w{3} \d{4}$/)
+      .waitFor();
+  });
+
+  it('after a helper cancels, "Find Another Helper" shows the booking waiting again and the back office assigns it again', async () => {
+    const token = await idTokenFor(CUSTOMER);
+    const id = await placeCookBooking(token, CUSTOMER, daysAhead(4));
+    await bookingAction(id, 'accept');
+    await bookingAction(id, 'reject');
+    const opened = await signIn(token);
+    context = opened.context;
+    const { page } = opened;
+    await openBookings(page);
+    await card(page, 0).getByText('Rejected', { exact: true }).waitFor();
+    await card(page, 0).click();
+    await page.getByRole('button', { name: 'Find Another Helper', exact: true }).click();
+    await page.getByText('Awaiting Confirmation', { exact: true }).waitFor();
+    const { booking } = await bookingAction<{ booking: Booked & { status: string } }>(id, 'accept');
+    expect(booking.status).toBe('accepted');
+  });
+
   it('follows a booking from confirmed to completed, with the popup of each', async () => {
     const token = await idTokenFor(CUSTOMER);
     const id = await placeCookBooking(token, CUSTOMER, daysAhead(4));
@@ -104,8 +155,9 @@ describe('the bookings tab in the browser', () => {
     for (const line of [
       `Location: ${FIRST_ADDRESS}`,
       'Total Amount: ₹ 360',
-      'Amount Paid: 0',
-      'Amount To be Paid: ₹ 60 in the app and ₹ 300 to the helper, directly',
+      'Amount Paid: ₹ 60',
+      'Amount To be Paid: ₹ 300 to the helper, directly',
+      'Payment: ₹ 60 paid',
       'Provider Not Assigned',
     ])
       await page.getByText(line, { exact: true }).waitFor();

@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { consoleApi } from '../support/browser';
 import { describeFaultCells, openHome } from '../support/faultCells';
 import { addressOf, followAddress, load } from '../support/navigation';
 import { keep, see } from '../support/screens';
@@ -61,6 +62,30 @@ async function pay(popup: Page): Promise<void> {
   await popup.getByRole('button', { name: 'Pay', exact: true }).click();
   await closed;
 }
+
+async function leavePending(popup: Page): Promise<void> {
+  const closed = popup.waitForEvent('close', { timeout: 10000 });
+  await popup.getByRole('button', { name: 'Leave pending', exact: true }).click();
+  await closed;
+}
+
+/** Lets the page's clock run a second at a time until `text` shows, or `seconds` have passed. */
+async function runClockUntil(page: Page, text: string, seconds: number): Promise<void> {
+  const shown = page.getByText(text, { exact: true });
+  for (let step = 0; step < seconds && !(await shown.isVisible()); step += 1) {
+    await page.clock.fastForward(1000);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** No second payment is offered for a request whose payment is still being confirmed. */
+async function noSecondPayment(page: Page): Promise<void> {
+  await see(page, 'Payment Being Confirmed');
+  if ((await page.getByRole('button', { name: 'Book Now' }).count()) > 0)
+    throw new Error('"Book Now" is offered again');
+}
+
+type RefundState = { refunds: { state: string }[]; bookings: { status: string }[] };
 
 async function noPayWindow(page: Page): Promise<void> {
   await page.waitForTimeout(500);
@@ -132,15 +157,75 @@ describeFaultCells('the booking summary under a failing service', () => {
       screen: 'Payment status',
       action: '"Pay" on the pay page (the status asked)',
       services: ['bookingApi', 'auth'],
-      message: 'Failed to check payment status',
+      // paid, but not known to be: still being confirmed, never "failed" and never paid twice
+      message: 'Payment Being Confirmed',
       open: summaryWithPayPage,
       act: async () => {
         if (payWindow) await pay(payWindow);
       },
-      failed: (page) => see(page, 'Address Summary'),
-      again: async (page) => pay(await payPage(page)),
-      succeeded: (page) =>
-        page.getByRole('img', { name: 'Payment successful' }).waitFor({ state: 'attached' }),
+      failed: noSecondPayment,
+      // the summary asks again on its own a little later, and the paid order is booked
+      again: (page) => runClockUntil(page, 'Awaiting Confirmation', 25),
+      succeeded: (page) => see(page, 'Awaiting Confirmation', 15000),
+    },
+    {
+      screen: 'Payment status',
+      action: 'asked again while the bank confirms (the gateway behind the booking API)',
+      services: ['gateway'],
+      slow: ['gateway'],
+      armsItself: true,
+      // the booking API answers from what it knows and asks the gateway only now and then
+      message: 'Payment Being Confirmed',
+      open: summaryWithPayPage,
+      act: async (page, arm) => {
+        if (payWindow) await leavePending(payWindow);
+        await see(page, 'Payment Being Confirmed');
+        await arm();
+        for (let step = 0; step < 3; step += 1) {
+          await page.clock.fastForward(15000);
+          await page.waitForTimeout(200);
+        }
+      },
+      failed: noSecondPayment,
+      again: async () => undefined,
+      succeeded: noSecondPayment,
+    },
+    {
+      screen: 'Confirmation wait',
+      action: '"Cancel" → "Yes" (the refund, made by the booking API with the gateway)',
+      services: ['gateway'],
+      slow: ['gateway'],
+      armsItself: true,
+      // the booking is cancelled at once; its refund is followed until the gateway takes it
+      message: 'Booking Cancelled',
+      open: async (page) => {
+        await summaryWithPayPage(page);
+        if (payWindow) await pay(payWindow);
+        await runClockUntil(page, 'Awaiting Confirmation', 15);
+        await see(page, 'Awaiting Confirmation');
+      },
+      act: async (page, arm) => {
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await see(page, 'Your booking charge of ₹60 will be refunded to the account you paid from.');
+        await arm();
+        await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      },
+      failed: async () => {
+        const { refunds, bookings } = await consoleApi<RefundState>('/api/state');
+        if (bookings[0]?.status !== 'cancelled') throw new Error('the booking is not cancelled');
+        if (refunds.length !== 1 || refunds[0]?.state === 'COMPLETED') throw new Error('no refund waiting');
+      },
+      again: async (page) => {
+        await consoleApi('/api/refunds/follow', {});
+        await page.waitForTimeout(2500);
+        await consoleApi('/api/refunds/follow', {});
+      },
+      succeeded: async () => {
+        const { refunds } = await consoleApi<RefundState>('/api/state');
+        if (refunds.map((refund) => refund.state).join() !== 'COMPLETED') {
+          throw new Error(`refunds: ${JSON.stringify(refunds)}`);
+        }
+      },
     },
     {
       screen: 'Booking summary',

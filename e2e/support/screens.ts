@@ -91,7 +91,7 @@ export async function openPayPage(page: Page, button: string): Promise<Page> {
 /** Answers the pay page; the app closes its window once the page says it is finished. */
 export async function finishPayment(
   payPage: Page,
-  choice: 'Pay' | 'Fail' | 'Let it expire' | 'Leave pending',
+  choice: 'Pay' | 'Fail' | 'Let it expire' | 'Leave pending' | 'Pending, then paid',
 ): Promise<void> {
   const closed = payPage.waitForEvent('close', { timeout: 10000 });
   await payPage.getByRole('button', { name: choice, exact: true }).click();
