@@ -217,6 +217,33 @@ describe('booking and payment in the browser', () => {
     expect(await customerBookings()).toEqual([]);
   });
 
+  it('the app closed right after paying: the booking is in the list when the app opens again', async () => {
+    const opened = await openSummary('cook one time');
+    context = opened.context;
+    const { page } = opened;
+    await agree(page);
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    const payPage = await openPayPage(page, 'Proceed to Pay ₹60');
+    // the app is closed right after paying, before it heard what became of the payment
+    await page.route('**/app_pay_status/**', () => undefined);
+    const asking = page.waitForRequest((request) => request.url().includes('/app_pay_status/'));
+    await finishPayment(payPage, 'Pay');
+    await asking;
+    await page.close();
+
+    const reopened = await context.newPage();
+    await reopened.goto('/');
+    await reopened.getByRole('tab', { name: /Bookings$/ }).click({ timeout: 20000 });
+    const booked = reopened.getByRole('button', { name: /^Cook booking, / }).first();
+    await booked.getByText('Finding Helper', { exact: true }).waitFor({ timeout: 15000 });
+    await booked.click();
+    await reopened.getByText('Payment: ₹ 60 paid', { exact: true }).waitFor();
+    const { payments, bookings } = await stackState();
+    expect(payments).toHaveLength(1);
+    expect(bookings).toEqual([expect.objectContaining({ AmountPaid: 60 })]);
+    expect(payments[0]?.bookingId).toBe(bookings[0]?.id);
+  });
+
   it('left pending, then paid: being confirmed with no second payment offered, then one booking and the wait', async () => {
     const opened = await openSummary('cook one time');
     context = opened.context;

@@ -135,7 +135,6 @@ function BookingSummaryScreen({ params, onBack, onHome }: SummaryProps) {
       {pay.confirming ? (
         // a payment the bank has not confirmed yet: no second payment is offered for this request
         <View style={styles.confirming} accessibilityRole="alert">
-          <ActivityIndicator size="small" color={colors.brand} />
           <Text style={styles.confirmingTitle}>{CONFIRMING_TITLE}</Text>
           <Text style={styles.confirmingText}>
             {confirmingText(pay.confirming.rupees, pay.confirming.merchantOrderId)}
@@ -181,7 +180,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     alignItems: 'center',
   },
-  confirmingTitle: { ...typography.body, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
+  confirmingTitle: { ...typography.body, fontWeight: '600', color: colors.text },
   confirmingText: { ...typography.body, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
   overlay: {
     ...StyleSheet.absoluteFill,
