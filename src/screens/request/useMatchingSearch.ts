@@ -6,10 +6,14 @@ import { isPastStart, PAST_TIME_ALERT } from '../../core/schedule';
 import { isRequestComplete, matchingQuery, serviceRequestParams } from '../../core/serviceChoices';
 import { log } from '../../lib/log';
 import { useServices } from '../../services';
+import { NO_MATCH } from './helperList';
 import type { FormState } from './useServiceForm';
 
 const INCOMPLETE_TITLE = 'Please select all required information before submitting.';
 const SEARCH_FAILED_TITLE = 'An error occurred while fetching providers. Please try again later.';
+export const NO_HELPER_TITLE = 'No Helper Available';
+export const NO_HELPER_MESSAGE =
+  'No helper is free for this time and place. Please choose another time or place; nothing has been paid.';
 
 /** `readAhead` starts the next screen's reads as the search goes out. */
 export function useMatchingSearch(
@@ -44,6 +48,11 @@ export function useMatchingSearch(
       if (!reply.ok) {
         log.warn('Matching search failed', reply.reason, reply.message);
         alert(SEARCH_FAILED_TITLE);
+        return;
+      }
+      // no payment is taken for what no helper can serve: the customer may change time or place
+      if (reply.body.providers === NO_MATCH) {
+        alert(NO_HELPER_TITLE, NO_HELPER_MESSAGE);
         return;
       }
       leadOn(serviceRequestParams(choices, estimate, reply.body.providers));

@@ -151,7 +151,7 @@ describe('Next on the nanny form', () => {
     expect(searches(network.requests)).toEqual([expect.stringContaining('start_time=09%3A30')]);
   });
 
-  it('shows the spinner while searching and leads on with whatever the server calls providers', async () => {
+  it('shows the spinner while searching; no helper found keeps the form, said before any payment', async () => {
     let answer: (result: HttpResult) => void = () => undefined;
     const { http, requests } = fakeHttp(() => new Promise<HttpResult>((resolve) => (answer = resolve)));
     const fakes = createFakeServices({ store: LISTS, overrides: { http } });
@@ -168,10 +168,15 @@ describe('Next on the nanny form', () => {
     await act(async () =>
       answer({ ok: true, status: 200, text: '{"providers":"No matching service providers found"}' }),
     );
-    expect(openedParams()).toMatchObject({
-      data: 'No matching service providers found',
-      totalHours: '8 Hours',
-    });
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'No Helper Available',
+        message: expect.stringContaining('Please choose another time or place'),
+      }),
+    ]);
+    expect(screen.queryByTestId('route-params')).toBeNull();
+    // the choices stay, to change the time or the place
+    expect(screen.getByText('8 Hours')).toBeOnTheScreen();
   });
 
   it('says so when the server cannot be reached, and tries again on the next tap', async () => {
