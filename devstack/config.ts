@@ -25,6 +25,8 @@ export type StackConfig = {
   autoAssignDelayMs: number;
   /** How long a service under the "slow" fault holds its answer back: longer than the app's 20 s. */
   faultSlowMs: number;
+  /** How many payments one customer may start in ten minutes (the browser tests start many). */
+  paymentsPerTenMinutes: number;
   projectId: string;
   mapsApiKey: string;
   gateway: GatewaySettings;
@@ -131,6 +133,7 @@ export function loadConfig(env: Env = process.env): StackConfig {
     autoAssign: flag(env, 'DEVSTACK_AUTO_ASSIGN', false),
     autoAssignDelayMs: whole(env, 'DEVSTACK_AUTO_ASSIGN_DELAY_MS', 5000),
     faultSlowMs: whole(env, 'DEVSTACK_FAULT_SLOW_MS', 25_000),
+    paymentsPerTenMinutes: whole(env, 'DEVSTACK_PAYMENTS_PER_10_MIN', 20),
     projectId: text(env, ['DEVSTACK_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'], 'demo-zelmora'),
     mapsApiKey: text(
       env,

@@ -168,6 +168,7 @@ export async function startStack(config: StackConfig, root: string): Promise<Run
       onBookingPlaced: (id) => {
         if (autoAssign.on) autoAssigner.schedule(id);
       },
+      paymentLimit: config.paymentsPerTenMinutes,
     });
     // refunds still open are asked about, and failed ones tried again, in the background
     refundFollower = setInterval(() => void bookingApi.money.followRefunds(), refundFollowMs);

@@ -55,6 +55,8 @@ export default async function globalSetup(): Promise<void> {
       DEVSTACK_AUTO_ASSIGN: '0',
       // A "slow" fault answers just after the app's own 20 s time-out has given up on it.
       DEVSTACK_FAULT_SLOW_MS: '22000',
+      // one customer pays hundreds of times over a run of the browser tests
+      DEVSTACK_PAYMENTS_PER_10_MIN: '1000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,

@@ -44,6 +44,8 @@ export type BookingApiDeps = {
   onBookingPlaced?: (id: number) => void;
   /** The clock of the orders and refunds followed (milliseconds). */
   now?: () => number;
+  /** Payments one customer may start in ten minutes, when not the quota's own. */
+  paymentLimit?: number;
 };
 
 /**

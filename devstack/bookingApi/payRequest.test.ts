@@ -134,6 +134,24 @@ describe('POST /app_pay_request', () => {
     expect(h.gateway.asked).toEqual([]);
   });
 
+  it('refuses a burst of payments past the limit with a message, asking the gateway nothing more, until the window has passed', async () => {
+    let now = Date.parse('2027-01-05T10:00:00Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const body = { ...fee, platform: 'web' };
+      const replies = await Promise.all(Array.from({ length: 25 }, () => payRequest(body)));
+      expect(replies.filter((reply) => reply.status === 200)).toHaveLength(20);
+      const refused = replies.filter((reply) => reply.status !== 200);
+      expect(refused.map((reply) => reply.status)).toEqual([429, 429, 429, 429, 429]);
+      expect(refused[0]?.json.error).toMatch(/Too many payments/);
+      expect(h.gateway.asked).toHaveLength(20);
+      now += 10 * 60_000 + 1000;
+      expect((await payRequest(body)).status).toBe(200);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('answers 502 and records nothing when the gateway makes no order', async () => {
     h.gateway.control.down = true;
     const before = dumpAll(h.db);

@@ -79,6 +79,8 @@ export function payRequestRoute(
     merchant: MerchantSettings;
     gateway: GatewayOrders;
     webOrigins: string[];
+    /** Payments one customer may start in the quota's window, when not the quota's own. */
+    paymentLimit?: number;
   },
 ): void {
   app.post('/app_pay_request', signedIn(deps.verifyToken), async (c) => {
@@ -115,7 +117,7 @@ export function payRequestRoute(
     if (draft.booking_source !== 'App') throw new DomainError('breaksRule', 'booking_source must be "App"');
     // a booking the day's quota would refuse is refused before it is paid for
     requireQuotaLeft(deps.db, mobile, 'booking');
-    deps.db.transaction(() => takeQuota(deps.db, mobile, 'payment'))();
+    deps.db.transaction(() => takeQuota(deps.db, mobile, 'payment', Date.now(), deps.paymentLimit))();
     const redirectUrl = body.platform === 'web' ? returnAddress(c, deps.webOrigins) : undefined;
 
     // an id the gateway has seen already (two payments in the same millisecond) gets a fresh one

@@ -46,8 +46,14 @@ export function requireQuotaLeft(
  * has used up the action's quota within its window. Call inside the transaction of the write it
  * allows, so that a write refused later on gives its use back.
  */
-export function takeQuota(db: Db, customer: string, action: QuotaAction, nowMs: number = Date.now()): void {
-  const quota = quotas[action];
+export function takeQuota(
+  db: Db,
+  customer: string,
+  action: QuotaAction,
+  nowMs: number = Date.now(),
+  limit: number = quotas[action].limit,
+): void {
+  const quota = { ...quotas[action], limit };
   const since = new Date(nowMs - quota.windowMs).toISOString();
   const used = db
     .prepare('SELECT COUNT(*) FROM quota_uses WHERE customer_mobile = ? AND action = ? AND used_at > ?')

@@ -134,7 +134,9 @@ export function useBookingPayment(params: BookingFlowParams, stored: StoredDraft
       if (!created.ok || created.body.merchantOrderId === '') {
         attempt.cancel();
         log.warn('The booking API made no gateway order', created.ok ? 'no order id' : created.message);
-        if (isOpen()) alert('Error', 'Failed to start the payment');
+        // too many payments started in a short time: the server's own words say when to try again
+        const busy = !created.ok && created.status === 429;
+        if (isOpen()) alert('Error', busy ? created.message : 'Failed to start the payment');
         return;
       }
       const order = created.body;
