@@ -78,6 +78,8 @@ async function openSummary(
     await pick(page, 'Search Apartment', 'Brigade Gateway', true);
     await pick(page, 'Select Requirement', 'Monthly');
     await pick(page, 'Select House Size', '2 BHK');
+    // a time a helper of the place works at: a search that finds none goes no further
+    await pickTime(page, /^06:30\sPM$/);
     await page.getByRole('checkbox', { name: 'Mopping' }).click();
   }
   await page.getByRole('button', { name: 'Next' }).click();
@@ -163,7 +165,7 @@ describe('booking and payment in the browser', () => {
     ]);
   });
 
-  it('a monthly maid booking pays the Tatkal plan; "Yes" on the wait at 10 s keeps the order page away', async () => {
+  it('a monthly maid booking pays the Tatkal plan; "Yes" on the wait at 10 s cancels it with its refund and keeps the order page away', async () => {
     const opened = await openSummary('maid monthly');
     context = opened.context;
     const { page } = opened;
@@ -182,12 +184,20 @@ describe('booking and payment in the browser', () => {
     await page.clock.runFor(10000);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Are You Sure Want Cancel This Order?').waitFor();
+    await page
+      .getByText('Your booking charge of ₹999 will be refunded to the account you paid from.')
+      .waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await runUntil(page, async () => page.url().endsWith('/HomeScreen'), 'The home screen');
+    await page.getByText('Booking Cancelled', { exact: true }).waitFor();
     await page.clock.runFor(40000);
     expect(await page.getByText('Your Order Has been Recieved').count()).toBe(0);
     expect(page.url()).toMatch(/\/HomeScreen$/);
-    expect(await customerBookings()).toEqual([expect.objectContaining({ AmountPaid: 999 })]);
+    expect(await customerBookings()).toEqual([
+      expect.objectContaining({ AmountPaid: 999, status: 'cancelled' }),
+    ]);
+    const { refunds } = await consoleApi<{ refunds: { amountPaise: number }[] }>('/api/state');
+    expect(refunds).toEqual([expect.objectContaining({ amountPaise: 99900 })]);
   });
 
   it('declined or expired on the pay page: no money was taken, said in words, "Book Now" back, no booking, each status asked once', async () => {

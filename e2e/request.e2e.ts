@@ -116,6 +116,8 @@ describe('the service request in the browser', () => {
     await pick(page, 'Search Apartment', 'Brigade Gateway', true);
     await pick(page, 'Select Requirement', 'One Time');
     await pick(page, 'Select House Size', '4 BHK');
+    // a time a helper of the place works at: a search that finds none goes no further
+    await pickTime(page, /^06:30\sPM$/);
     expect(await estimateLine(page)).toBe('Estimated Worker Salary ₹500');
     await page.getByRole('button', { name: 'Next' }).click();
     await dismissAlert(page, REQUIRED, { audited: true });

@@ -210,10 +210,11 @@ describeFaultCells('the booking summary under a failing service', () => {
         await arm();
         await page.getByRole('button', { name: 'Yes', exact: true }).click();
       },
+      // the stack is shared by the cells: the newest booking and refund are this cell's
       failed: async () => {
         const { refunds, bookings } = await consoleApi<RefundState>('/api/state');
         if (bookings[0]?.status !== 'cancelled') throw new Error('the booking is not cancelled');
-        if (refunds.length !== 1 || refunds[0]?.state === 'COMPLETED') throw new Error('no refund waiting');
+        if (refunds.at(-1)?.state !== 'PENDING') throw new Error('no refund waiting');
       },
       again: async (page) => {
         await consoleApi('/api/refunds/follow', {});
@@ -222,9 +223,8 @@ describeFaultCells('the booking summary under a failing service', () => {
       },
       succeeded: async () => {
         const { refunds } = await consoleApi<RefundState>('/api/state');
-        if (refunds.map((refund) => refund.state).join() !== 'COMPLETED') {
-          throw new Error(`refunds: ${JSON.stringify(refunds)}`);
-        }
+        if (refunds.at(-1)?.state !== 'COMPLETED')
+          throw new Error(`refund: ${JSON.stringify(refunds.at(-1))}`);
       },
     },
     {
