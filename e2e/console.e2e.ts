@@ -65,7 +65,7 @@ describe('the back office in the browser', () => {
     await cell(row, String(id)).waitFor();
     await cell(row, CUSTOMER).waitFor();
     await cell(row, `${startDate} 10:30:00 (10:30 AM)`).waitFor();
-    await cell(row, 'total 360, worker 300, paid 0, commission 20%').waitFor();
+    await cell(row, 'total 360, worker 300, paid 60, commission 20%').waitFor();
 
     // When the operator picks a provider and accepts only after the page has redrawn the row
     const picker = row.getByRole('combobox');

@@ -138,25 +138,9 @@ export async function placePaidCookBooking(
   mobile: string,
   startDate: string,
 ): Promise<number> {
-  const order = await postJson(
-    `${BOOKING_API}/app_pay_request`,
-    { amount: 6000, service_type: 'Cook', BookingType: 'One Time', platform: 'web' },
+  const reply = await payAndBook(
     token,
-  );
-  const paid = await fetch(String(order.redirectUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'action=pay',
-  });
-  if (!paid.ok) throw new Error(`The pay page answered ${paid.status}`);
-  const reply = await postJson(
-    `${BOOKING_API}/insertcustomerbookingdetails`,
-    cookInsert({
-      customer_mobile_number: mobile,
-      start_date: startDate,
-      merchantTransactionId: order.merchantOrderId,
-    }),
-    token,
+    cookInsert({ customer_mobile_number: mobile, start_date: startDate }),
   );
   if (typeof reply.booking_id !== 'number') throw new Error(`No booking id in ${JSON.stringify(reply)}`);
   return reply.booking_id;
