@@ -11,7 +11,7 @@ const TIMEOUT_MS = 60_000;
 // Each walk lasts the screens' 48 s of waits: three, for a median.
 const RUNS = 3;
 
-// The screens' own waits on the road (src/screens/booking/useBookingPayment.ts and
+// The screens' own waits on the road (src/screens/bookingRoad/useBookingPayment.ts and
 // ConfirmationLoadingScreen.tsx): a successful status to the confirmation, the confirmation to the
 // wait screen at the least (the booking is posted meanwhile), and the wait screen itself.
 const CONFIRM_DELAY_MS = 2000;

@@ -27,15 +27,15 @@ jest.mock('../src/screens/address/AddAddressScreen', () => {
   mockFetched.push('address book');
   return { AddAddressScreen: () => null };
 });
-jest.mock('../src/screens/booking/BookingFlowScreen', () => {
+jest.mock('../src/screens/bookingRoad/BookingFlowScreen', () => {
   mockFetched.push('summary');
   return { BookingFlow: () => null };
 });
-jest.mock('../src/screens/booking/ConfirmationLoadingScreen', () => {
+jest.mock('../src/screens/bookingRoad/ConfirmationLoadingScreen', () => {
   mockFetched.push('wait');
   return { ConfirmationLoadingScreen: () => null };
 });
-jest.mock('../src/screens/booking/PlaceScreen', () => {
+jest.mock('../src/screens/bookingRoad/PlaceScreen', () => {
   mockFetched.push('order placed');
   return { PlaceScreen: () => null };
 });

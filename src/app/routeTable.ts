@@ -188,7 +188,7 @@ export const rootRoutes = {
   },
   ConfirmationLoading: {
     load: () =>
-      import('../screens/booking/ConfirmationLoadingScreen').then(
+      import('../screens/bookingRoad/ConfirmationLoadingScreen').then(
         (module) => module.ConfirmationLoadingScreen,
       ),
     path: 'ConfirmationLoading',
@@ -204,7 +204,8 @@ export const rootRoutes = {
     fetchedAhead: ['splashSignedIn', 'signingIn'],
   },
   AssignNew: {
-    load: () => import('../screens/booking/AssigningNewScreen').then((module) => module.AssigningNewScreen),
+    load: () =>
+      import('../screens/bookingRoad/AssigningNewScreen').then((module) => module.AssigningNewScreen),
     path: 'AssignNew',
     sets: signedInAndOut,
   },
@@ -258,14 +259,14 @@ export const rootRoutes = {
     sets: signedInOnly,
   },
   BookingFlow: {
-    load: () => import('../screens/booking/BookingFlowScreen').then((module) => module.BookingFlow),
+    load: () => import('../screens/bookingRoad/BookingFlowScreen').then((module) => module.BookingFlow),
     path: 'BookingFlow',
     sets: signedInAndOut,
     // a paid booking moves on to the wait
     ahead: ['ConfirmationLoading'],
   },
   OrderPlace: {
-    load: () => import('../screens/booking/PlaceScreen').then((module) => module.PlaceScreen),
+    load: () => import('../screens/bookingRoad/PlaceScreen').then((module) => module.PlaceScreen),
     path: 'OrderPlace',
     sets: signedInAndOut,
   },
