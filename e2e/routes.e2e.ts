@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeStackRoutes, rootRoutes, signedInRoutes, tabRoutes } from '../src/app/routeTable';
 import { closeBrowser, resetStack } from './support/browser';
-import { pick } from './support/screens';
+import { pick, pickTime } from './support/screens';
 import { FIRST_ADDRESS } from './support/seed';
 import { signedIn } from './support/signIn';
 
@@ -62,6 +62,11 @@ describe('every route opened by its address alone', () => {
 
   it('a maid summary reloaded keeps its tasks and the saved address', async () => {
     pageErrors.length = 0;
+    // 14:10 tomorrow on the page's clock: a 6:30 PM start, for which maids are free, lies ahead
+    const at = new Date();
+    at.setDate(at.getDate() + 1);
+    at.setHours(14, 10, 0, 0);
+    await page.clock.install({ time: at });
     await page.goto('/MaidForm?service=Maid');
     await page.getByText('Book a Maid').waitFor({ timeout: 15000 });
     await pick(page, 'Search Apartment', 'Brigade Gateway', true);
@@ -69,6 +74,8 @@ describe('every route opened by its address alone', () => {
     await pick(page, 'Select House Size', '2 BHK');
     await page.getByRole('checkbox', { name: 'Mopping' }).click();
     await page.getByRole('checkbox', { name: 'Sweeping' }).click();
+    await pickTime(page, /^06:30\sPM$/);
+    await page.waitForFunction(() => localStorage.getItem('starttime') === '6:30 PM');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Your Addresses').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => localStorage.getItem('selectedAddress') !== null);
