@@ -80,13 +80,18 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// On a loaded machine the background rounds can take seconds; a test waits for them, not a count.
+const SETTLE_MS = 5_000;
+jest.setTimeout(4 * SETTLE_MS);
+
 /** Waits until `check` holds (callbacks and settling run in the background). */
 async function eventually(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
+  const deadline = Date.now() + SETTLE_MS;
+  while (Date.now() < deadline) {
     if (check()) return;
     await wait(10);
   }
-  throw new Error(`never: ${what}`);
+  if (!check()) throw new Error(`never: ${what}`);
 }
 
 const booking = cookInsert();
